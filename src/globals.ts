@@ -1,0 +1,86 @@
+// The page's global object, typed. Page scripts read and write these names at any time, so the
+// shell keeps its shared state here and reaches it only through `scope`.
+
+/** A callback registered for document-ready; called with the document query facility. */
+export type ReadyCallback = (jq: JQueryStatic) => void;
+
+/** Success and failure callbacks of the plugin bridge. */
+export type BridgeCallback = (value?: unknown) => void;
+
+/** The plugin bridge: raises device-ready, back-key and ad events on `document`, and carries plugin calls. */
+export interface Bridge {
+  exec(success: BridgeCallback | null, fail: BridgeCallback | null, service: string, action: string, args: unknown[]): void;
+}
+
+/** The native host object, installed before page scripts run. Every argument and result is text. */
+export interface HostObject {
+  setNotify(options: string): unknown;
+  showAds(options: string): unknown;
+  settingAdv(options: string): unknown;
+  Redirect(address: string): unknown;
+  closeAPP(): unknown;
+  openSMSComposer(phone: string, message: string): unknown;
+}
+
+/** The application record `app`: its members are operations. */
+export interface App {
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  receivedEvent(id: string): void;
+  startBarcodeScan(): void;
+  Redirect(address: string): unknown;
+  getEmei(): string;
+  NotifyMe(mess?: string, title?: string, loop?: boolean, id?: unknown, dateTime?: unknown): void;
+  NotifyStatus(mess?: string, title?: string): void;
+  openSMSComposer(phone: string, message: string): unknown;
+  SendSMS(phone: string, message: string): void;
+  ShowAds(options?: unknown): void;
+  ShowAdsIN(options: string): unknown;
+  SettingAdv(options: string): unknown;
+  closeAPP(): unknown;
+  getContact(): void;
+  getContactALL(filter: string): void;
+  getLocation(): void;
+  startApp(): void;
+}
+
+export interface PageGlobals {
+  // settings and shell state
+  domain: string;
+  link: string;
+  domainbase: string;
+  Options: string | null;
+  isBase: number;
+  app_version: number;
+  requestTimeout: number;
+  backList: string[];
+  tempHtml: string;
+  timeouts: ReturnType<typeof setTimeout>[];
+  dragging: boolean;
+  intervaltimer: ReturnType<typeof setInterval> | 0;
+  page: number;
+  app: App;
+  // read by the shell, set by the site's pages
+  TokenHeaderValue?: string;
+  TokenKS?: string;
+  testEx?: boolean;
+  // ready queue
+  readyList: ReadyCallback[];
+  triggerReady(): void;
+  // document query facility and its aliases
+  jQuery: JQueryStatic;
+  $: JQueryStatic;
+  $K2: JQueryStatic;
+  // native side
+  Core?: HostObject;
+  cordova?: Bridge;
+}
+
+/** The page's global object with the names the shell and the page scripts share. */
+export const scope = globalThis as unknown as PageGlobals & Window & typeof globalThis;
+
+/** Publishes page-global names, as the entry scripts do once when they load. */
+export function publish(names: Record<string, unknown>): void {
+  Object.assign(scope, names);
+}

@@ -1,0 +1,38 @@
+import { defineConfig } from 'vitest/config';
+
+// Calendar arithmetic must not depend on the device's zone, so its tests run in three zones.
+const zoned = (name: string, tz: string | undefined) => ({
+  test: {
+    name,
+    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts'],
+    env: tz ? { TZ: tz } : {},
+    testTimeout: 60_000,
+  },
+});
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'test/*.test.ts'],
+          exclude: ['src/lich/**', 'src/cli/**'],
+          testTimeout: 30_000,
+        },
+      },
+      zoned('lich', undefined),
+      zoned('lich-utc', 'UTC'),
+      zoned('lich-la', 'America/Los_Angeles'),
+      {
+        test: {
+          name: 'e2e',
+          include: ['test/e2e/**/*.test.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: true,
+        },
+      },
+    ],
+  },
+});
