@@ -22,6 +22,22 @@ export interface HostObject {
   openSMSComposer(phone: string, message: string): unknown;
 }
 
+/** Plugin clients that the boot page loads from js/Plugins/ (each call makes a new client where a constructor). */
+export interface BarcodeScannerClient { scan(success: BridgeCallback, fail: BridgeCallback): void }
+export interface LocalNotificationClient { add(record: NotificationRecord): void }
+export interface StatusBarNotificationClient { notify(title?: string, message?: string): void }
+export interface SmsClient { send(phone: string, message: string, success: BridgeCallback, fail: BridgeCallback): void }
+export interface ContactViewClient { show(success: BridgeCallback, fail: BridgeCallback): void }
+export interface BannerOptions { publisherId: string; adSize: string; overlap: boolean; bannerAtTop: boolean }
+export interface AdMobClient {
+  createBannerView(options: BannerOptions, success: BridgeCallback, fail: BridgeCallback): void;
+  hideBanner(success: BridgeCallback, fail: BridgeCallback): void;
+}
+export interface NotificationRecord { date: unknown; message: unknown; ticker: unknown; repeatDaily: unknown; id: unknown }
+export interface ContactsClient {
+  find(fields: string[], success: BridgeCallback, fail: BridgeCallback, options: { filter: string; multiple: boolean }): void;
+}
+
 /** The application record `app`: its members are operations. */
 export interface App {
   initialize(): void;
@@ -75,6 +91,13 @@ export interface PageGlobals {
   // native side
   Core?: HostObject;
   cordova?: Bridge;
+  BarcodeScanner?: new () => BarcodeScannerClient;
+  LocalNotification?: new () => LocalNotificationClient;
+  StatusBarNotification?: new () => StatusBarNotificationClient;
+  SmsPlugin?: new () => SmsClient;
+  ContactView?: new () => ContactViewClient;
+  AdMob?: AdMobClient;
+  device?: { uuid: string; platform: string; model: string; version: string };
 }
 
 /** The page's global object with the names the shell and the page scripts share. */
@@ -83,4 +106,9 @@ export const scope = globalThis as unknown as PageGlobals & Window & typeof glob
 /** Publishes page-global names, as the entry scripts do once when they load. */
 export function publish(names: Record<string, unknown>): void {
   Object.assign(scope, names);
+}
+
+/** Contacts search, provided by the platform on `navigator.contacts`. */
+export function contacts(): ContactsClient {
+  return (navigator as unknown as { contacts: ContactsClient }).contacts;
 }
