@@ -1,0 +1,144 @@
+// Solar <-> lunar conversion for any year from computed new moons and the sun's longitude, on the
+// local calendar days of a time zone (hours east of UTC). Formulas are evaluated in a fixed order.
+import { INT, jdFromDate, jdToDate } from './julian.ts';
+import { PI, getSunLongitude } from './sun.ts';
+
+/** Julian date (UT) of new moon 0, 1 January 1900 about 13:51 UT. */
+const NEW_MOON_0 = 2415021.076998695;
+/** Mean length of a lunation in days. */
+const LUNATION = 29.530588853;
+
+/** Real Julian date (UT) of new moon k, counted from the new moon of 1 January 1900. */
+export function NewMoon(k: number): number {
+  const T = k / 1236.85;
+  const T2 = T * T;
+  const T3 = T2 * T;
+  const dr = PI / 180;
+  let Jd1 = 2415020.75933 + 29.53058868 * k + 0.0001178 * T2 - 0.000000155 * T3;
+  Jd1 = Jd1 + 0.00033 * Math.sin((166.56 + 132.87 * T - 0.009173 * T2) * dr);
+  const M = 359.2242 + 29.10535608 * k - 0.0000333 * T2 - 0.00000347 * T3;
+  const Mpr = 306.0253 + 385.81691806 * k + 0.0107306 * T2 + 0.00001236 * T3;
+  const F = 21.2964 + 390.67050646 * k - 0.0016528 * T2 - 0.00000239 * T3;
+  const C1 =
+    (0.1734 - 0.000393 * T) * Math.sin(M * dr) +
+    0.0021 * Math.sin(2 * M * dr) -
+    0.4068 * Math.sin(Mpr * dr) +
+    0.0161 * Math.sin(2 * Mpr * dr) -
+    0.0004 * Math.sin(3 * Mpr * dr) +
+    0.0104 * Math.sin(2 * F * dr) -
+    0.0051 * Math.sin((M + Mpr) * dr) -
+    0.0074 * Math.sin((M - Mpr) * dr) +
+    0.0004 * Math.sin((2 * F + M) * dr) -
+    0.0004 * Math.sin((2 * F - M) * dr) -
+    0.0006 * Math.sin((2 * F + Mpr) * dr) +
+    0.001 * Math.sin((2 * F - Mpr) * dr) +
+    0.0005 * Math.sin((2 * Mpr + M) * dr);
+  let deltat: number;
+  if (T < -11) {
+    deltat = 0.001 + 0.000839 * T + 0.0002261 * T2 - 0.00000845 * T3 - 0.000000081 * T * T3;
+  } else {
+    deltat = -0.000278 + 0.000265 * T + 0.000262 * T2;
+  }
+  return Jd1 + C1 - deltat;
+}
+
+/** Day number of the local day on which new moon k falls. */
+export function getNewMoonDay(k: number, timeZone: number): number {
+  return INT(NewMoon(k) + 0.5 + timeZone / 24);
+}
+
+/** The sun's 30-degree sector (0 to 11 from the March equinox) at the local midnight that begins day d. */
+function majorTermSector(d: number, timeZone: number): number {
+  return INT(getSunLongitude(d, timeZone) / 2);
+}
+
+/** First day of lunar month 11 of year yy: the month in which the winter solstice falls. */
+export function getLunarMonth11(yy: number, timeZone: number): number {
+  const off = jdFromDate(31, 12, yy) - 2415021;
+  const k = INT(off / LUNATION);
+  let nm = getNewMoonDay(k, timeZone);
+  if (majorTermSector(nm, timeZone) >= 9) nm = getNewMoonDay(k - 1, timeZone);
+  return nm;
+}
+
+/** How many months after the month 11 starting on a11 the leap month comes (1 to 13). */
+export function getLeapMonthOffset(a11: number, timeZone: number): number {
+  const k = INT((a11 - NEW_MOON_0) / LUNATION + 0.5);
+  let last: number;
+  let i = 1;
+  let arc = majorTermSector(getNewMoonDay(k + i, timeZone), timeZone);
+  do {
+    last = arc;
+    i++;
+    arc = majorTermSector(getNewMoonDay(k + i, timeZone), timeZone);
+  } while (arc !== last && i < 14);
+  return i - 1;
+}
+
+/** [lunar day, lunar month, lunar year, leap flag] of a solar date. */
+export function convertSolar2Lunar(dd: number, mm: number, yy: number, timeZone: number): number[] {
+  const dayNumber = jdFromDate(dd, mm, yy);
+  const k = INT((dayNumber - NEW_MOON_0) / LUNATION);
+  let monthStart = getNewMoonDay(k + 1, timeZone);
+  if (monthStart > dayNumber) monthStart = getNewMoonDay(k, timeZone);
+  // The mean-lunation estimate of k can run one ahead: then the day's month began with new moon k - 1.
+  if (monthStart > dayNumber) monthStart = getNewMoonDay(k - 1, timeZone);
+  let a11 = getLunarMonth11(yy, timeZone);
+  let b11 = a11;
+  let lunarYear: number;
+  if (a11 >= monthStart) {
+    lunarYear = yy;
+    a11 = getLunarMonth11(yy - 1, timeZone);
+  } else {
+    lunarYear = yy + 1;
+    b11 = getLunarMonth11(yy + 1, timeZone);
+  }
+  const lunarDay = dayNumber - monthStart + 1;
+  const diff = INT((monthStart - a11) / 29);
+  let lunarLeap = 0;
+  let lunarMonth = diff + 11;
+  if (b11 - a11 > 365) {
+    const leapMonthDiff = getLeapMonthOffset(a11, timeZone);
+    if (diff >= leapMonthDiff) {
+      lunarMonth = diff + 10;
+      if (diff === leapMonthDiff) lunarLeap = 1;
+    }
+  }
+  if (lunarMonth > 12) lunarMonth = lunarMonth - 12;
+  if (lunarMonth >= 11 && diff < 4) lunarYear -= 1;
+  return [lunarDay, lunarMonth, lunarYear, lunarLeap];
+}
+
+/** [day, month, year] of a lunar date, or [0, 0, 0] for a leap month the year does not have. */
+export function convertLunar2Solar(
+  lunarDay: number,
+  lunarMonth: number,
+  lunarYear: number,
+  lunarLeap: number,
+  timeZone: number,
+): number[] {
+  let a11: number;
+  let b11: number;
+  if (lunarMonth < 11) {
+    a11 = getLunarMonth11(lunarYear - 1, timeZone);
+    b11 = getLunarMonth11(lunarYear, timeZone);
+  } else {
+    a11 = getLunarMonth11(lunarYear, timeZone);
+    b11 = getLunarMonth11(lunarYear + 1, timeZone);
+  }
+  const k = INT(0.5 + (a11 - NEW_MOON_0) / LUNATION);
+  let off = lunarMonth - 11;
+  if (off < 0) off += 12;
+  if (b11 - a11 > 365) {
+    const leapOff = getLeapMonthOffset(a11, timeZone);
+    let leapMonth = leapOff - 2;
+    if (leapMonth <= 0) leapMonth += 12;
+    if (lunarLeap !== 0 && lunarMonth !== leapMonth) {
+      return [0, 0, 0];
+    } else if (lunarLeap !== 0 || off >= leapOff) {
+      off += 1;
+    }
+  }
+  const monthStart = getNewMoonDay(k + off, timeZone);
+  return jdToDate(monthStart + lunarDay - 1);
+}

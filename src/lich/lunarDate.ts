@@ -1,0 +1,131 @@
+// Table-driven lunar dates for the lunar years 1800 to 2199, decoded from the year codes.
+import { jdn } from './julian.ts';
+import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
+
+/** One lunar day (or month start); the zero date (0, 0, 0, 0, jd) marks a day outside the table's range. */
+export class LunarDate {
+  day: number;
+  month: number;
+  year: number;
+  leap: number;
+  jd: number;
+
+  constructor(dd: number, mm: number, yy: number, leap: number, jd: number) {
+    this.day = dd;
+    this.month = mm;
+    this.year = yy;
+    this.leap = leap;
+    this.jd = jd;
+  }
+}
+
+/** Tết of lunar year 1800, the first day the table covers. */
+export const FIRST_DAY = jdn(25, 1, 1800);
+/** 31 December 2199, the last day the table covers. */
+export const LAST_DAY = jdn(31, 12, 2199);
+
+/** The year's month starts in calendar order, the leap month (if any) right after its namesake. */
+export function decodeLunarYear(yy: number, k: number): LunarDate[] {
+  const offsetOfTet = k >> 17;
+  const leapMonth = k & 0xf;
+  const leapMonthLength = (k >> 16) & 0x1 ? 30 : 29;
+  const monthLengths = [29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29];
+  let j = k >> 4;
+  for (let i = 0; i < 12; i++) {
+    monthLengths[12 - i - 1] = j & 0x1 ? 30 : 29;
+    j >>= 1;
+  }
+  const ly: LunarDate[] = [];
+  let current = jdn(1, 1, yy) + offsetOfTet;
+  for (let mm = 1; mm <= 12; mm++) {
+    ly.push(new LunarDate(1, mm, yy, 0, current));
+    current += monthLengths[mm - 1];
+    if (mm === leapMonth) {
+      ly.push(new LunarDate(1, mm, yy, 1, current));
+      current += leapMonthLength;
+    }
+  }
+  return ly;
+}
+
+function yearCode(yyyy: number): number {
+  let code: number | undefined;
+  if (yyyy < 1900) code = TK19[yyyy - 1800];
+  else if (yyyy < 2000) code = TK20[yyyy - 1900];
+  else if (yyyy < 2100) code = TK21[yyyy - 2000];
+  else code = TK22[yyyy - 2100];
+  // A year without a code decodes as code 0; its days are never inside the covered range.
+  return code ?? 0;
+}
+
+// Decoded years never change, so each table year is decoded once; callers only ever get copies.
+const decoded: (ReadonlyArray<LunarDate> | undefined)[] = [];
+
+function cachedYear(yyyy: number): ReadonlyArray<LunarDate> {
+  const i = yyyy - 1800;
+  if (!(i >= 0 && i < 400 && Number.isInteger(i))) return decodeLunarYear(yyyy, yearCode(yyyy));
+  let ly = decoded[i];
+  if (ly === undefined) {
+    ly = Object.freeze(decodeLunarYear(yyyy, yearCode(yyyy)).map((r) => Object.freeze(r)));
+    decoded[i] = ly;
+  }
+  return ly;
+}
+
+/** The decoded month starts of a year; a fresh list of fresh records on every call. */
+export function getYearInfo(yyyy: number): LunarDate[] {
+  return cachedYear(yyyy).map((r) => new LunarDate(r.day, r.month, r.year, r.leap, r.jd));
+}
+
+/** The lunar date of day jd within the decoded year ly, or the zero date. */
+export function findLunarDate(jd: number, ly: ReadonlyArray<LunarDate>): LunarDate {
+  // Written as negations so that a day number that is not a number also gives the zero date.
+  if (!(jd <= LAST_DAY && jd >= FIRST_DAY) || ly.length === 0 || !(jd >= ly[0].jd)) {
+    return new LunarDate(0, 0, 0, 0, jd);
+  }
+  let i = ly.length - 1;
+  while (jd < ly[i].jd) i--;
+  const start = ly[i];
+  return new LunarDate(jd - start.jd + 1, start.month, start.year, start.leap, jd);
+}
+
+/** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
+export function getLunarDate(dd: number, mm: number, yyyy: number): LunarDate {
+  let ly = cachedYear(yyyy);
+  const jd = jdn(dd, mm, yyyy);
+  if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);
+  return findLunarDate(jd, ly);
+}
+
+/** The lunar dates of every day of a solar month, first day first; empty for a month that is not a number. */
+export function getMonth(mm: number, yy: number): LunarDate[] {
+  let mm1: number;
+  let yy1: number;
+  if (mm === 12) {
+    mm1 = 1;
+    yy1 = yy + 1;
+  } else {
+    mm1 = mm + 1;
+    yy1 = yy;
+  }
+  const jd1 = jdn(1, mm, yy);
+  const jd2 = jdn(1, mm1, yy1);
+  const ly1 = cachedYear(yy);
+  const tet1 = ly1[0].jd;
+  const result: LunarDate[] = [];
+  if (tet1 <= jd1) {
+    pushDays(result, jd1, jd2, ly1);
+  } else if (jd2 < tet1) {
+    pushDays(result, jd1, jd2, cachedYear(yy - 1));
+  } else if (jd1 < tet1 && tet1 <= jd2) {
+    pushDays(result, jd1, tet1, cachedYear(yy - 1));
+    pushDays(result, tet1, jd2, ly1);
+  }
+  return result;
+}
+
+// Counts days rather than stepping a day number, so a number too large to step still ends the loop.
+function pushDays(out: LunarDate[], from: number, to: number, ly: ReadonlyArray<LunarDate>): void {
+  const n = to - from;
+  for (let i = 0; i < n; i++) out.push(findLunarDate(from + i, ly));
+}
