@@ -1,0 +1,4 @@
+import { publish } from '../../globals';
+import { AdMob } from '../../plugins/adMob';
+
+publish({ AdMob });

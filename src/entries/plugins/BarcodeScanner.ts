@@ -1,0 +1,4 @@
+import { publish } from '../../globals';
+import { BarcodeScanner } from '../../plugins/barcodeScanner';
+
+publish({ BarcodeScanner });

@@ -1,0 +1,4 @@
+import { publish } from '../../globals';
+import { ContactView } from '../../plugins/contactView';
+
+publish({ ContactView });

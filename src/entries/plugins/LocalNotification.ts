@@ -1,0 +1,4 @@
+import { publish } from '../../globals';
+import { LocalNotification } from '../../plugins/localNotification';
+
+publish({ LocalNotification });

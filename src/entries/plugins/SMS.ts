@@ -1,0 +1,4 @@
+import { publish } from '../../globals';
+import { SmsPlugin } from '../../plugins/sms';
+
+publish({ SmsPlugin });

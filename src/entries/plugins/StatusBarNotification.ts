@@ -1,0 +1,4 @@
+import { publish } from '../../globals';
+import { StatusBarNotification } from '../../plugins/statusBarNotification';
+
+publish({ StatusBarNotification });

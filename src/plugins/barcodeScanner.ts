@@ -1,0 +1,9 @@
+import type { BarcodeScannerClient, BridgeCallback } from '../globals';
+import { exec } from './exec';
+
+/** One scan per call; the answer is {text, format, cancelled}. */
+export class BarcodeScanner implements BarcodeScannerClient {
+  scan(success: BridgeCallback, fail: BridgeCallback): void {
+    exec(success, fail, 'BarcodeScanner', 'scan', []);
+  }
+}

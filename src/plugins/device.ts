@@ -1,0 +1,25 @@
+import { scope } from '../globals';
+import { exec } from './exec';
+
+export type DeviceInfo = NonNullable<typeof scope.device>;
+
+/** The `device` record: empty until the phone has answered with its details. */
+export function createDevice(): DeviceInfo {
+  return { uuid: '', platform: '', model: '', version: '' };
+}
+
+/** Asks the phone for its details and copies them into `device` when they arrive. */
+export function requestDeviceInfo(device: DeviceInfo): void {
+  exec(
+    (info) => {
+      const from = (info ?? {}) as Partial<Record<keyof DeviceInfo, unknown>>;
+      for (const key of ['uuid', 'platform', 'model', 'version'] as const) {
+        if (from[key] !== undefined && from[key] !== null) device[key] = String(from[key]);
+      }
+    },
+    (error) => console.error('Device: could not read the device details: ' + String(error)),
+    'Device',
+    'getDeviceInfo',
+    [],
+  );
+}
