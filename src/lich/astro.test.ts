@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import {
+  NewMoon,
+  convertLunar2Solar,
+  convertSolar2Lunar,
+  getLeapMonthOffset,
+  getLunarMonth11,
+  getNewMoonDay,
+} from './astro.ts';
+import { jdToDate, jdn } from './julian.ts';
+import { getLunarDate } from './lunarDate.ts';
+
+const TZ = 7.0;
+
+describe('new moons', () => {
+  it.each([
+    [0, 2415021.076998695],
+    [2, 2415079.976104907],
+    [-2, 2414961.93439546],
+  ])('NewMoon(%d) = %d', (k, jd) => {
+    expect(NewMoon(k)).toBeCloseTo(jd, 8);
+  });
+
+  it('puts new moon 0 on local day 2415021 (1 January 1900)', () => {
+    expect(getNewMoonDay(0, TZ)).toBe(2415021);
+  });
+});
+
+describe('month 11 and the leap month', () => {
+  it.each([
+    // The new moon of 26 December 2000 comes after the solstice, so month 11 began a lunation earlier.
+    [2000, [26, 11, 2000]],
+    [2001, [15, 12, 2001]],
+  ])('month 11 of %d begins on %j', (yy, date) => {
+    expect(jdToDate(getLunarMonth11(yy, TZ))).toEqual(date);
+  });
+
+  it('finds the leap month of 2001 six months after month 11 of 2000', () => {
+    expect(getLeapMonthOffset(2451875, TZ)).toBe(6);
+  });
+});
+
+describe('convertSolar2Lunar and convertLunar2Solar', () => {
+  it.each([
+    [[5, 2, 2000], [1, 1, 2000, 0]],
+    [[23, 5, 2001], [1, 4, 2001, 1]],
+    [[1, 1, 2016], [22, 11, 2015, 0]],
+    [[25, 12, 2033], [4, 11, 2033, 1]],
+    [[16, 1, 1404], [4, 12, 1403, 1]], // a leap month 12
+    [[1, 12, 1967], [1, 11, 1967, 0]], // where the table says day 30 of month 10
+  ])('%j is lunar %j and back', (solar, lunar) => {
+    const [dd, mm, yy] = solar;
+    expect(convertSolar2Lunar(dd, mm, yy, TZ)).toEqual(lunar);
+    const [ld, lm, ly, leap] = lunar;
+    expect(convertLunar2Solar(ld, lm, ly, leap, TZ)).toEqual(solar);
+  });
+
+  it.each([
+    [[1, 5, 2001, 1], [0, 0, 0]], // 2001 has no leap month 5
+    [[1, 4, 2000, 1], [4, 5, 2000]], // 2000 has no leap month: the flag is ignored
+    [[30, 3, 2000, 0], [4, 5, 2000]], // month 3 of 2000 has 29 days: counts on
+  ])('convertLunar2Solar(%j) = %j', ([ld, lm, ly, leap], solar) => {
+    expect(convertLunar2Solar(ld, lm, ly, leap, TZ)).toEqual(solar);
+  });
+
+  it.each([
+    // Days where the mean-lunation estimate of the current new moon is one too far ahead.
+    [[13, 4, 1877], [30, 2, 1877, 0]],
+    [[16, 3, 1885], [30, 1, 1885, 0]],
+    [[7, 5, 2054], [30, 3, 2054, 0]],
+    [[9, 4, 2062], [30, 2, 2062, 0]],
+  ])('gives %j the last day of the month it ends, %j', (solar, lunar) => {
+    const [dd, mm, yy] = solar;
+    expect(convertSolar2Lunar(dd, mm, yy, TZ)).toEqual(lunar);
+    const next = jdToDate(jdn(dd, mm, yy) + 1);
+    expect(convertSolar2Lunar(next[0], next[1], next[2], TZ).slice(0, 1)).toEqual([1]);
+    const [ld, lm, ly, leap] = lunar;
+    expect(convertLunar2Solar(ld, lm, ly, leap, TZ)).toEqual(solar);
+  });
+
+  it('agrees with the year-code table on every day from 1968 to 2053', () => {
+    const faults: string[] = [];
+    for (let jd = jdn(1, 1, 1968); jd <= jdn(31, 12, 2053) && faults.length < 5; jd++) {
+      const [dd, mm, yy] = jdToDate(jd);
+      const t = getLunarDate(dd, mm, yy);
+      const a = convertSolar2Lunar(dd, mm, yy, TZ);
+      if ([t.day, t.month, t.year, t.leap].join() !== a.join()) faults.push(`${dd}/${mm}/${yy}: ${a}`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('converts every day from 1000 to 3000 to a lunar date that converts back to it', () => {
+    const faults: string[] = [];
+    for (let jd = jdn(1, 1, 1000); jd <= jdn(31, 12, 3000) && faults.length < 5; jd++) {
+      const [dd, mm, yy] = jdToDate(jd);
+      const [ld, lm, ly, leap] = convertSolar2Lunar(dd, mm, yy, TZ);
+      const [d, m, y] = convertLunar2Solar(ld, lm, ly, leap, TZ);
+      if (d !== dd || m !== mm || y !== yy || ld < 1 || ld > 30) faults.push(`${dd}/${mm}/${yy}: ${ld}/${lm}/${ly}`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('answers nonsense input without throwing', () => {
+    expect(() => convertSolar2Lunar(NaN, 1, 2000, TZ)).not.toThrow();
+    expect(() => convertLunar2Solar(1, 13, 2000, 1, TZ)).not.toThrow();
+  });
+});
