@@ -1,0 +1,74 @@
+// In-article ads, drawn by the host in numbered slots at positions measured in the article shown,
+// and the bottom banner's re-creation after the user has left the app through an ad.
+import { scope } from '../globals';
+import { adUnits } from '../settings';
+
+const HIDDEN_SLOTS = [100002, 100003, 100004, 100005];
+const PLACEMENT_DELAY = 10000;
+const BANNER_AGAIN_DELAY = 20 * 1000;
+
+/** Hides the four in-article slots; every failure ends it silently. */
+export function hideAdv(): void {
+  try {
+    for (const id of HIDDEN_SLOTS) scope.app.SettingAdv('id:' + id + ',x:55,y:0,v:INVISIBLE');
+  } catch {
+    // the host may be missing: the slots are then simply not hidden
+  }
+}
+
+/** Distance from the document's top to the element's bottom edge, as text cut before any ".". */
+export function bottomEdge(element: JQuery): string {
+  const offset = element.offset();
+  return String((offset ? offset.top : 0) + (element.outerHeight() ?? 0)).split('.')[0];
+}
+
+/** Places slot 100004 under the middle paragraph of a long article and 100005 under the extra fields. */
+export function placeAds(): void {
+  try {
+    const jq = scope.jQuery;
+    const paragraphs = jq('.itemFullText p');
+    const n = paragraphs.length;
+    if (n > 6) {
+      const middle = paragraphs.eq(Math.ceil(n / 2) - 1);
+      scope.app.ShowAdsIN('id:100004,x:55,y:' + bottomEdge(middle) + ',code:' + adUnits.slot100004);
+      middle.attr('style', 'padding-bottom:55px');
+    }
+    const extra = jq('.itemExtraFields');
+    if (extra.length > 0) {
+      // measured now, after the middle paragraph has got its band
+      scope.app.ShowAdsIN('id:100005,x:55,y:' + bottomEdge(extra.first()) + ',code:' + adUnits.slot100005);
+      extra.attr('style', 'padding-bottom:55px');
+    }
+  } catch {
+    // a page without the expected markup gets no ads
+  }
+}
+
+/** Schedules the placement 10 s from now, replacing any placement still waiting. */
+export function showAds(): void {
+  try {
+    for (const timer of scope.timeouts) clearTimeout(timer);
+    scope.timeouts.length = 0;
+  } catch {
+    // a damaged list only means an earlier placement cannot be cancelled
+  }
+  try {
+    scope.timeouts.push(setTimeout(placeAds, PLACEMENT_DELAY));
+  } catch {
+    // nothing to report: the page simply gets no ads
+  }
+}
+
+/** After an ad has taken the user out of the app: hide the banner, create it again 20 s later. */
+export function onAdLeaveApp(): void {
+  scope.AdMob!.hideBanner(
+    () => {
+      setTimeout(() => scope.app.ShowAds(), BANNER_AGAIN_DELAY);
+    },
+    () => undefined,
+  );
+}
+
+export function registerAdLeaveListener(): void {
+  document.addEventListener('onAdLeaveApp', onAdLeaveApp, false);
+}

@@ -1,0 +1,51 @@
+// Page requests to the site: GET with the query text placed before any fragment, values as they
+// are, an optional token header, the page time-out, and the reply taken as text.
+import { scope } from '../globals';
+import { isOwnOrigin, withQuery } from './addresses';
+
+export interface PageRequest {
+  address: string;
+  query: string;
+  /** Extra request headers (the site's token for taps and page-script loads). */
+  headers?: Record<string, string>;
+  success(reply: string): void;
+  failure(): void;
+}
+
+/** The address a page request goes to: query text after "?" or "&", ahead of any "#". */
+export function requestAddress(address: string, query: string): string {
+  return withQuery(address, query);
+}
+
+export function sendPageRequest(request: PageRequest): void {
+  const url = requestAddress(request.address, request.query);
+  scope.jQuery.ajax({
+    url,
+    type: 'GET',
+    dataType: 'text',
+    timeout: scope.requestTimeout,
+    // the site's token never leaves for another origin
+    headers: isOwnOrigin(url) ? request.headers ?? {} : {},
+    success: (reply: unknown) => request.success(typeof reply === 'string' ? reply : String(reply ?? '')),
+    error: () => request.failure(),
+  });
+}
+
+/**
+ * Reads a value that the site's pages set by plain assignment. Like reading an undeclared name, it
+ * throws when the page never set it, so that nothing is sent without it.
+ */
+export function readPageGlobal(name: 'TokenHeaderValue' | 'TokenKS'): unknown {
+  if (!(name in scope)) throw new ReferenceError(name + ' is not defined');
+  return scope[name];
+}
+
+/** The site's token header, from the page's `TokenHeaderValue` (throws when the page never set it). */
+export function tokenHeader(): Record<string, string> {
+  return { RequestVerificationToken: String(readPageGlobal('TokenHeaderValue')) };
+}
+
+/** Query text of every page request: the app flag and the device id. */
+export function baseQuery(deviceId: string): string {
+  return 'fl=app&s=' + deviceId;
+}

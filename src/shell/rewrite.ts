@@ -1,0 +1,10 @@
+// Turns a page's root-relative addresses into relative ones, so that the site's style sheets,
+// pictures and scripts resolve to the copies in the app's content folder. Plain text rules: they
+// apply wherever the text occurs, scripts and attributes such as data-src included.
+const RULES = ['url(&quot;', 'url("', 'src="', "src='", 'href="', "href='"];
+
+export function rewriteAddresses(html: string): string {
+  let text = html;
+  for (const rule of RULES) text = text.split(rule + '/').join(rule);
+  return text.trim();
+}
