@@ -18,7 +18,7 @@ describe('new moons', () => {
     [2, 2415079.976104907],
     [-2, 2414961.93439546],
   ])('NewMoon(%d) = %d', (k, jd) => {
-    expect(NewMoon(k)).toBeCloseTo(jd, 8);
+    expect(Math.abs(NewMoon(k) - jd)).toBeLessThan(1e-9);
   });
 
   it('puts new moon 0 on local day 2415021 (1 January 1900)', () => {
@@ -76,6 +76,16 @@ describe('convertSolar2Lunar and convertLunar2Solar', () => {
     expect(convertSolar2Lunar(next[0], next[1], next[2], TZ).slice(0, 1)).toEqual([1]);
     const [ld, lm, ly, leap] = lunar;
     expect(convertLunar2Solar(ld, lm, ly, leap, TZ)).toEqual(solar);
+  });
+
+  it.each([
+    // New moons close to midnight fall on different local days one hour apart.
+    [1985, [21, 1, 1985], [20, 2, 1985]],
+    [2007, [17, 2, 2007], [18, 2, 2007]],
+  ])('counts days in the zone given: Tết %d is %j in UTC+7 and %j in UTC+8', (yy, tet7, tet8) => {
+    expect(convertLunar2Solar(1, 1, yy, 0, 7.0)).toEqual(tet7);
+    expect(convertLunar2Solar(1, 1, yy, 0, 8.0)).toEqual(tet8);
+    expect(convertSolar2Lunar(tet8[0], tet8[1], tet8[2], 8.0)).toEqual([1, 1, yy, 0]);
   });
 
   it('agrees with the year-code table on every day from 1968 to 2053', () => {
