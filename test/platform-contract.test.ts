@@ -15,7 +15,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-type Page = Window & typeof globalThis & Record<string, any>;
+type Page = Window & typeof globalThis & Record<string, any> & { navigator: Record<string, any> };
 
 async function load(files: string[]): Promise<Page> {
   const dom = new JSDOM('<!doctype html><body></body>', { runScripts: 'outside-only', url: 'http://127.0.0.1/index.html' });
