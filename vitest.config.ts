@@ -16,7 +16,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'test/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/*.test.ts', 'site/**/*.test.ts'],
           exclude: ['src/lich/**', 'src/cli/**'],
           testTimeout: 30_000,
         },

@@ -1,0 +1,47 @@
+// Pages that try the app's failure paths: a throwing inline script, no title, a reply that is not
+// HTML, a server error, and a page that never answers.
+import type { Page } from '../page.ts';
+import { layout } from '../layout.ts';
+
+export default [
+  {
+    // The first inline script throws; the next one still runs and marks the page.
+    path: '/loi-script.html',
+    render: (req) =>
+      layout({
+        title: 'Trang có tập lệnh lỗi - Lumora',
+        id: 'loi-script',
+        site: req.site,
+        body: `<h1>Trang có tập lệnh lỗi</h1>
+<p id="truoc-loi">Tập lệnh đầu tiên của trang này gọi một hàm không tồn tại.</p>
+<p id="sau-loi">Tập lệnh sau chưa chạy.</p>
+<script type="text/javascript">khongTonTai.goiHam();</script>
+<script type="text/javascript">demoAfterThrow = true; document.getElementById('sau-loi').innerHTML = 'Tập lệnh sau lỗi vẫn chạy.';</script>`,
+      }),
+  },
+  {
+    path: '/khong-tieu-de.html',
+    render: (req) =>
+      layout({
+        title: null,
+        id: 'khong-tieu-de',
+        site: req.site,
+        body: '<h1>Trang không có tiêu đề</h1><p>Phần đầu của trang này không có thẻ tiêu đề.</p>',
+      }),
+  },
+  {
+    path: '/khong-phai-html',
+    render: () => ({
+      type: 'application/json; charset=utf-8',
+      body: JSON.stringify({ status: 'ok', message: 'Đây không phải trang HTML', items: [1, 2, 3] }),
+    }),
+  },
+  {
+    path: '/loi-500.html',
+    render: () => ({
+      status: 500,
+      body: '<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>Lỗi máy chủ</title></head><body><h1>500</h1><p>Máy chủ đang bận, vui lòng thử lại sau.</p></body></html>',
+    }),
+  },
+  { path: '/treo.html', render: () => ({ hang: true }) },
+] satisfies Page[];
