@@ -1,0 +1,167 @@
+// Start-up in the browser: status lines, the delayed start request, its retry, the retry page and
+// the start address taken from the app's own `Options` parameter.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  header,
+  pageRequests,
+  settle,
+  standinLog,
+  startHarness,
+  untilDeviceReady,
+  waitForRequest,
+  waitUntil,
+  type AppPage,
+  type Harness,
+  type RecordedRequest,
+} from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** Text and visibility of the boot page's status lines that exist. */
+const statusLines = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#deviceready .event')].map((el) => ({
+      text: (el.textContent ?? '').trim(),
+      shown: getComputedStyle(el).display !== 'none',
+    })),
+  );
+const shownLines = async (page: Page) => (await statusLines(page)).filter((l) => l.shown).map((l) => l.text);
+
+const now = (page: Page) => page.evaluate(() => Date.now());
+const isStart = (r: RecordedRequest) => r.method === 'GET' && r.query.fl === 'app';
+
+/** Advances the paused clock to `at` (fake ms). */
+async function runTo(app: AppPage, at: number): Promise<void> {
+  const t = await now(app.page);
+  if (at > t) await app.runFor(at - t);
+}
+
+/** Asserts that no start request goes out before `at` and that one goes out exactly at `at`. */
+async function expectStartRequestAt(app: AppPage, at: number): Promise<RecordedRequest> {
+  await runTo(app, at - 1);
+  const before = h.site.requests.length;
+  await settle(app.page, 100);
+  expect(h.site.requests.slice(before).filter(isStart)).toEqual([]);
+  const since = h.site.requests.length;
+  await app.runFor(1);
+  return waitForRequest(h.site, isStart, since);
+}
+
+describe('boot page', () => {
+  it('shows the start line, turns ready on device-ready and asks for the start page 2000 ms later', async () => {
+    const app = await h.openApp('', { clock: true });
+    expect(await shownLines(app.page)).toEqual(['Đang khởi động']);
+
+    const ready = await untilDeviceReady(app);
+    expect(await shownLines(app.page)).toEqual(['Đã sẳn sàng']);
+    expect(app.consoleText).toContain('Received Event: deviceready');
+
+    const req = await expectStartRequestAt(app, ready + 2000);
+    expect(req.path).toBe('/');
+    expect(req.query).toEqual({ fl: 'app', s: '123' });
+    expect(header(req, 'RequestVerificationToken')).toBeUndefined();
+
+    // device-ready also told the host and created the bottom banner
+    const log = await standinLog(app.page);
+    expect(log.find((e) => e.kind === 'core' && e.name === 'setNotify')?.args).toEqual(['interval:10,status:1']);
+    expect(log.some((e) => e.kind === 'plugin' && e.name === 'AdMob.createBannerView')).toBe(true);
+
+    await waitUntil(app.page, 'document.title === "Lumora - Tin tức giải trí" && !!document.getElementById("tabhome")');
+    await app.close();
+  });
+
+  it.each([
+    ['500', 0],
+    ['hang', 5000],
+  ] as const)('retries a failed start request (%s) 3000 ms after the failure, for as long as it fails', async (mode, failsAfter) => {
+    h.site.setStartFailure(mode);
+    try {
+      const app = await h.openApp('', { clock: true });
+      const ready = await untilDeviceReady(app);
+      const first = ready + 2000;
+      await expectStartRequestAt(app, first);
+      await settle(app.page, 100);
+      if (failsAfter > 0) {
+        // the request is still pending until its 5000 ms time-out
+        await runTo(app, first + failsAfter - 1);
+        expect(await shownLines(app.page)).toEqual(['Đã sẳn sàng']);
+        await app.runFor(1);
+      }
+      expect(await shownLines(app.page)).toEqual(['Đang thử lại']);
+
+      const second = first + failsAfter + 3000;
+      await expectStartRequestAt(app, second);
+      await settle(app.page, 100);
+      if (failsAfter > 0) await runTo(app, second + failsAfter);
+      expect(await shownLines(app.page)).toEqual(['Đang thử lại']);
+
+      // once the site answers again, the next attempt brings the start page
+      h.site.setStartFailure('none');
+      await expectStartRequestAt(app, second + failsAfter + 3000);
+      await waitUntil(app.page, '!!document.getElementById("tabhome")');
+      await app.close();
+    } finally {
+      h.site.setStartFailure('none');
+    }
+  });
+});
+
+describe('retry page', () => {
+  it('retries the start request every 3000 ms, then shows the start page in its place', async () => {
+    h.site.setStartFailure('500');
+    try {
+      const app = await h.openApp('', { clock: true, file: 'error.html' });
+      const ready = await untilDeviceReady(app);
+      // device-ready hides its first line; it has no other status lines to switch
+      expect(await shownLines(app.page)).toEqual(['Thoát ở đây']);
+      await expectStartRequestAt(app, ready + 2000);
+      await settle(app.page, 100);
+      await expectStartRequestAt(app, ready + 5000);
+      h.site.setStartFailure('none');
+      await settle(app.page, 100);
+      await expectStartRequestAt(app, ready + 8000);
+      await waitUntil(app.page, 'document.title === "Lumora - Tin tức giải trí" && typeof tempHtml === "string" && tempHtml !== ""');
+      await app.close();
+    } finally {
+      h.site.setStartFailure('none');
+    }
+  });
+
+  it('asks the host to end the app from "Thoát ở đây"', async () => {
+    const app = await h.openApp('', { file: 'error.html' });
+    await app.page.getByText('Thoát ở đây').click();
+    const log = await standinLog(app.page);
+    expect(log.filter((e) => e.kind === 'core' && e.name === 'closeAPP')).toHaveLength(1);
+    await app.close();
+  });
+});
+
+describe('start address from the Options parameter', () => {
+  // [query of the app's own page, expected path (as sent) and extra query fields of the start request]
+  const cases: [string, string, Record<string, string>][] = [
+    ['', '/', {}],
+    ['Options=', '/', {}],
+    ['Options=/tin-tuc/x.html|ignored', '/tin-tuc/x.html', {}],
+    ['Options=tin-tuc/x.html', '/', {}],
+    ['Options=%2Fdanh-sach%2Ftin+moi.html%7C%2Fkhac', '/danh-sach/tin%20moi.html', {}],
+    ['Options=SITE/danh-sach/tin-moi.html%3Floai%3Dclip|/khac', '/danh-sach/tin-moi.html', { loai: 'clip' }],
+  ];
+  it.each(cases)('?%s', async (query, path, extra) => {
+    const app = await h.openApp(query.replace('SITE', h.site.url), { clock: true });
+    const ready = await untilDeviceReady(app);
+    const since = h.site.requests.length;
+    await runTo(app, ready + 2000);
+    const req = await waitForRequest(h.site, isStart, since);
+    expect(req.path).toBe(path);
+    expect(req.query).toEqual({ ...extra, fl: 'app', s: '123' });
+    expect(pageRequests(h.site, since)).toHaveLength(1);
+    await app.close();
+  });
+});

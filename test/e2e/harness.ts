@@ -1,0 +1,231 @@
+// End-to-end harness: the built app in headless Chromium, served from its own origin, talking to the
+// demo site on another origin over real HTTP (no request routing, so CORS is exercised as on a phone).
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { accessSync, constants, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
+import { serveStatic } from '../../tools/serve-static.ts';
+import { build, root } from '../../tools/build.ts';
+import type { LogEntry } from '../../src/standins/types.ts';
+
+export type { DemoSite, RecordedRequest, LogEntry };
+
+/** Debian's Chromium: `CHROMIUM` when set, else the first `chromium` on PATH, else /usr/bin/chromium. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export interface DialogRecord {
+  type: string;
+  message: string;
+}
+
+export interface OpenOptions {
+  /** Install Playwright's clock before navigation, paused, so the app's timers move only on `runFor`. */
+  clock?: boolean;
+  /** Script run in the page before any of the app's own scripts (e.g. a host object of the test's own). */
+  init?: string;
+  /** The app page to open (default the boot page). */
+  file?: 'index.html' | 'error.html';
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every alert/confirm/prompt the page raised, in order. */
+  dialogs: DialogRecord[];
+  /** Text of every console message and uncaught page error. */
+  consoleText: string[];
+  pageErrors: string[];
+  /** How the next dialogs are answered: true accepts, false dismisses (the default). */
+  answerDialogs(accept: boolean): void;
+  /** Advances the paused clock by `ms`, then lets real network replies and their callbacks land. */
+  runFor(ms: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Harness {
+  site: DemoSite;
+  browser: Browser;
+  /** Origin serving the built content folder, e.g. http://127.0.0.1:PORT */
+  appUrl: string;
+  openApp(query?: string, options?: OpenOptions): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+/** Fake wall-clock start for paused-clock tests. */
+export const CLOCK_START = new Date('2026-03-02T01:00:00Z');
+
+/** Starts the demo site, builds the app against it, serves it, and launches one browser. */
+export async function startHarness(): Promise<Harness> {
+  const site = await startSite({ port: 0 });
+  const outDir = join(root, '.out', `e2e-www-${site.port}`);
+  await build({ domain: site.url, outDir });
+  const server = await serveStatic(outDir, 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const open: AppPage[] = [];
+
+  const openApp = async (query = '', options: OpenOptions = {}): Promise<AppPage> => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const dialogs: DialogRecord[] = [];
+    const consoleText: string[] = [];
+    const pageErrors: string[] = [];
+    let accept = false;
+    page.on('dialog', (dialog) => {
+      dialogs.push({ type: dialog.type(), message: dialog.message() });
+      (accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+    });
+    page.on('console', (msg) => consoleText.push(msg.text()));
+    page.on('pageerror', (err) => pageErrors.push(String(err)));
+    if (options.init) await page.addInitScript(options.init);
+    if (options.clock) {
+      await page.clock.install({ time: CLOCK_START });
+      await page.clock.pauseAt(CLOCK_START.getTime() + 1000);
+    }
+    const q = query === '' ? '' : query.startsWith('?') ? query : `?${query}`;
+    await page.goto(`${server.url}/${options.file ?? 'index.html'}${q}`);
+    const app: AppPage = {
+      page,
+      context,
+      dialogs,
+      consoleText,
+      pageErrors,
+      answerDialogs(value) {
+        accept = value;
+      },
+      async runFor(ms) {
+        await page.clock.runFor(ms);
+        await settle(page);
+      },
+      close: () => context.close(),
+    };
+    open.push(app);
+    return app;
+  };
+
+  return {
+    site,
+    browser,
+    appUrl: server.url,
+    openApp,
+    async close() {
+      await Promise.allSettled(open.map((a) => a.close()));
+      await browser.close();
+      await server.close();
+      await site.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Lets real network replies reach the page and their callbacks run (two short real-time pauses). */
+export async function settle(page: Page, ms = 60): Promise<void> {
+  await sleep(ms);
+  await page.evaluate(() => 0);
+  await sleep(ms / 2);
+}
+
+/** The stand-in's log as the page holds it now. */
+export function standinLog(page: Page): Promise<LogEntry[]> {
+  return page.evaluate(() => {
+    const c = (window as unknown as { cordova?: { standin?: { log: unknown[] } } }).cordova;
+    return JSON.parse(JSON.stringify(c?.standin?.log ?? [])) as LogEntry[];
+  });
+}
+
+/** Polls the stand-in's log (real time) until an entry matches; throws with the log when none does. */
+export async function waitForLog(
+  page: Page,
+  predicate: (entry: LogEntry) => boolean,
+  timeoutMs = 5000,
+): Promise<LogEntry> {
+  const end = Date.now() + timeoutMs;
+  let log: LogEntry[] = [];
+  while (Date.now() < end) {
+    log = await standinLog(page);
+    const hit = log.find(predicate);
+    if (hit) return hit;
+    await sleep(25);
+  }
+  throw new Error(`no matching log entry; log: ${JSON.stringify(log.map((e) => `${e.kind} ${e.name} ${JSON.stringify(e.args)}`))}`);
+}
+
+/** Reads page globals by name (cloned through JSON, so functions come back as undefined). */
+export function appGlobals(page: Page, names: string[]): Promise<Record<string, unknown>> {
+  return page.evaluate((list) => {
+    const out: Record<string, unknown> = {};
+    const g = window as unknown as Record<string, unknown>;
+    for (const name of list) {
+      const v = g[name];
+      out[name] = typeof v === 'function' ? `[function]` : v === undefined ? undefined : JSON.parse(JSON.stringify(v));
+    }
+    return out;
+  }, names);
+}
+
+/** Polls the site's recorded requests (real time) until one after index `since` matches. */
+export async function waitForRequest(
+  site: DemoSite,
+  predicate: (r: RecordedRequest) => boolean,
+  since = 0,
+  timeoutMs = 5000,
+): Promise<RecordedRequest> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const hit = site.requests.slice(since).find(predicate);
+    if (hit) return hit;
+    await sleep(20);
+  }
+  throw new Error(
+    `no matching request; seen: ${JSON.stringify(site.requests.slice(since).map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query)}`))}`,
+  );
+}
+
+/** Polls a page-side condition (real time) until it holds. */
+export async function waitUntil(page: Page, fn: string, timeoutMs = 5000): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout: timeoutMs, polling: 25 });
+}
+
+/** Header lookup that ignores case, as HTTP does. */
+export function header(r: RecordedRequest, name: string): string | undefined {
+  const key = Object.keys(r.headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : r.headers[key];
+}
+
+/** Requests that the app sent as page requests (those carrying the app's `fl` field). */
+export const pageRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
+  site.requests.slice(since).filter((r) => r.query.fl === 'app');
+
+/** Steps the paused clock until the bridge has raised device-ready; returns its (fake) time. */
+export async function untilDeviceReady(app: AppPage): Promise<number> {
+  for (let i = 0; i < 50; i++) {
+    const hit = (await standinLog(app.page)).find((e) => e.kind === 'event' && e.name === 'deviceready');
+    if (hit) return hit.time;
+    await app.runFor(20);
+  }
+  throw new Error('device-ready never came');
+}
+
+/** Opens the app with a paused clock and walks it to the shown start page (device-ready + 2 s + reply). */
+export async function openStarted(h: Harness, query = '', options: OpenOptions = {}): Promise<AppPage> {
+  const app = await h.openApp(query, { clock: true, ...options });
+  await untilDeviceReady(app);
+  await app.runFor(2000);
+  await waitUntil(app.page, 'typeof tempHtml === "string" && tempHtml !== ""');
+  await settle(app.page);
+  return app;
+}
