@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { scope } from '../globals';
+import { completeAddress, isOtherSite, loadMoreAddress, withQuery } from './addresses';
+
+beforeEach(() => {
+  scope.domain = 'https://lumora.vn';
+});
+
+describe('another site or the site itself', () => {
+  it.each([
+    ['https://lumora.vn/tin/a.html', false],
+    ['https://lumora.vn', false],
+    ['HTTPS://LUMORA.VN/x', false],
+    ['https://lumora.vn:443/x', false],
+    ['https://lumora.vn.evil.example/x', true],
+    ['https://evil.example/?u=https://lumora.vn', true],
+    ['https://evil.example/https://lumora.vn/', true],
+    ['https://lumora.vn@evil.example/', true],
+    ['https://lumora.vn:444/', true],
+    ['http://lumora.vn/', true],
+    ['http://', true],
+    ['httpfoo.html', true],
+    ['tin/a.html', false],
+    ['/tin/a.html', false],
+    ['', false],
+  ])('%s → other site: %s', (address, other) => {
+    expect(isOtherSite(address)).toBe(other);
+  });
+
+  it('follows the domain the page context holds now', () => {
+    scope.domain = 'http://127.0.0.1:8123';
+    expect(isOtherSite('http://127.0.0.1:8123/a')).toBe(false);
+    expect(isOtherSite('https://lumora.vn/a')).toBe(true);
+  });
+});
+
+describe('address completion', () => {
+  it.each([
+    ['tin/a.html', 'https://lumora.vn/tin/a.html'],
+    ['', 'https://lumora.vn/'],
+    ['/tin/a.html', 'https://lumora.vn/tin/a.html'],
+    ['\\tin\\a.html', 'https://lumora.vn\\tin\\a.html'],
+    ['https://lumora.vn/x?y=1', 'https://lumora.vn/x?y=1'],
+  ])('%s → %s', (address, completed) => {
+    expect(completeAddress(address)).toBe(completed);
+  });
+});
+
+describe('query placement', () => {
+  it.each([
+    ['https://lumora.vn/a', 'https://lumora.vn/a?f=1'],
+    ['https://lumora.vn/a?x=2', 'https://lumora.vn/a?x=2&f=1'],
+    ['https://lumora.vn/a#top', 'https://lumora.vn/a?f=1#top'],
+    ['https://lumora.vn/a?x=2#t?z', 'https://lumora.vn/a?x=2&f=1#t?z'],
+    ['https://lumora.vn/a#t?z', 'https://lumora.vn/a?f=1#t?z'],
+  ])('%s → %s', (address, expected) => {
+    expect(withQuery(address, 'f=1')).toBe(expected);
+  });
+});
+
+describe('load-more address', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['/', null],
+    ['https://evil.example/list', null],
+    ['https://lumora.vn.evil.example/list', null],
+    ['tin-moi.html', 'https://lumora.vn/tin-moi.html?page=3&ajaxrq=true'],
+    ['tin-moi.html?cat=2', 'https://lumora.vn/tin-moi.html?cat=2&page=3&ajaxrq=true'],
+    ['tin-moi.html#list', 'https://lumora.vn/tin-moi.html?page=3&ajaxrq=true#list'],
+    ['/tin-moi.html', 'https://lumora.vn/tin-moi.html?page=3&ajaxrq=true'],
+    ['https://lumora.vn/tin-moi.html', 'https://lumora.vn/tin-moi.html?page=3&ajaxrq=true'],
+  ])('%s → %s', (href, expected) => {
+    expect(loadMoreAddress(href, 3)).toBe(expected);
+  });
+});
