@@ -1,0 +1,99 @@
+// The shipped engine script, built and run as a page script: every global name, and its state read by name.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JSDOM } from 'jsdom';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from '../tools/build.ts';
+
+let outDir: string;
+let code: string;
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'lumora-amlich-'));
+  await build({ outDir });
+  code = readFileSync(join(outDir, 'scripts/amlich-tavi.js'), 'utf8');
+}, 60_000);
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+type Win = JSDOM['window'] & Record<string, any>;
+const opened: JSDOM[] = [];
+afterAll(() => opened.forEach((d) => d.window.close()));
+
+function loadEngine(url = 'http://127.0.0.1/lich.html'): Win {
+  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url, runScripts: 'dangerously' });
+  opened.push(dom);
+  runScript(dom.window as Win, code);
+  return dom.window as Win;
+}
+function runScript(win: Win, text: string): void {
+  const s = win.document.createElement('script');
+  s.textContent = text;
+  win.document.body.appendChild(s);
+}
+
+const FUNCTIONS = [
+  'INT', 'jdn', 'jdFromDate', 'jdToDate', 'jdn2date',
+  'LunarDate', 'decodeLunarYear', 'getYearInfo', 'findLunarDate', 'getLunarDate', 'getMonth',
+  'NewMoon', 'getNewMoonDay', 'getLunarMonth11', 'getLeapMonthOffset', 'convertSolar2Lunar', 'convertLunar2Solar',
+  'SunLongitude', 'getSunLongitude', 'getCanChi', 'getYearCanChi', 'getCanHour0', 'getYearCanChiArray',
+  'getCanChiArrayFromLunarYear', 'getDayName', 'getDayString', 'getGioHoangDao',
+  'printMonth', 'printSelectedMonth', 'printYear', 'printSelectedYear', 'printStyle', 'printTable', 'printHead',
+  'printCell', 'printEmptyCell', 'printFoot', 'getPrevMonthLink', 'getNextMonthLink', 'getPrevYearLink',
+  'getNextYearLink', 'parseQuery', 'getSelectedMonth', 'alertDayInfo', 'alertAbout', 'showMonthSelect',
+  'showYearSelect', 'infoCellSelect', 'setOutputSize', 'getCurrentTime', 'getTodayString', 'showVietCal',
+  'OutputOptions',
+];
+const TABLES = ['TK19', 'TK20', 'TK21', 'TK22', 'CAN', 'CHI', 'TUAN', 'TIETKHI', 'GIO_HD', 'DAYNAMES', 'FONT_SIZES', 'TAB_WIDTHS', 'PRINT_OPTS', 'currentLunarDate', 'today'];
+const NUMBERS = ['FIRST_DAY', 'LAST_DAY', 'PI', 'currentMonth', 'currentYear'];
+
+describe('shipped lunar engine script', () => {
+  it('publishes every name with its kind', () => {
+    const win = loadEngine();
+    const kinds = (names: string[]) => Object.fromEntries(names.map((n) => [n, typeof win[n]]));
+    expect(kinds(FUNCTIONS)).toEqual(Object.fromEntries(FUNCTIONS.map((n) => [n, 'function'])));
+    expect(kinds(TABLES)).toEqual(Object.fromEntries(TABLES.map((n) => [n, 'object'])));
+    expect(kinds(NUMBERS)).toEqual(Object.fromEntries(NUMBERS.map((n) => [n, 'number'])));
+    expect([win.TK19.length, win.TK22.length, win.CHI.length, win.TIETKHI.length]).toEqual([100, 100, 12, 24]);
+    expect([win.FIRST_DAY, win.LAST_DAY]).toEqual([2378521, 2524593]);
+    expect({ ...win.PRINT_OPTS }).toEqual({ fontSize: '13pt', tableWidth: '420px' });
+  });
+
+  it('lets page scripts build records and call the engine by name', () => {
+    const win = loadEngine();
+    runScript(win, `
+      var r = new LunarDate(1, 1, 2000, 0, 2451580);
+      window.out = [r.day, r.month, r.year, r.leap, r.jd, getDayName(r), getLunarDate(23, 5, 2001).leap,
+        jdToDate(2451545).join('/'), convertLunar2Solar(1, 4, 2001, 1, 7.0).join('/')];
+      window.month = printMonth(2, 2000);`);
+    expect(win.out).toEqual([1, 1, 2000, 0, 2451580, 'Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn', 1, '1/1/2000', '23/5/2001']);
+    expect(win.month).toContain('<td class="tet" title="Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn" onClick="alertDayInfo(1,1,2000,0,2451580,5,2,2000);">');
+  });
+
+  it('keeps the load-time state readable and writable by name', () => {
+    const win = loadEngine('http://127.0.0.1/lich.html?yy=2016&mm=5');
+    const now = new Date();
+    expect([win.currentMonth, win.currentYear, win.today.getFullYear()]).toEqual([now.getMonth() + 1, now.getFullYear(), now.getFullYear()]);
+    expect(win.currentLunarDate.jd).toBe(win.jdn(win.today.getDate(), win.today.getMonth() + 1, win.today.getFullYear()));
+    runScript(win, `window.html = printSelectedMonth(); window.seen = currentMonth + '/' + currentYear;
+      currentYear = 1999; window.year = printSelectedYear();`);
+    expect(win.seen).toBe('5/2016');
+    expect(win.html).toContain('onClick="showMonthSelect();">5/2016</td>');
+    expect(win.year).toContain('N&#x103;m Bính Thân 2016');
+    runScript(win, `currentMonth = 'x'; today = new Date(2000, 1, 5, 9, 5); currentLunarDate = getLunarDate(5, 2, 2000);
+      window.line = getTodayString(); window.cm = currentMonth;`);
+    expect([win.cm, win.line]).toEqual(['x', 'Thứ bảy 5/2/2000 -+- Ngày 1 tháng 1 năm Canh Thìn']);
+    // A second load of the script sets the state afresh.
+    runScript(win, code);
+    expect(win.currentMonth).toBe(now.getMonth() + 1);
+  });
+
+  it('shows the day message through the window and the clock on the status text', () => {
+    const win = loadEngine();
+    const alerts: string[] = [];
+    win.alert = (t: string) => alerts.push(t);
+    runScript(win, 'alertDayInfo(1,1,2000,0,2451580,5,2,2000); showVietCal();');
+    expect(alerts[0].split('\n')).toHaveLength(6);
+    expect(alerts[0].split('\n')[3]).toBe('Tiết: Lập xuân');
+    expect(win.status).toMatch(/^\d\d:\d\d -\+- .+ -\+- Ngày \d+ tháng \d+( nhuận)? năm \S+ \S+$/);
+  });
+});

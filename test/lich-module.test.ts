@@ -1,0 +1,27 @@
+// The engine as an ES module, imported by package name from plain Node as other code would.
+import { describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, root } from '../tools/build.ts';
+import * as lich from '../src/lich/index.ts';
+
+describe('lumora-app/lich', () => {
+  it('exports the conversions, names and markup and no page state', () => {
+    expect(lich.getLunarDate(23, 5, 2001)).toEqual(new lich.LunarDate(1, 4, 2001, 1, 2452053));
+    expect(lich.convertSolar2Lunar(25, 12, 2033, 7.0)).toEqual([4, 11, 2033, 1]);
+    expect(lich.printMonth(2, 2000)).toContain('alertDayInfo(1,1,2000,0,2451580,5,2,2000);');
+    expect(lich.dayInfoText(1, 1, 2000, 0, 2451580, 5, 2, 2000).split('\n')[2]).toBe('Giờ đầu ngày: Nhâm Tý');
+    for (const name of ['today', 'currentMonth', 'state', 'alertDayInfo', 'showVietCal']) expect(name in lich).toBe(false);
+  });
+
+  it('resolves from the built bundle by package name', async () => {
+    if (!existsSync(join(root, 'dist/lich/index.js'))) await build();
+    const out = execFileSync(process.execPath, ['--input-type=module', '-e', `
+      import { getLunarDate, printYear, TK21 } from 'lumora-app/lich';
+      const d = getLunarDate(5, 2, 2000);
+      console.log(JSON.stringify([d.day, d.month, d.year, TK21.length, printYear(2000).includes('N&#x103;m Canh Thìn 2000')]));`,
+    ], { cwd: root, encoding: 'utf8' });
+    expect(JSON.parse(out)).toEqual([1, 1, 2000, 100, true]);
+  }, 60_000);
+});
