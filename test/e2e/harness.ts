@@ -48,6 +48,8 @@ export interface AppPage {
   /** Text of every console message and uncaught page error. */
   consoleText: string[];
   pageErrors: string[];
+  /** Address of every request the page made, in order (observed, never routed). */
+  browserRequests: string[];
   /** How the next dialogs are answered: true accepts, false dismisses (the default). */
   answerDialogs(accept: boolean): void;
   /** Advances the paused clock by `ms`, then lets real network replies and their callbacks land. */
@@ -82,6 +84,7 @@ export async function startHarness(): Promise<Harness> {
     const dialogs: DialogRecord[] = [];
     const consoleText: string[] = [];
     const pageErrors: string[] = [];
+    const browserRequests: string[] = [];
     let accept = false;
     page.on('dialog', (dialog) => {
       dialogs.push({ type: dialog.type(), message: dialog.message() });
@@ -89,6 +92,7 @@ export async function startHarness(): Promise<Harness> {
     });
     page.on('console', (msg) => consoleText.push(msg.text()));
     page.on('pageerror', (err) => pageErrors.push(String(err)));
+    page.on('request', (r) => browserRequests.push(r.url()));
     if (options.init) await page.addInitScript(options.init);
     if (options.clock) {
       await page.clock.install({ time: CLOCK_START });
@@ -102,6 +106,7 @@ export async function startHarness(): Promise<Harness> {
       dialogs,
       consoleText,
       pageErrors,
+      browserRequests,
       answerDialogs(value) {
         accept = value;
       },

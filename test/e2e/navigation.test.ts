@@ -1,0 +1,150 @@
+// The start page swapped into the boot page's document, link taps with their page requests, the back
+// stack down to closing the app, and the links that link capture leaves alone.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  appGlobals,
+  header,
+  openStarted,
+  pageRequests,
+  settle,
+  standinLog,
+  startHarness,
+  waitForRequest,
+  waitUntil,
+  type Harness,
+} from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+// A ready callback registered by a boot-time script, the way the site page behaviours register theirs:
+// it counts its runs and checks that it is called with the query facility alone.
+const bootReadyCounter = `
+document.addEventListener('DOMContentLoaded', function () {
+  window.__readyRuns = [];
+  jQuery(function () {
+    window.__readyRuns.push(arguments.length === 1 && arguments[0] === window.jQuery ? 'ok' : 'bad arguments');
+  });
+});`;
+
+const overlayShown = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none'));
+const state = async (page: Page) => {
+  const g = await appGlobals(page, ['backList', 'tempHtml']);
+  return { backList: g.backList as string[], tempHtml: g.tempHtml as string, title: await page.title() };
+};
+const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? null;
+const settingAdvCalls = async (page: Page) =>
+  (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').map((e) => e.args[0]);
+
+describe('start page', () => {
+  it('is swapped in with its title, its assets from the app, its scripts and the ready queue', async () => {
+    const app = await openStarted(h, '', { init: bootReadyCounter });
+    const { page } = app;
+    const startedAt = await page.evaluate(() => Date.now());
+
+    expect(await page.title()).toBe('Lumora - Tin tức giải trí');
+    expect(await page.evaluate(() => [!!document.getElementById('tabhome'), !!document.getElementById('deviceready')])).toEqual([true, false]);
+
+    // root-relative addresses now point into the app's content folder and load from there
+    const assets = await page.evaluate(() => ({
+      sheet: document.querySelector('link[rel="stylesheet"]')?.getAttribute('href'),
+      logo: document.querySelector('img.logo')?.getAttribute('src'),
+      logoLoaded: (document.querySelector('img.logo') as HTMLImageElement | null)?.naturalWidth ?? 0,
+    }));
+    const loaded = app.browserRequests;
+    expect(assets.sheet).toBe('css/loading.css');
+    expect(assets.logo).toBe('images/logo.png');
+    expect(assets.logoLoaded).toBeGreaterThan(0);
+    expect(loaded).toEqual(expect.arrayContaining([`${h.appUrl}/css/loading.css`, `${h.appUrl}/images/logo.png`]));
+    expect(loaded.some((u) => u.startsWith(`${h.appUrl}/scripts/k2.js?v=2.7`))).toBe(true);
+    expect(h.site.requests.filter((r) => /^\/(css|cssvs|images|scripts)\//.test(r.path))).toEqual([]);
+
+    // the page's inline script assigned its token as a global; the page's own ready callback ran
+    expect(await page.evaluate(() => Object.getOwnPropertyDescriptor(window, 'TokenHeaderValue')?.value)).toBe('demo-token-home');
+    await app.runFor(1);
+    expect(await page.locator('#tabhome .today').textContent()).toMatch(/^[^,]+, \d+\/\d+\/2026$/);
+
+    // the boot-time callback: once at boot, once when the start page arrived, once 4000 ms later
+    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok']);
+    expect(await settingAdvCalls(page)).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
+    await app.runFor(3998);
+    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toHaveLength(2);
+    await app.runFor(1);
+    expect(await page.evaluate(() => Date.now())).toBe(startedAt + 4000);
+    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok', 'ok']);
+    await app.close();
+  });
+});
+
+describe('link taps and the back key', () => {
+  it('loads tapped pages with the page token, keeps earlier pages on the back stack and walks back to closing', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const home = await state(page);
+    expect(home.backList).toEqual([]);
+
+    // tap on the start page
+    let since = h.site.requests.length;
+    await page.click('#lk-tin-moi');
+    const req = await waitForRequest(h.site, (r) => r.method === 'GET' && r.path === '/danh-sach/tin-moi.html', since);
+    expect(req.query).toEqual({ fl: 'app', s: '123' });
+    expect(header(req, 'RequestVerificationToken')).toBe('demo-token-home');
+    await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
+    const list = await state(page);
+    expect(list.backList).toEqual([home.tempHtml]);
+    expect(titleOf(list.tempHtml)).toBe('Tin mới nhất - Lumora');
+
+    // the overlay stays until 2000 ms after the reply
+    expect(await overlayShown(page)).toBe(true);
+    await app.runFor(1999);
+    expect(await overlayShown(page)).toBe(true);
+    await app.runFor(1);
+    expect(await overlayShown(page)).toBe(false);
+
+    // a second tap sends the new page's own token and stacks both earlier pages
+    since = h.site.requests.length;
+    await page.click('.catItemTitle a[href="tin-tuc/ban-tin-1.html"]');
+    const req2 = await waitForRequest(h.site, (r) => r.method === 'GET' && r.path === '/tin-tuc/ban-tin-1.html', since);
+    expect(header(req2, 'RequestVerificationToken')).toBe('demo-token-tin-moi');
+    await waitUntil(page, 'document.title.indexOf("bản tin 1") >= 0');
+    await app.runFor(2000);
+    expect((await state(page)).backList).toEqual([home.tempHtml, list.tempHtml]);
+
+    // back: rebuilt from the stored text without a request, then closing on the start page
+    since = h.site.requests.length;
+    const back = () => page.evaluate(() => (window as unknown as { cordova: { standin: { pressBack(): void } } }).cordova.standin.pressBack());
+    await back();
+    await settle(page);
+    expect(await state(page)).toEqual({ backList: [home.tempHtml], tempHtml: list.tempHtml, title: 'Tin mới nhất - Lumora' });
+    await back();
+    await settle(page);
+    expect(await state(page)).toEqual({ backList: [], tempHtml: home.tempHtml, title: 'Lumora - Tin tức giải trí' });
+    expect(await page.locator('#tabhome').count()).toBe(1);
+    await back();
+    await settle(page);
+    expect(pageRequests(h.site, since)).toEqual([]);
+    const log = await standinLog(page);
+    expect(log.filter((e) => e.kind === 'core' && e.name === 'closeAPP')).toHaveLength(1);
+    // closing still hides the overlay and the ad slots afterwards
+    expect(log.slice(-4).map((e) => e.args[0])).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
+    await app.close();
+  });
+
+  it('leaves javascript and in-page links alone', async () => {
+    const app = await openStarted(h);
+    const since = h.site.requests.length;
+    for (const id of ['#lk-js', '#lk-thang']) await app.page.click(id);
+    await settle(app.page, 150);
+    expect(h.site.requests.slice(since)).toEqual([]);
+    expect(app.dialogs).toEqual([]);
+    expect((await state(app.page)).backList).toEqual([]);
+    await app.close();
+  });
+});
