@@ -1,0 +1,317 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scope } from '../globals';
+import { forget, HIDE_SLOTS, setupPage, type AjaxCall, type recordingCore } from './harness';
+import { captureClick, loadAjax, makeRetateRequest, onBackKeyDown, showReply } from './navigation';
+
+const page = (name: string, links = '') =>
+  `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;
+
+let core: ReturnType<typeof recordingCore>;
+let requests: AjaxCall[];
+let jq: JQueryStatic;
+beforeEach(() => {
+  ({ core, requests, jq } = setupPage());
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Shows a page as the current one, its anchors captured. */
+function show(html: string): void {
+  document.documentElement.innerHTML = new DOMParser().parseFromString(html, 'text/html').documentElement.innerHTML;
+  captureClick();
+}
+
+/** Taps an anchor; true when the web view would have followed it. */
+function tap(selector: string, kind: 'click' | 'touchend' = 'click'): boolean {
+  const event = kind === 'click' ? new MouseEvent('click', { bubbles: true, cancelable: true }) : new Event('touchend', { bubbles: true, cancelable: true });
+  return document.querySelector(selector)!.dispatchEvent(event);
+}
+
+const overlayShown = () => jq('.se-pre-con').length > 0 && jq('.se-pre-con').css('display') !== 'none';
+const current = () => document.getElementById('page')?.textContent;
+
+describe('link capture', () => {
+  it.each([
+    ['no href', '<a id="t">x</a>'],
+    ['starts with "."', '<a id="t" href="./a.html">x</a>'],
+    ['starts with "#"', '<a id="t" href="#top">x</a>'],
+    ['javascript: address', '<a id="t" href="javascript:void(0)">x</a>'],
+    ['"javascript" inside a path', '<a id="t" href="tin/javascript-co-ban.html">x</a>'],
+    ['domain + "#"', '<a id="t" href="https://lumora.vn#">x</a>'],
+    ['domain + "/#"', '<a id="t" href="https://lumora.vn/#">x</a>'],
+  ])('leaves an anchor alone: %s', (_, anchor) => {
+    show(page('A', anchor));
+    const own = vi.fn();
+    jq('#t').on('click', own);
+    captureClick();
+    expect(tap('#t')).toBe(true);
+    expect(own).toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each(['news-detail', 'c_view_source'])('captures nothing on a page whose root has class %s', (cls) => {
+    show(page('A', '<a id="t" href="b.html">b</a>'));
+    document.documentElement.className = 'x ' + cls;
+    jq('#t').off();
+    captureClick();
+    expect(tap('#t')).toBe(true);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends one request per tap however often capture is bound, and replaces the page’s own tap handlers', () => {
+    show(page('A', '<div id="outer"><a id="t" href="tin/b.html">b</a></div>'));
+    const own = vi.fn();
+    const outer = vi.fn();
+    jq('#t').on('click', own);
+    jq('#outer').on('click', outer);
+    captureClick();
+    captureClick();
+    expect(tap('#t')).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(own).not.toHaveBeenCalled();
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('tapping a site link', () => {
+  it.each([
+    ['tin/b.html', 'https://lumora.vn/tin/b.html?fl=app&s=123'],
+    ['', 'https://lumora.vn/?fl=app&s=123'],
+    ['\\tin\\b.html', 'https://lumora.vn\\tin\\b.html?fl=app&s=123'],
+    ['https://lumora.vn/b.html?x=1#c', 'https://lumora.vn/b.html?x=1&fl=app&s=123#c'],
+  ])('%s requests %s with the token header and the time-out', (href, url) => {
+    show(page('A', `<a id="t" href="${href}">b</a>`));
+    tap('#t', 'touchend');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].settings).toMatchObject({
+      url,
+      type: 'GET',
+      dataType: 'text',
+      timeout: 5000,
+      headers: { RequestVerificationToken: 'tok-h' },
+    });
+    expect(overlayShown()).toBe(true);
+  });
+
+  it('does nothing while a drag is under way', () => {
+    show(page('A', '<a id="t" href="b.html">b</a>'));
+    scope.dragging = true;
+    expect(tap('#t')).toBe(false);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends nothing and shows nothing when the page never set its token', () => {
+    show(page('A', '<a id="t" href="b.html">b</a>'));
+    forget('TokenHeaderValue');
+    expect(tap('#t')).toBe(false);
+    expect(requests).toHaveLength(0);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('pushes the page left, shows the reply, and hides the overlay 2 s later', () => {
+    scope.tempHtml = page('A', '<a id="t" href="b.html">b</a>');
+    show(scope.tempHtml);
+    tap('#t');
+    requests[0].succeed(page('B', '<a id="u" href="c.html">c</a>'));
+    expect(current()).toBe('B');
+    expect(scope.backList).toEqual([page('A', '<a id="t" href="b.html">b</a>')]);
+    expect(scope.tempHtml).toBe(page('B', '<a id="u" href="c.html">c</a>'));
+    tap('#u');
+    expect(requests).toHaveLength(2);
+    vi.advanceTimersByTime(1999);
+    expect(overlayShown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(overlayShown()).toBe(false);
+    expect(core.calls.map((c) => c.args[0])).toEqual(HIDE_SLOTS);
+  });
+
+  it('keeps page and back stack on a failure, and still hides the overlay', () => {
+    scope.tempHtml = page('A', '<a id="t" href="b.html">b</a>');
+    show(scope.tempHtml);
+    tap('#t');
+    requests[0].fail();
+    vi.advanceTimersByTime(2000);
+    expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], page('A', '<a id="t" href="b.html">b</a>')]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('leaves the overlay hiding to the basefilter overlay when one is shown', () => {
+    show(page('A', '<div id="tabhome"></div><a id="t" href="b.html">b</a>'));
+    tap('#t');
+    requests[0].succeed('<html><body><div><div class="basefilter"><p>over</p></div></div></body></html>');
+    core.calls.length = 0;
+    jq('.se-pre-con').show();
+    vi.advanceTimersByTime(2000);
+    expect(core.calls).toHaveLength(0);
+    expect(overlayShown()).toBe(true);
+  });
+
+  it('shows both pages of two pending taps in turn, pushing each earlier page', () => {
+    scope.tempHtml = 'A';
+    show(page('A', '<a id="b" href="b.html">b</a><a id="c" href="c.html">c</a>'));
+    tap('#b');
+    tap('#c');
+    requests[0].succeed(page('B'));
+    requests[1].succeed(page('C'));
+    expect(current()).toBe('C');
+    expect(scope.backList).toEqual(['A', page('B')]);
+  });
+});
+
+describe('other sites', () => {
+  it.each([
+    ['https://evil.example/x', 'https://evil.example/x'],
+    ['https://lumora.vn.evil.example/x', 'https://lumora.vn.evil.example/x'],
+    ['https://evil.example/?u=https://lumora.vn', 'https://evil.example/?u=https://lumora.vn'],
+  ])('a tap on %s asks before handing it to the host, and never fetches it', (href, asked) => {
+    show(page('A', `<a id="t" href="${href}">x</a>`));
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    tap('#t');
+    expect(core.calls).toEqual([]);
+    tap('#t');
+    expect(confirm).toHaveBeenCalledWith('Bạn muốn chuyển đến ' + asked + ' ?');
+    expect(core.calls).toEqual([{ method: 'Redirect', args: [asked] }]);
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['game', 'https://evil.example/', 'http://game.lumora.vn', true],
+    ['constructor', 'https://evil.example/', 'https://evil.example/', true],
+    [null, 'ftp://evil.example/', null, false],
+  ])('relmenu %s with href %s asks about %s', (rel, href, asked, result) => {
+    const anchor = document.createElement('a');
+    anchor.setAttribute('href', href);
+    if (rel) anchor.setAttribute('relmenu', rel);
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    expect(makeRetateRequest(anchor)).toBe(result);
+    if (asked) expect(confirm).toHaveBeenCalledWith('Bạn muốn chuyển đến ' + asked + ' ?');
+    else expect(confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadAjax', () => {
+  it('requests the page with the tokens and a timestamp, and records it', () => {
+    vi.setSystemTime(1_700_000_000_123);
+    scope.tempHtml = 'A';
+    scope.testEx = true;
+    expect(loadAjax('/xem-tag/lich.html')).toBeUndefined();
+    expect(requests[0].settings).toMatchObject({
+      url: 'https://lumora.vn/xem-tag/lich.html?fl=app&s=123&crt=tok-ks&timestamp=1700000000123',
+      headers: { RequestVerificationToken: 'tok-h' },
+      timeout: 5000,
+    });
+    requests[0].succeed(page('T'));
+    expect([scope.testEx, scope.backList, current()]).toEqual([false, ['A'], 'T']);
+  });
+
+  it('returns false for another site after asking, and loads nothing', () => {
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    expect(loadAjax('https://lumora.vn.evil.example/')).toBe(false);
+    expect(confirm).toHaveBeenCalledWith('Bạn muốn chuyển đến https://lumora.vn.evil.example/ ?');
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each(['TokenKS', 'TokenHeaderValue'])('throws to its caller without %s, before anything shows', (name) => {
+    forget(name);
+    expect(() => loadAjax('a.html')).toThrow(ReferenceError);
+    expect(requests).toHaveLength(0);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('sends a token that exists but holds nothing as it is', () => {
+    scope.TokenKS = '';
+    loadAjax('a.html');
+    expect(requests[0].settings.url).toMatch(/&crt=&timestamp=/);
+  });
+});
+
+describe('load-more', () => {
+  const list = (href: string) =>
+    page('L', `<ul id="itemListPrimary"><li>1</li></ul><img id="img-loading-more"><a class="bt_more" id="more" href="${href}">more</a>`);
+
+  it('asks for pages 2, 3 then 4 whatever the answers, once per tap until answered', () => {
+    show(list('tin-moi.html'));
+    tap('#more');
+    tap('#more');
+    expect(requests).toHaveLength(1);
+    requests[0].fail();
+    captureClick();
+    tap('#more', 'touchend');
+    captureClick();
+    tap('#more');
+    expect(requests.map((r) => r.settings.url)).toEqual([2, 3, 4].map((n) => `https://lumora.vn/tin-moi.html?page=${n}&ajaxrq=true`));
+    expect(requests[0].settings).toMatchObject({ type: 'POST' });
+    expect(requests[0].settings.headers).toBeUndefined();
+    expect(scope.page).toBe(5);
+  });
+
+  it('appends the answer, re-arms the link and hides the overlay', () => {
+    show(list('tin-moi.html'));
+    const ready = vi.fn();
+    scope.readyList.push(ready);
+    tap('#more');
+    requests[0].succeed('<li>2</li><li><a id="more2" class="bt_more" href="x">x</a></li>');
+    expect(jq('#itemListPrimary li')).toHaveLength(3);
+    expect(document.getElementById('img-loading-more')).toBeNull();
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(overlayShown()).toBe(false);
+    tap('#more');
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each(['/', 'https://evil.example/list'])('sends nothing for the address %s', (href) => {
+    show(list(href));
+    expect(tap('#more')).toBe(false);
+    expect(requests).toHaveLength(0);
+    expect(scope.page).toBe(2);
+  });
+
+  it('takes only the exact class bt_more or the id btn_load_more', () => {
+    show(page('L', '<a class="bt_more big" id="a" href="x.html">a</a><a id="btn_load_more" href="y.html">b</a>'));
+    tap('#a');
+    tap('#btn_load_more');
+    expect(requests.map((r) => [r.settings.type, r.settings.url])).toEqual([
+      ['GET', 'https://lumora.vn/x.html?fl=app&s=123'],
+      ['POST', 'https://lumora.vn/y.html?page=2&ajaxrq=true'],
+    ]);
+  });
+});
+
+describe('back stack', () => {
+  it('walks back through the stored pages without a request, then asks the host to close', () => {
+    scope.isBase = 2;
+    showReply(page('A'));
+    showReply(page('B'));
+    showReply(page('C'));
+    expect(scope.backList).toEqual([page('A'), page('B')]);
+    const seen: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      core.calls.length = 0;
+      onBackKeyDown();
+      seen.push([current(), scope.backList.length, scope.tempHtml === page(current()!), core.calls.length]);
+    }
+    expect(seen).toEqual([['B', 1, true, 4], ['A', 0, true, 4]]);
+    expect(scope.isBase).toBe(0);
+    core.calls.length = 0;
+    onBackKeyDown();
+    expect(core.calls.map((c) => c.method)).toEqual(['closeAPP', 'settingAdv', 'settingAdv', 'settingAdv', 'settingAdv']);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('skips hiding the overlay when closing fails for want of a host', () => {
+    forget('Core');
+    jq('<div class="se-pre-con"></div>').appendTo(document.body);
+    expect(() => onBackKeyDown()).toThrow();
+    expect(overlayShown()).toBe(true);
+  });
+
+  it('ends the app on an empty stored page', () => {
+    scope.backList.push('');
+    onBackKeyDown();
+    expect(core.calls[0].method).toBe('closeAPP');
+  });
+});
