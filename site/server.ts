@@ -13,7 +13,7 @@
 // Every request is recorded in `requests` (control requests under /__demo/ excepted). CORS answers
 // the app's origins: "null" (the phone's local pages) and any http://127.0.0.1:* or http://localhost:*.
 // Control endpoints, CORS-allowed like the pages:
-//   POST /__demo/start-failure?mode=none|500|hang   same as setStartFailure
+//   POST /__demo/start-failure?mode=none|500|hang   same as setStartFailure (GET tells the mode)
 //   GET  /__demo/requests                            the recorded requests as JSON
 import http from 'node:http';
 import type { Socket } from 'node:net';
@@ -198,6 +198,9 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
       return;
     }
     if (control) {
+      if (path === '/__demo/start-failure' && method === 'GET') {
+        return send(res, cors, { type: 'application/json', body: JSON.stringify({ mode: startFailure }) });
+      }
       if (path === '/__demo/start-failure' && method === 'POST') {
         try {
           setStartFailure((query.mode ?? 'none') as StartFailure);

@@ -1,0 +1,94 @@
+// `npm start`: the demo site, the app built against it, and the desktop emulator on another origin.
+//   npm start -- [--site-port 8081] [--port 8080]
+// The emulator page is served at "/", the built app under "/app/" (same origin, so the page can
+// reach the app's stand-in bridge); the site runs on its own port, a different origin, like the real one.
+import { build as esbuild } from 'esbuild';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, root } from './build.ts';
+import { listen, serveFile } from './serve-static.ts';
+import { startSite, type DemoSite } from '../site/server.ts';
+
+export interface Emulator {
+  /** The emulator page. */
+  url: string;
+  site: DemoSite;
+  close(): Promise<void>;
+}
+
+export const emulatorOut = join(root, '.out/emulator');
+export const appOut = join(root, '.out/emulator-www');
+
+/** Builds the emulator page's own files into .out/emulator, pointing it at the site. */
+export async function buildEmulator(siteUrl: string): Promise<void> {
+  mkdirSync(emulatorOut, { recursive: true });
+  await esbuild({
+    entryPoints: [join(root, 'emulator/emulator.ts')],
+    outfile: join(emulatorOut, 'emulator.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+  const html = readFileSync(join(root, 'emulator/index.html'), 'utf8').replace('__SITE_URL__', siteUrl);
+  writeFileSync(join(emulatorOut, 'index.html'), html);
+  writeFileSync(join(emulatorOut, 'emulator.css'), readFileSync(join(root, 'emulator/emulator.css')));
+}
+
+export async function startEmulator(options: { port?: number; sitePort?: number } = {}): Promise<Emulator> {
+  const site = await startSite({ port: options.sitePort ?? 8081 });
+  try {
+    await build({ domain: site.url, outDir: appOut });
+    await buildEmulator(site.url);
+    const server = await listen((req, res) => {
+      const path = req.url ?? '/';
+      if (path === '/app' || path.startsWith('/app?')) {
+        res.writeHead(302, { Location: '/app/' + path.slice(4) }).end();
+      } else if (path.startsWith('/app/')) {
+        serveFile(appOut, req, res, path.slice(4));
+      } else {
+        serveFile(emulatorOut, req, res, path);
+      }
+    }, options.port ?? 8080);
+    return {
+      url: server.url + '/',
+      site,
+      close: async () => {
+        await Promise.all([server.close(), site.close()]);
+      },
+    };
+  } catch (e) {
+    await site.close();
+    throw e;
+  }
+}
+
+function flag(args: string[], name: string, fallback: number): number {
+  const i = args.findIndex((a) => a === name || a.startsWith(name + '='));
+  if (i < 0) return fallback;
+  const text = args[i].includes('=') ? args[i].slice(args[i].indexOf('=') + 1) : args[i + 1];
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} needs a port number, got ${text}`);
+  return n;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  (async () => {
+    const emu = await startEmulator({ port: flag(args, '--port', 8080), sitePort: flag(args, '--site-port', 8081) });
+    console.log(`Demo site:        ${emu.site.url}/`);
+    console.log(`App built into:   ${appOut} (domain ${emu.site.url})`);
+    console.log(`Desktop emulator: ${emu.url}`);
+    console.log('Press Ctrl+C to stop.');
+    const stop = () => {
+      emu.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })().catch((e: NodeJS.ErrnoException) => {
+    if (e.code === 'EADDRINUSE') console.error(`A port is already in use (${e.message}); pick others with --port / --site-port.`);
+    else console.error(e);
+    process.exit(1);
+  });
+}
