@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scope } from '../globals';
+import { forget, setupPage, type recordingCore } from './harness';
+import { onAdLeaveApp, placeAds, showAds } from './ads';
+
+const CODE4 = 'ca-app-pub-3940256099942544/2934735716';
+const CODE5 = 'ca-app-pub-3940256099942544/2247696110';
+
+let core: ReturnType<typeof recordingCore>;
+beforeEach(() => {
+  ({ core } = setupPage());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  forget('AdMob');
+});
+
+/** Gives an element a layout: its top edge (which may depend on the page) and a 20 px height. */
+function place(element: Element, top: () => number): void {
+  const el = element as HTMLElement;
+  el.style.height = '20px';
+  el.getClientRects = () => [{}] as unknown as DOMRectList;
+  el.getBoundingClientRect = () => ({ top: top() }) as DOMRect;
+}
+
+/** An article of n paragraphs, 30 px apart from 7.6 px on, and its extra-fields block below. */
+function article(n: number, extra = true): void {
+  const ps = Array.from({ length: n }, (_, i) => `<p>${i + 1}</p>`).join('');
+  document.body.innerHTML = `<div class="itemFullText">${ps}</div>` + (extra ? '<div class="itemExtraFields"></div>' : '');
+  const paragraphs = Array.from(document.querySelectorAll('.itemFullText p'));
+  paragraphs.forEach((p, i) => place(p, () => 7.6 + 30 * i));
+  // the block moves down by the band any paragraph above it has received
+  const banded = () => paragraphs.filter((p) => p.getAttribute('style') === 'padding-bottom:55px').length;
+  if (extra) place(document.querySelector('.itemExtraFields')!, () => 400 + 55 * banded());
+}
+
+const shown = () => core.calls.filter((c) => c.method === 'showAds').map((c) => c.args[0]);
+
+describe('in-article placement', () => {
+  it.each([
+    [6, null],
+    [7, 4],
+    [8, 4],
+    [9, 5],
+    [12, 6],
+  ])('%s paragraphs: slot 100004 under paragraph %s', (n, index) => {
+    article(n);
+    placeAds();
+    const calls = shown();
+    if (index === null) {
+      expect(calls).toEqual([`id:100005,x:55,y:420,code:${CODE5}`]);
+      return;
+    }
+    // top 7.6 + 30·(index−1), plus the 20 px height, cut before the "."
+    const y = Math.trunc(7.6 + 30 * (index - 1) + 20);
+    expect(calls).toEqual([`id:100004,x:55,y:${y},code:${CODE4}`, `id:100005,x:55,y:475,code:${CODE5}`]);
+    const styled = Array.from(document.querySelectorAll('.itemFullText p')).map((p) => p.getAttribute('style'));
+    expect(styled.filter((s) => s === 'padding-bottom:55px')).toHaveLength(1);
+    expect(styled[index - 1]).toBe('padding-bottom:55px');
+  });
+
+  it('sends whole positions unchanged and pads every extra-fields block', () => {
+    document.body.innerHTML = '<div class="itemExtraFields"></div><div class="itemExtraFields" style="color:red"></div>';
+    place(document.querySelector('.itemExtraFields')!, () => 80);
+    placeAds();
+    expect(shown()).toEqual([`id:100005,x:55,y:100,code:${CODE5}`]);
+    expect(Array.from(document.querySelectorAll('.itemExtraFields')).map((e) => e.getAttribute('style'))).toEqual([
+      'padding-bottom:55px',
+      'padding-bottom:55px',
+    ]);
+  });
+
+  it('requests nothing and changes nothing on a page without the article blocks', () => {
+    article(5, false);
+    placeAds();
+    expect(shown()).toEqual([]);
+    expect(document.querySelector('[style="padding-bottom:55px"]')).toBeNull();
+  });
+
+  it('goes on quietly without a host object', () => {
+    article(8);
+    forget('Core');
+    expect(() => placeAds()).not.toThrow();
+  });
+
+  it('places once, 10 s after the last of several calls', () => {
+    article(3);
+    showAds();
+    vi.advanceTimersByTime(6000);
+    showAds();
+    vi.advanceTimersByTime(9999);
+    expect(shown()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toHaveLength(1);
+    vi.advanceTimersByTime(60000);
+    expect(shown()).toHaveLength(1);
+  });
+});
+
+describe('leaving the app through an ad', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('hiding succeeds: %s → banners created 20 s later: %s', (hidden, created) => {
+    const createBannerView = vi.fn();
+    scope.AdMob = {
+      hideBanner: (ok, fail) => (hidden ? ok() : fail()),
+      createBannerView,
+    };
+    onAdLeaveApp();
+    vi.advanceTimersByTime(19999);
+    expect(createBannerView).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(createBannerView).toHaveBeenCalledTimes(created);
+  });
+});
