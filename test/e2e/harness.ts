@@ -211,9 +211,13 @@ export function header(r: RecordedRequest, name: string): string | undefined {
   return key === undefined ? undefined : r.headers[key];
 }
 
-/** Requests that the app sent as page requests (those carrying the app's `fl` field). */
+/** What reached the site since index `since`, leaving out article pictures that pages keep loading. */
+export const siteRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
+  site.requests.slice(since).filter((r) => !r.path.startsWith('/media/'));
+
+/** Page requests the app sent (those carrying the app's `fl` field), CORS preflights left out. */
 export const pageRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
-  site.requests.slice(since).filter((r) => r.query.fl === 'app');
+  site.requests.slice(since).filter((r) => r.query.fl === 'app' && r.method !== 'OPTIONS');
 
 /** Steps the paused clock until the bridge has raised device-ready; returns its (fake) time. */
 export async function untilDeviceReady(app: AppPage): Promise<number> {

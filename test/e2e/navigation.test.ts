@@ -8,6 +8,7 @@ import {
   openStarted,
   pageRequests,
   settle,
+  siteRequests,
   standinLog,
   startHarness,
   waitForRequest,
@@ -142,7 +143,7 @@ describe('link taps and the back key', () => {
     const since = h.site.requests.length;
     for (const id of ['#lk-js', '#lk-thang']) await app.page.click(id);
     await settle(app.page, 150);
-    expect(h.site.requests.slice(since)).toEqual([]);
+    expect(siteRequests(h.site, since)).toEqual([]);
     expect(app.dialogs).toEqual([]);
     expect((await state(app.page)).backList).toEqual([]);
     await app.close();
