@@ -1,0 +1,246 @@
+// The `lumora-lich` command: a day's solar and lunar dates with names, solar term, auspicious hours and
+// its month grid; lunar-to-solar conversion; a lunar year's months. Days are those of Vietnam (UTC+7).
+import { INT, jdn, jdToDate } from '../lich/julian.ts';
+import { FIRST_DAY, LAST_DAY, LunarDate, getLunarDate, getMonth, getYearInfo } from '../lich/lunarDate.ts';
+import { convertLunar2Solar, convertSolar2Lunar, getNewMoonDay } from '../lich/astro.ts';
+import { CHI, DAYNAMES, TIETKHI, TUAN, getCanChi, getCanHour0, getDayString, getGioHoangDao, getYearCanChi } from '../lich/names.ts';
+import { getSunLongitude } from '../lich/sun.ts';
+import { TK22 } from '../lich/yearCodes.ts';
+
+export interface CliIO {
+  out(text: string): void;
+  err(text: string): void;
+  /** The current instant; the command turns it into the date in Vietnam. */
+  now(): Date;
+}
+
+const processIO: CliIO = {
+  out: (text) => process.stdout.write(text),
+  err: (text) => process.stderr.write(text),
+  now: () => new Date(),
+};
+
+export const EXIT_OK = 0;
+/** A date that does not exist, or lies outside what the table covers. */
+export const EXIT_BAD_DATE = 1;
+/** Arguments the command does not understand. */
+export const EXIT_USAGE = 2;
+
+const TZ = 7.0;
+const TABLE_FIRST_YEAR = 1800;
+const TABLE_LAST_YEAR = 2199;
+
+export const USAGE = [
+  'Cách dùng:',
+  '  lumora-lich                         hôm nay (theo giờ Việt Nam, UTC+7)',
+  '  lumora-lich NĂM-THÁNG-NGÀY          một ngày dương lịch, ví dụ 2001-05-23',
+  '  lumora-lich --lunar N/T/NĂM[/leap]  đổi ngày âm lịch sang dương lịch (tháng nhuận: thêm /leap)',
+  '  lumora-lich --year NĂM              các tháng âm lịch của một năm, ngày đầu và số ngày',
+  '  lumora-lich --help                  hướng dẫn này',
+  '',
+  `Âm lịch lấy từ bảng mã năm ${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR}, như lịch của ứng dụng; ngoài khoảng đó`,
+  '--lunar tính theo thiên văn (trăng mới và kinh độ mặt trời).',
+].join('\n');
+
+/** A failure the user caused, with its exit status. */
+export class CliError extends Error {
+  constructor(message: string, readonly status: number) {
+    super(message);
+  }
+}
+
+const dateText = (d: number, m: number, y: number) => `${d}/${m}/${y}`;
+const weekDay = (jd: number) => TUAN[(((jd + 1) % 7) + 7) % 7];
+const monthName = (month: number, leap: number) => `${month}${leap === 1 ? ' nhuận' : ''}`;
+const RANGE_TEXT = `${dateText(25, 1, TABLE_FIRST_YEAR)} – ${dateText(31, 12, TABLE_LAST_YEAR)}`;
+
+function lines(rows: [string, string][]): string {
+  const width = Math.max(...rows.map(([label]) => label.length)) + 1;
+  return rows
+    .map(([label, value]) => (label + ':').padEnd(width + 1) + value.split('\n').map((l) => l.trimEnd()).join('\n' + ' '.repeat(width + 1)))
+    .join('\n');
+}
+
+function parseInteger(text: string): number {
+  return /^-?\d+$/.test(text) ? Number(text) : NaN;
+}
+
+/** Today in Vietnam, whatever the machine's own zone. */
+export function vietnamToday(now: Date): [number, number, number] {
+  const vn = new Date(now.getTime() + TZ * 3600_000);
+  return [vn.getUTCDate(), vn.getUTCMonth() + 1, vn.getUTCFullYear()];
+}
+
+function parseSolar(text: string): [number, number, number] {
+  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) throw new CliError(`Không hiểu ngày "${text}": hãy viết NĂM-THÁNG-NGÀY, ví dụ 2001-05-23`, EXIT_USAGE);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [d2, m2, y2] = jdToDate(jdn(d, mo, y));
+  if (mo < 1 || mo > 12 || d < 1 || d2 !== d || m2 !== mo || y2 !== y) {
+    throw new CliError(`Ngày ${dateText(d, mo, y)} không có trong dương lịch`, EXIT_BAD_DATE);
+  }
+  return [d, mo, y];
+}
+
+/** The text grid of a solar month, Sunday first: solar day and lunar day per cell, the marked day in brackets. */
+export function monthGrid(mm: number, yy: number, markDay: number): string {
+  const days = getMonth(mm, yy);
+  const leading = (days[0].jd + 1) % 7;
+  const cellWidth = 11;
+  const out = [`Tháng ${mm} năm ${yy}`.padStart(Math.floor((cellWidth * 7 + 14) / 2)), DAYNAMES.map((n) => n.padStart(6).padEnd(cellWidth)).join('').trimEnd()];
+  let row = ' '.repeat(cellWidth * leading);
+  days.forEach((lunar, i) => {
+    const solar = i + 1;
+    let lunarText = lunar.day === 0 ? '-' : String(lunar.day);
+    if (lunar.day !== 0 && (solar === 1 || lunar.day === 1)) lunarText += '/' + lunar.month;
+    if (lunar.leap === 1) lunarText += '*';
+    const [open, close] = solar === markDay ? ['[', ']'] : [' ', ' '];
+    row += (open + String(solar).padStart(2) + ' ' + lunarText + close).padEnd(cellWidth);
+    if ((leading + i) % 7 === 6 || i === days.length - 1) {
+      out.push(row.trimEnd());
+      row = '';
+    }
+  });
+  out.push('', '[ ] ngày đang xem   * ngày của tháng nhuận   - ngoài phạm vi bảng');
+  return out.join('\n');
+}
+
+function dayView(d: number, m: number, y: number): string {
+  const jd = jdn(d, m, y);
+  if (jd < FIRST_DAY || jd > LAST_DAY) {
+    throw new CliError(`Ngày ${dateText(d, m, y)} nằm ngoài phạm vi của bảng âm lịch (${RANGE_TEXT})`, EXIT_BAD_DATE);
+  }
+  const lunar = getLunarDate(d, m, y);
+  const [dayName, monthName, yearName] = getCanChi(lunar);
+  return (
+    lines([
+      ['Dương lịch', `${weekDay(jd)} ${dateText(d, m, y)}`],
+      ['Âm lịch', `Ngày ${lunar.day} tháng ${lunar.month}${lunar.leap === 1 ? ' nhuận' : ''} năm ${lunar.year}`],
+      ['Ngày', dayName],
+      ['Tháng', monthName],
+      ['Năm', yearName],
+      ['Giờ đầu ngày', getCanHour0(jd) + ' ' + CHI[0]],
+      ['Tiết khí', TIETKHI[getSunLongitude(jd + 1, TZ)]],
+      ['Giờ hoàng đạo', getGioHoangDao(jd)],
+    ]) +
+    '\n\n' +
+    monthGrid(m, y, d) +
+    '\n'
+  );
+}
+
+export interface MonthStart { start: LunarDate; length: number }
+
+/** The months of a table year with their lengths; the last month of the table's last year reads its length from the code. */
+export function tableMonths(year: number): MonthStart[] {
+  const ly = getYearInfo(year);
+  const nextTet = year < TABLE_LAST_YEAR ? getYearInfo(year + 1)[0].jd : ly[ly.length - 1].jd + ((TK22[99] >> 4) & 1 ? 30 : 29);
+  return ly.map((start, i) => ({ start, length: (i + 1 < ly.length ? ly[i + 1].jd : nextTet) - start.jd }));
+}
+
+function parseLunar(text: string): [number, number, number, number] {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{1,4})(?:\/(leap|nhuan|nhuận|1|0))?$/i.exec(text);
+  if (!m) throw new CliError(`Không hiểu ngày âm lịch "${text}": hãy viết NGÀY/THÁNG/NĂM hoặc NGÀY/THÁNG/NĂM/leap`, EXIT_USAGE);
+  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const leap = m[4] === undefined || m[4] === '0' ? 0 : 1;
+  if (mo < 1 || mo > 12) throw new CliError(`Tháng âm lịch ${mo} không có: tháng phải từ 1 đến 12`, EXIT_BAD_DATE);
+  if (d < 1 || d > 30) throw new CliError(`Ngày âm lịch ${d} không có: ngày phải từ 1 đến 30`, EXIT_BAD_DATE);
+  if (y < 1) throw new CliError('Năm phải từ 1 trở đi', EXIT_BAD_DATE);
+  return [d, mo, y, leap];
+}
+
+function tooShort(d: number, mo: number, y: number, leap: number, length: number): CliError {
+  return new CliError(`Tháng ${monthName(mo, leap)} năm âm lịch ${y} chỉ có ${length} ngày, không có ngày ${d}`, EXIT_BAD_DATE);
+}
+
+export function lunarFromTable(d: number, mo: number, y: number, leap: number): number {
+  const months = tableMonths(y);
+  const hit = months.find((x) => x.start.month === mo && x.start.leap === leap);
+  if (!hit) {
+    const leapMonth = months.find((x) => x.start.leap === 1)?.start.month;
+    const has = leapMonth ? `năm này nhuận tháng ${leapMonth}` : 'năm này không có tháng nhuận';
+    throw new CliError(`Năm âm lịch ${y} không có tháng ${mo} nhuận (${has})`, EXIT_BAD_DATE);
+  }
+  if (d > hit.length) throw tooShort(d, mo, y, leap, hit.length);
+  return hit.start.jd + d - 1;
+}
+
+export function lunarFromAstronomy(d: number, mo: number, y: number, leap: number): number {
+  const [d1, m1, y1] = convertLunar2Solar(1, mo, y, leap, TZ);
+  const noLeap = new CliError(`Năm âm lịch ${y} không có tháng ${mo} nhuận`, EXIT_BAD_DATE);
+  if (d1 === 0) throw noLeap;
+  // The conversion ignores a leap flag in a year of twelve months; the way back tells.
+  if (leap === 1 && convertSolar2Lunar(d1, m1, y1, TZ)[3] !== 1) throw noLeap;
+  const first = jdn(d1, m1, y1);
+  const k0 = INT((first - 2415021.076998695) / 29.530588853 + 0.5);
+  const k = [k0, k0 - 1, k0 + 1].find((i) => getNewMoonDay(i, TZ) === first) ?? k0;
+  const length = getNewMoonDay(k + 1, TZ) - first;
+  if (d > length) throw tooShort(d, mo, y, leap, length);
+  return first + d - 1;
+}
+
+function lunarView(text: string): string {
+  const [d, mo, y, leap] = parseLunar(text);
+  const fromTable = y >= TABLE_FIRST_YEAR && y <= TABLE_LAST_YEAR;
+  const jd = fromTable ? lunarFromTable(d, mo, y, leap) : lunarFromAstronomy(d, mo, y, leap);
+  const [sd, sm, sy] = jdToDate(jd);
+  const [dayName, monthCanChi, yearName] = getCanChi(new LunarDate(d, mo, y, leap, jd));
+  return (
+    lines([
+      ['Âm lịch', `Ngày ${d} tháng ${monthName(mo, leap)} năm ${y} (${yearName})`],
+      ['Dương lịch', `${weekDay(jd)} ${dateText(sd, sm, sy)}`],
+      ['Can chi', `Ngày ${dayName}, tháng ${monthCanChi}, năm ${yearName}`],
+      [
+        'Cách tính',
+        fromTable
+          ? `bảng mã năm ${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR} (như lịch của ứng dụng)`
+          : 'thiên văn: trăng mới và kinh độ mặt trời, múi giờ UTC+7 (năm ngoài bảng mã)',
+      ],
+    ]) + '\n'
+  );
+}
+
+function yearView(text: string): string {
+  const y = parseInteger(text);
+  if (Number.isNaN(y)) throw new CliError(`Không hiểu năm "${text}"`, EXIT_USAGE);
+  if (y < TABLE_FIRST_YEAR || y > TABLE_LAST_YEAR) {
+    throw new CliError(`Năm ${y} nằm ngoài bảng mã năm (${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR})`, EXIT_BAD_DATE);
+  }
+  const months = tableMonths(y);
+  const total = months.reduce((sum, m) => sum + m.length, 0);
+  const leapMonth = months.find((m) => m.start.leap === 1)?.start.month;
+  const head = `Năm âm lịch ${y} (${getYearCanChi(y)}): ${months.length} tháng, ${total} ngày, ` +
+    (leapMonth ? `nhuận tháng ${leapMonth}` : 'không có tháng nhuận');
+  const rows = months.map(({ start, length }) => {
+    const [d, m, yy] = jdToDate(start.jd);
+    return monthName(start.month, start.leap).padEnd(10) + `${weekDay(start.jd)} ${dateText(d, m, yy)}`.padEnd(24) + length;
+  });
+  return [head, '', 'Tháng'.padEnd(10) + 'Ngày đầu (dương lịch)'.padEnd(24) + 'Số ngày', ...rows].join('\n') + '\n';
+}
+
+/** Runs the command with its arguments (without the program name); returns the exit status. */
+export function main(argv: string[], io: CliIO = processIO): number {
+  try {
+    const [first, ...rest] = argv;
+    let out: string;
+    const value = (name: string): string => {
+      const eq = first.indexOf('=');
+      const v = eq > 0 ? first.slice(eq + 1) : rest.shift();
+      if (v === undefined || v === '') throw new CliError(`${name} cần một giá trị`, EXIT_USAGE);
+      return v;
+    };
+    if (first === undefined) out = dayView(...vietnamToday(io.now()));
+    else if (first === '--help' || first === '-h') out = USAGE + '\n';
+    else if (first === '--lunar' || first.startsWith('--lunar=')) out = lunarView(value('--lunar'));
+    else if (first === '--year' || first.startsWith('--year=')) out = yearView(value('--year'));
+    else if (first.startsWith('-')) throw new CliError(`Không biết tuỳ chọn "${first}"`, EXIT_USAGE);
+    else out = dayView(...parseSolar(first));
+    if (rest.length > 0) throw new CliError(`Thừa tham số: ${rest.join(' ')}`, EXIT_USAGE);
+    io.out(out);
+    return EXIT_OK;
+  } catch (e) {
+    if (!(e instanceof CliError)) throw e;
+    io.err(`lumora-lich: ${e.message}\n` + (e.status === EXIT_USAGE ? 'Xem: lumora-lich --help\n' : ''));
+    return e.status;
+  }
+}
