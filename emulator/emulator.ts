@@ -4,7 +4,7 @@
 
 export {};
 interface Answer { ok: boolean; value?: unknown }
-interface LogEntry { kind: 'core' | 'plugin' | 'console' | 'event'; name: string; args: unknown[]; answer?: Answer; time: number }
+interface LogEntry { kind: 'core' | 'plugin' | 'console' | 'event' | 'page' | 'site'; name: string; args: unknown[]; answer?: Answer; time: number }
 interface Standin { pressBack(): void; leaveApp(): void }
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -84,6 +84,7 @@ function clearNative(): void {
 }
 
 function showClosed(why: string): void {
+  if (!closed.hidden) return;
   clearNative();
   $('closed-why').textContent = why;
   closed.hidden = false;
@@ -147,7 +148,12 @@ function addLog(entry: LogEntry): void {
     li.appendChild(span);
   }
   const atBottom = logList.scrollTop + logList.clientHeight >= logList.scrollHeight - 8;
-  logList.appendChild(li);
+  // Entries that arrive late (the site's, polled) go in at their time.
+  li.dataset.time = String(entry.time);
+  let after = logList.lastElementChild as HTMLElement | null;
+  while (after && Number(after.dataset.time) > entry.time) after = after.previousElementSibling as HTMLElement | null;
+  if (after) after.after(li);
+  else logList.prepend(li);
   while (logList.childElementCount > MAX_LOG) logList.firstElementChild?.remove();
   logCount.textContent = String(++count);
   if (atBottom) logList.scrollTop = logList.scrollHeight;
@@ -202,6 +208,23 @@ frame.addEventListener('load', () => {
   placeSlots();
 });
 
+// Page swaps replace the frame's root element without navigating; mark each one in the log.
+let shownRoot: Element | null = null;
+setInterval(() => {
+  let root: Element | null = null;
+  let title = '';
+  try {
+    root = frame.contentDocument?.documentElement ?? null;
+    title = frame.contentDocument?.title ?? '';
+  } catch {
+    return;
+  }
+  if (root && root !== shownRoot) {
+    shownRoot = root;
+    addLog({ kind: 'page', name: title || '(no title)', args: [], time: Date.now() });
+  }
+}, 250);
+
 $('btn-back').addEventListener('click', () => withStandin((s) => s.pressBack(), 'back key'));
 $('btn-leave').addEventListener('click', () => withStandin((s) => s.leaveApp(), 'left the app through the ad'));
 $('btn-reload').addEventListener('click', launch);
@@ -233,6 +256,28 @@ fetch(`${site}/__demo/start-failure`)
   .then((r) => r.json() as Promise<{ mode: string }>)
   .then((j) => (failure.value = j.mode))
   .catch(() => say(`the demo site at ${site} does not answer`, true));
+
+// The site's side of the conversation: each request it received, with the token header it carried.
+interface SiteRequestRecord { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; time: number }
+let seenRequests = 0;
+async function pollSite(): Promise<void> {
+  try {
+    const r = await fetch(`${site}/__demo/requests?since=${seenRequests}`);
+    const j = (await r.json()) as { total: number; requests: SiteRequestRecord[] };
+    if (j.total < seenRequests) seenRequests = 0;
+    for (const q of j.requests) {
+      if (q.path.startsWith('/media/')) continue;
+      const query = new URLSearchParams(q.query).toString();
+      const token = q.headers.requestverificationtoken;
+      addLog({ kind: 'site', name: `${q.method} ${q.path}${query ? '?' + query : ''}`, args: token ? [`RequestVerificationToken: ${token}`] : [], time: q.time });
+    }
+    seenRequests += j.requests.length;
+  } catch {
+    // the site is down; try again on the next tick
+  }
+  setTimeout(pollSite, 500);
+}
+void pollSite();
 
 const siteLink = $<HTMLAnchorElement>('site-link');
 siteLink.href = site;

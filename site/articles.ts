@@ -106,7 +106,7 @@ export const bulletinUrl = (n: number) => `/tin-tuc/ban-tin-${n}.html`;
 /** One list item in the content extension's list markup. */
 export function listItem(site: string, href: string, title: string, intro: string, hue: number): string {
   return `<div class="itemContainer"><div class="catItemView">
-<a class="catItemImage" href="${href}"><img src="${esc(picture(site, 'thumb', title.slice(0, 18), hue))}" alt="${esc(title)}"></a>
+<a class="catItemImage" href="${href}"><img src="${esc(picture(site, 'thumb', title, hue))}" alt="${esc(title)}"></a>
 <h3 class="catItemTitle"><a href="${href}">${esc(title)}</a></h3>
 <div class="catItemIntroText">${esc(intro)}</div>
 </div></div>

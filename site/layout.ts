@@ -25,7 +25,19 @@ export const ksOf = (id: string) => `demo-ks-${id}`;
 
 /** An absolute picture address on the site (drawn by the /media page). */
 export function picture(site: string, name: string, label: string, hue = 200): string {
+  label = shortLabel(label);
   return `${site}/media/${encodeURIComponent(name)}.svg?hue=${hue}&t=${encodeURIComponent(label)}`;
+}
+
+/** The first words of a text, up to about 20 characters. */
+function shortLabel(text: string): string {
+  const words = text.split(/\s+/);
+  let out = words[0] ?? '';
+  for (const w of words.slice(1)) {
+    if ((out + ' ' + w).length > 20) break;
+    out += ' ' + w;
+  }
+  return out;
 }
 
 const nav = [

@@ -14,7 +14,7 @@
 // the app's origins: "null" (the phone's local pages) and any http://127.0.0.1:* or http://localhost:*.
 // Control endpoints, CORS-allowed like the pages:
 //   POST /__demo/start-failure?mode=none|500|hang   same as setStartFailure (GET tells the mode)
-//   GET  /__demo/requests                            the recorded requests as JSON
+//   GET  /__demo/requests?since=N                    { total, requests: the recorded requests from N on }
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { readdirSync } from 'node:fs';
@@ -29,6 +29,8 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** The request body as text ("" for none). */
   body: string;
+  /** When it arrived, in ms since 1970. */
+  time: number;
 }
 
 export type StartFailure = 'none' | '500' | 'hang';
@@ -188,7 +190,7 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
       return;
     }
     const control = path.startsWith('/__demo/');
-    if (!control) requests.push({ method, path, query, headers, body });
+    if (!control) requests.push({ method, path, query, headers, body, time: Date.now() });
 
     if (method === 'OPTIONS') {
       if (headers['access-control-request-private-network'] && cors['Access-Control-Allow-Origin']) {
@@ -210,7 +212,8 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
         return send(res, cors, { type: 'application/json', body: JSON.stringify({ mode: startFailure }) });
       }
       if (path === '/__demo/requests' && method === 'GET') {
-        return send(res, cors, { type: 'application/json', body: JSON.stringify(requests) });
+        const since = Math.max(0, Number(query.since) || 0);
+        return send(res, cors, { type: 'application/json', body: JSON.stringify({ total: requests.length, requests: requests.slice(since) }) });
       }
       return send(res, cors, { status: 404, type: 'text/plain', body: 'unknown control' });
     }

@@ -10,7 +10,7 @@ function articlePage(req: SiteRequest, a: Article, id: string, backHref: string,
   const body = `<div id="k2Container" class="itemView">
 <h1 class="itemTitle">${esc(a.title)}</h1>
 <div class="itemDateCreated">${esc(a.date)}</div>
-<div class="itemImageBlock"><img class="itemImage" src="${esc(picture(req.site, a.slug, a.title.slice(0, 22), a.hue))}" alt="" style="width:100%;height:auto"></div>
+<div class="itemImageBlock"><img class="itemImage" src="${esc(picture(req.site, a.slug, a.title, a.hue))}" alt="" style="width:100%;height:auto"></div>
 <div class="itemIntroText"><strong>${esc(a.sapo)}</strong></div>
 <div class="itemFullText">
 ${a.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('\n')}

@@ -22,7 +22,7 @@ const page: Page = {
     const body = `<div id="tabhome" class="tabhome">
 <p class="today">Hôm nay</p>
 <div class="box-hot">
-<a href="${articleUrl(lead)}"><img class="hot-image" src="${esc(picture(site, 'hot', lead.title.slice(0, 22), lead.hue))}" alt=""></a>
+<a href="${articleUrl(lead)}"><img class="hot-image" src="${esc(picture(site, 'hot', lead.title, lead.hue))}" alt=""></a>
 <h2><a id="lk-bai-noi-bat" href="${articleUrl(lead)}">${esc(lead.title)}</a></h2>
 <p>${esc(lead.sapo)}</p>
 </div>

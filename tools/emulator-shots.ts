@@ -1,0 +1,100 @@
+// Screenshots of the desktop emulator in headless Chromium, into .out/screenshots/emulator-*.png:
+// boot page, start page with the banner, an article with its in-article slots (placed 10 s after
+// the page asks), the overlay page, the retry line under a failing start page, and the closed screen.
+//   npx tsx tools/emulator-shots.ts
+import { chromium, type Frame, type Page } from 'playwright-core';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { root } from './build.ts';
+import { startEmulator } from './start.ts';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      accessSync(join(dir, 'chromium'), constants.X_OK);
+      return join(dir, 'chromium');
+    } catch {
+      // not here
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+async function until(what: string, test: () => Promise<boolean>, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await test().catch(() => false)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const appFrame = (page: Page): Frame => {
+  const f = page.frame({ url: /\/app\/index\.html/ });
+  if (!f) throw new Error('no app frame');
+  return f;
+};
+const titleIs = (page: Page, prefix: string) => async () => (await appFrame(page).evaluate(() => document.title)).startsWith(prefix);
+
+async function main(): Promise<void> {
+  const dir = join(root, '.out/screenshots');
+  mkdirSync(dir, { recursive: true });
+  const emu = await startEmulator({ port: 0, sitePort: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+    page.on('dialog', (d) => void d.dismiss());
+    const shot = async (name: string) => {
+      await page.screenshot({ path: join(dir, `emulator-${name}.png`) });
+      console.log(`emulator-${name}.png`);
+    };
+    await page.goto(emu.url);
+    await page.waitForTimeout(700);
+    await shot('boot');
+
+    await until('the start page', titleIs(page, 'Lumora - Tin'));
+    await until('the banner', () => page.isVisible('#banner'));
+    await page.waitForTimeout(2500);
+    await shot('start');
+
+    await appFrame(page).click('.list-news a[href="tin-tuc/mon-ngon-mua-dong-ha-noi.html"] >> nth=1');
+    await until('the article', titleIs(page, 'Năm món ngon'));
+    await until('the in-article slots', async () => (await page.locator('.slot').count()) === 2, 20_000);
+    await appFrame(page).evaluate(() => window.scrollTo(0, 700));
+    await page.waitForTimeout(400);
+    await shot('article');
+    await page.locator('.log').screenshot({ path: join(dir, 'emulator-log.png') });
+    console.log('emulator-log.png');
+
+    await page.click('#btn-back');
+    await until('the start page again', titleIs(page, 'Lumora - Tin'));
+    await page.waitForTimeout(1500);
+    await appFrame(page).click('#lk-su-kien');
+    await until('the overlay', async () => (await appFrame(page).locator('#basefilter').count()) > 0);
+    await page.waitForTimeout(2500);
+    await shot('overlay');
+
+    await page.click('#btn-back');
+    await page.waitForTimeout(800);
+    await page.click('#btn-back');
+    await until('the closed screen', () => page.isVisible('#closed'));
+    await shot('closed');
+
+    await page.selectOption('#start-failure', '500');
+    await page.waitForTimeout(300);
+    await page.click('#relaunch');
+    await until('the retry line', async () => (await appFrame(page).locator('#deviceready .error').isVisible()), 15_000);
+    await shot('retry');
+    await page.selectOption('#start-failure', 'none');
+    await until('the start page after the retry', titleIs(page, 'Lumora - Tin'), 15_000);
+  } finally {
+    await browser.close();
+    await emu.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
