@@ -1,0 +1,127 @@
+// A page with a basefilter block is laid over the shown page instead of replacing it; its close
+// button, the 300 ms close-button timer and the back stack around it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appGlobals, openStarted, settle, standinLog, startHarness, waitUntil, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const settingAdvCount = async (page: Page) => (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length;
+const closeButtonShown = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById('close-btn')!).display !== 'none');
+const overlayCount = (page: Page) => page.locator('#basefilter').count();
+
+describe('basefilter overlay', () => {
+  it('lays the block before #tabhome, keeps the page, and is closed by its button', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const home = (await appGlobals(page, ['tempHtml'])).tempHtml as string;
+    let hides = await settingAdvCount(page);
+
+    await page.click('#lk-su-kien');
+    await waitUntil(page, '!!document.getElementById("basefilter")');
+    await settle(page);
+
+    const shape = await page.evaluate(() => {
+      const bf = document.getElementById('basefilter')!;
+      const kids = [...bf.children];
+      const button = bf.querySelector('#close-btn');
+      const frame = bf.querySelector('iframe');
+      return {
+        style: bf.getAttribute('style'),
+        next: bf.nextElementSibling?.id,
+        tags: kids.slice(0, 6).map((k) => k.tagName.toLowerCase()),
+        holder: kids[1]?.getAttribute('style'),
+        button: [button?.parentElement === kids[1], button?.getAttribute('src'), button?.getAttribute('style')],
+        frame: [frame === kids[4], frame?.getAttribute('src'), frame?.getAttribute('style')],
+        block: kids[5]?.className,
+      };
+    });
+    expect(shape).toEqual({
+      style: 'background-image: none;',
+      next: 'tabhome',
+      tags: ['br', 'div', 'br', 'br', 'iframe', 'div'],
+      holder: 'position: fixed;left: 50%;z-index: 1000;',
+      button: [true, 'images/closed-btn.png', 'z-index:9999;width:40px'],
+      frame: [true, 'images/hai_icon.png', 'width:0px; height:0px; padding: 0; margin: 0; border-width: 0px;'],
+      block: 'popup-event',
+    });
+    // the page under it stays; the block's script ran twice (on insertion and in the script loop)
+    expect(await page.locator('#tabhome #lk-tin-moi').count()).toBe(1);
+    expect(await page.title()).toBe('Ưu đãi tháng 12 - Lumora');
+    const g = (await appGlobals(page, ['backList', 'tempHtml', 'demoOverlayRuns', 'intervaltimer'])) as {
+      backList: string[];
+      tempHtml: string;
+      demoOverlayRuns: number;
+      intervaltimer: unknown;
+    };
+    expect(g.backList).toEqual([home]);
+    expect(g.tempHtml).toContain('class="basefilter"');
+    expect(g.demoOverlayRuns).toBe(2);
+    expect(g.intervaltimer).not.toBe(0);
+
+    // hidden at once by the loader; the tap's 2000 ms timer leaves an open overlay alone
+    expect(await settingAdvCount(page)).toBe(hides + 4);
+    await app.runFor(2000);
+    expect(await settingAdvCount(page)).toBe(hides + 4);
+
+    // a second overlay page replaces the first; the close-button timer is not started again
+    await page.click('#lk-su-kien');
+    await waitUntil(page, 'demoOverlayRuns === 4');
+    expect(await overlayCount(page)).toBe(1);
+    expect((await appGlobals(page, ['intervaltimer'])).intervaltimer).toEqual(g.intervaltimer);
+    expect(((await appGlobals(page, ['backList'])).backList as string[]).length).toBe(2);
+
+    hides = await settingAdvCount(page);
+    await page.click('#close-btn');
+    await settle(page);
+    expect(await overlayCount(page)).toBe(0);
+    expect(await settingAdvCount(page)).toBe(hides + 4);
+
+    // back rebuilds the stored overlay page over the current one, then the page that was under it
+    const back = () => page.evaluate(() => (window as unknown as { cordova: { standin: { pressBack(): void } } }).cordova.standin.pressBack());
+    await back();
+    await settle(page);
+    expect(await overlayCount(page)).toBe(1);
+    await back();
+    await settle(page);
+    expect(await overlayCount(page)).toBe(0);
+    expect(await appGlobals(page, ['backList', 'tempHtml'])).toEqual({ backList: [], tempHtml: home });
+    expect(await page.title()).toBe('Lumora - Tin tức giải trí');
+    await app.close();
+  });
+
+  it('shows the close button while the bottom of the extra-fields block is not scrolled above the view', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await page.click('#lk-su-kien');
+    await waitUntil(page, '!!document.getElementById("basefilter")');
+    // room to scroll past the block; the two loads' 1000 ms scroll animations (queued one after the
+    // other, the start page's had not run yet) out of the way
+    await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<div style="height:4000px"></div>'));
+    await app.runFor(2100);
+    const bottom = await page.evaluate(() => {
+      const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+      const el = $('.itemExtraFields').first();
+      return el.offset()!.top + el.height()!;
+    });
+    expect(bottom).toBeGreaterThan(30);
+
+    for (const [scroll, shown] of [
+      [bottom + 20, false],
+      [bottom - 20, true],
+      [bottom + 200, false],
+      [0, true],
+    ] as const) {
+      await page.evaluate((y) => window.scrollTo(0, y), scroll);
+      await app.runFor(300);
+      expect([scroll, await closeButtonShown(page)]).toEqual([scroll, shown]);
+    }
+    await app.close();
+  });
+});
