@@ -1,0 +1,129 @@
+// In-article ad placement measured on laid-out articles, the banner's return after the user left
+// the app through it, and device-service failures as the page sees them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { adUnits } from '../../src/settings.ts';
+import { openStarted, standinLog, startHarness, waitForLog, waitUntil, type Harness } from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const coreCalls = async (page: Page, name: string) =>
+  (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === name).map((e) => e.args[0] as string);
+const pluginCalls = async (page: Page, name: string) =>
+  (await standinLog(page)).filter((e) => e.kind === 'plugin' && e.name === name).map((e) => e.args);
+
+/**
+ * Where the placement should have measured, found by undoing its paddings in reverse order:
+ * the extra-fields block's bottom with the middle paragraph already padded, then the paragraph's own.
+ */
+const measureAsPlaced = (page: Page, middle: number | null) =>
+  page.evaluate((middle) => {
+    const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+    const bottom = (el: JQuery) => Math.trunc(el.offset()!.top + el.outerHeight()!);
+    const extras = $('.itemExtraFields');
+    const styles = extras.map((_, el) => el.getAttribute('style')).get();
+    extras.removeAttr('style');
+    const extra = bottom(extras.first());
+    let para: number | null = null;
+    let paraStyle: string | undefined;
+    if (middle !== null) {
+      const p = $('.itemFullText p').eq(middle - 1);
+      paraStyle = p.attr('style');
+      p.removeAttr('style');
+      para = bottom(p);
+      p.attr('style', paraStyle ?? '');
+    }
+    extras.each((i, el) => el.setAttribute('style', styles[i] ?? ''));
+    return { extra, para, paraStyle, extraStyles: styles };
+  }, middle);
+
+describe('in-article ads', () => {
+  // [link on the start page, paragraphs, the middle paragraph that gets slot 100004 (null: none)]
+  const cases: [string, number, number | null][] = [
+    ['#lk-bai-noi-bat', 6, null],
+    ['.catItemTitle a[href="tin-tuc/mon-ngon-mua-dong-ha-noi.html"]', 7, 4],
+    ['.catItemTitle a[href="tin-tuc/hanh-trinh-xuyen-viet-bang-xe-may.html"]', 16, 8],
+  ];
+  it.each(cases)('%s (%i paragraphs) gets its slots 10 s after asking, measured on the page', async (link, paragraphs, middle) => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await page.click(link);
+    await waitUntil(page, 'document.querySelectorAll(".itemFullText p").length > 0');
+    expect(await page.locator('.itemFullText p').count()).toBe(paragraphs);
+    const before = (await coreCalls(page, 'showAds')).length;
+
+    await app.runFor(9999);
+    expect(await coreCalls(page, 'showAds')).toHaveLength(before);
+    await app.runFor(1);
+    const placed = (await coreCalls(page, 'showAds')).slice(before);
+
+    const at = await measureAsPlaced(page, middle);
+    const slot100005 = `id:100005,x:55,y:${at.extra},code:${adUnits.slot100005}`;
+    if (middle === null) {
+      expect(placed).toEqual([slot100005]);
+    } else {
+      expect(placed).toEqual([`id:100004,x:55,y:${at.para},code:${adUnits.slot100004}`, slot100005]);
+      expect(at.paraStyle).toBe('padding-bottom:55px');
+      // the extra-fields block was measured after the paragraph above it had grown by its padding
+      expect(at.extra - at.para!).toBeGreaterThan(55);
+    }
+    expect(at.extraStyles).toEqual(['padding-bottom:55px']);
+    await app.close();
+  });
+});
+
+describe('banner', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('after the user left the app through it (hiding succeeds: %s) comes back 20 s later %i time(s)', async (hides, again) => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const banner = { publisherId: adUnits.banner, adSize: 'BANNER', bannerAtTop: false };
+    expect(await pluginCalls(page, 'AdMob.createBannerView')).toEqual([[banner]]);
+
+    if (!hides) await page.evaluate(() => (window as unknown as { cordova: { standin: { script(s: string, a: string, v: unknown): void } } }).cordova.standin.script('AdMob', 'hideBanner', { ok: false, value: 'no banner' }));
+    await page.evaluate(() => (window as unknown as { cordova: { standin: { leaveApp(): void } } }).cordova.standin.leaveApp());
+    await app.runFor(10);
+    expect(await pluginCalls(page, 'AdMob.hideBanner')).toEqual([[]]);
+    await app.runFor(19_990 - 1);
+    expect(await pluginCalls(page, 'AdMob.createBannerView')).toHaveLength(1);
+    await app.runFor(1 + 10);
+    expect(await pluginCalls(page, 'AdMob.createBannerView')).toEqual(Array(1 + again).fill([banner]));
+    await app.close();
+  });
+});
+
+describe('device services', () => {
+  // [service, action, call made by a page script, console text on failure]
+  const cases: [string, string, string, string][] = [
+    ['BarcodeScanner', 'scan', 'app.startBarcodeScan()', 'Scanning failed: camera busy'],
+    ['SmsPlugin', 'send', "app.SendSMS('0912345678', 'Chào bạn')", 'SendSMS failed: camera busy'],
+    ['ContactView', '', 'app.getContact()', 'getContact failed: camera busy'],
+    ['Contacts', 'search', "app.getContactALL('')", 'getContactALL failed: camera busy'],
+  ];
+  it('write a scripted plugin failure to the console, and nothing on success', async () => {
+    const app = await h.openApp();
+    const { page } = app;
+    await waitUntil(page, 'typeof app === "object" && typeof AdMob === "object"');
+    for (const [service, action, call] of cases) await page.evaluate(call);
+    await waitForLog(page, (e) => e.kind === 'plugin' && e.name === 'Contacts.search');
+    await page.waitForTimeout(50);
+    expect(app.consoleText.filter((t) => / failed: /.test(t))).toEqual([]);
+
+    for (const [service, action, call, text] of cases) {
+      await page.evaluate(([s, a]) => (window as unknown as { cordova: { standin: { script(s: string, a: string, v: unknown): void } } }).cordova.standin.script(s, a, { ok: false, value: 'camera busy' }), [service, action]);
+      await page.evaluate(call);
+      await expect.poll(() => app.consoleText.filter((t) => / failed: /.test(t)).at(-1)).toBe(text);
+    }
+    // the contacts search asks for all fields and every match, with the filter as given
+    expect((await pluginCalls(page, 'Contacts.search')).at(-1)).toEqual([['*'], { filter: '', multiple: true }]);
+    await app.close();
+  });
+});
