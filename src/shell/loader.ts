@@ -71,6 +71,8 @@ export function runScripts(root: Element): void {
 
 /** Inner markup of the first basefilter element inside the page's top-level items, if any. */
 function basefilterBlock(text: string): string | undefined {
+  // most pages hold no block at all: spare them a second parse
+  if (!text.includes('basefilter')) return undefined;
   const jq = scope.jQuery;
   // an inert document keeps the page's pictures and handlers from loading while we look
   const items = jq.parseHTML(text, undefined, true);

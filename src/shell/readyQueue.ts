@@ -2,12 +2,15 @@
 // behaviours loaded once at boot can set up every page swapped in later.
 import { scope, type ReadyCallback } from '../globals';
 
-/** Runs every callback registered so far, in order; one that throws ends this run (the caller gets it). */
+/**
+ * Runs every callback registered so far, in order, as the facility's own ready handling calls them
+ * (on the document, with the facility); one that throws ends this run and the caller gets it.
+ */
 export function triggerReady(): void {
   const callbacks = scope.readyList.slice();
   for (const callback of callbacks) {
     scope.$ = scope.jQuery;
-    callback(scope.jQuery);
+    callback.call(document, scope.jQuery);
     scope.$ = scope.jQuery;
   }
 }
