@@ -1,0 +1,163 @@
+// Bad replies and a broken host: whatever arrives, the app keeps working and the shown page, the
+// back stack and the current page text stay consistent with each other.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  appGlobals,
+  openStarted,
+  settle,
+  standinLog,
+  startHarness,
+  waitForRequest,
+  waitUntil,
+  type AppPage,
+  type Harness,
+} from './harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const HOME = 'Lumora - Tin tức giải trí';
+const overlayShown = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none'));
+const state = async (page: Page) => {
+  const g = (await appGlobals(page, ['backList', 'tempHtml'])) as { backList: string[]; tempHtml: string };
+  return { ...g, title: await page.title() };
+};
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cordova: { standin: { pressBack(): void } } }).cordova.standin.pressBack());
+
+/** The app still works: a tap loads a page onto the stack and back returns to the start page. */
+async function stillWorks(app: AppPage, home: string): Promise<void> {
+  const { page } = app;
+  await page.click('#lk-tin-moi');
+  await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
+  expect((await state(page)).backList).toEqual([home]);
+  await pressBack(page);
+  await settle(page);
+  expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+}
+
+describe('bad replies to a tap', () => {
+  type Case = { link: string; path: string; shown: 'swapped' | 'kept'; failsAfter?: number; check?: (page: Page, text: string) => Promise<void> };
+  const cases: Case[] = [
+    {
+      link: '#lk-khong-phai-html',
+      path: '/khong-phai-html',
+      shown: 'swapped',
+      check: async (page, text) => {
+        expect(await page.title()).toBe('');
+        expect(await page.evaluate(() => document.body?.textContent?.trim())).toBe(text);
+      },
+    },
+    {
+      link: '#lk-khong-tieu-de',
+      path: '/khong-tieu-de.html',
+      shown: 'swapped',
+      check: async (page) => {
+        expect(await page.title()).toBe('');
+        expect(await page.locator('h1').textContent()).toBe('Trang không có tiêu đề');
+      },
+    },
+    {
+      link: '#lk-loi-script',
+      path: '/loi-script.html',
+      shown: 'swapped',
+      check: async (page) => {
+        // the throwing script goes to the console and the next one still runs
+        const log = await standinLog(page);
+        expect(log.some((e) => e.kind === 'console' && JSON.stringify(e.args).includes('khongTonTai'))).toBe(true);
+        expect(await page.locator('#sau-loi').textContent()).toBe('Tập lệnh sau lỗi vẫn chạy.');
+        expect((await appGlobals(page, ['demoAfterThrow'])).demoAfterThrow).toBe(true);
+      },
+    },
+    {
+      link: '#lk-trang-lon',
+      path: '/trang-lon.html',
+      shown: 'swapped',
+      check: async (page, text) => {
+        expect(Buffer.byteLength(text)).toBeGreaterThan(250_000);
+        expect(await page.locator('#itemListPrimary img').count()).toBe(200);
+        expect((await appGlobals(page, ['demoLargeScripts'])).demoLargeScripts).toBe(20);
+      },
+    },
+    { link: '#lk-404', path: '/khong-ton-tai.html', shown: 'kept' },
+    { link: '#lk-loi-500', path: '/loi-500.html', shown: 'kept' },
+    { link: '#lk-treo', path: '/treo.html', shown: 'kept', failsAfter: 5000 },
+  ];
+
+  it.each(cases)('$path: page $shown', async ({ link, path, shown, failsAfter = 0, check }) => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const home = (await state(page)).tempHtml;
+    const since = h.site.requests.length;
+    await page.click(link);
+    await waitForRequest(h.site, (r) => r.method === 'GET' && r.path === path, since);
+
+    if (shown === 'swapped') {
+      await waitUntil(page, `tempHtml !== ${JSON.stringify(home)}`, 10_000);
+      const text = await (await fetch(h.site.url + path)).text();
+      const now = await state(page);
+      expect(now.backList).toEqual([home]);
+      expect(now.tempHtml).toBe(text);
+      await check?.(page, text);
+      await app.runFor(2000);
+      expect(await overlayShown(page)).toBe(false);
+      await pressBack(page);
+      await settle(page);
+      expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+    } else {
+      // nothing changes; the overlay goes 2000 ms after the failure (the time-out for no answer)
+      await settle(page, 100);
+      if (failsAfter) await app.runFor(failsAfter);
+      await app.runFor(1999);
+      expect(await overlayShown(page)).toBe(true);
+      await app.runFor(1);
+      expect(await overlayShown(page)).toBe(false);
+      expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+      expect(app.dialogs).toEqual([]);
+    }
+    await stillWorks(app, home);
+    await app.close();
+  });
+});
+
+describe('a broken host object', () => {
+  const throwing = `window.Core = {};
+['setNotify', 'showAds', 'settingAdv', 'Redirect', 'closeAPP', 'openSMSComposer'].forEach(function (m) {
+  window.Core[m] = function () { throw new Error('host down: ' + m); };
+});`;
+  it.each([
+    ['without methods', 'window.Core = {};', /setNotify/],
+    ['whose methods throw', throwing, /host down: setNotify/],
+  ])('%s: the start page still loads and pages still work; the back key falls to the platform', async (_, init, failure) => {
+    const app = await openStarted(h, '', { init });
+    const { page } = app;
+    // device-ready stopped at the host call: the exception went to the console, no banner, no back key
+    expect(app.consoleText.some((t) => failure.test(t))).toBe(true);
+    const log = await standinLog(page);
+    expect(log.filter((e) => e.kind === 'plugin' && e.name === 'AdMob.createBannerView')).toEqual([]);
+    expect(log.filter((e) => e.kind === 'core')).toEqual([]);
+
+    await settle(page);
+    const home = (await state(page)).tempHtml;
+    expect(await page.title()).toBe(HOME);
+    expect(await overlayShown(page)).toBe(false);
+
+    await page.click('#lk-tin-moi');
+    await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
+    await app.runFor(2000);
+    expect(await overlayShown(page)).toBe(false);
+    expect((await state(page)).backList).toEqual([home]);
+
+    await pressBack(page);
+    const closed = await standinLog(page);
+    expect(closed.filter((e) => e.kind === 'event').map((e) => e.name)).toEqual(['deviceready', 'app-closed']);
+    await app.close();
+  });
+});
