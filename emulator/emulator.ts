@@ -190,7 +190,7 @@ function launch(): void {
   clearNative();
   closed.hidden = true;
   const options = $<HTMLInputElement>('options').value.trim();
-  const src = 'app/index.html' + (options ? `?Options=${encodeURIComponent(options)}` : '');
+  const src = '/app/index.html' + (options ? `?Options=${encodeURIComponent(options)}` : '');
   frameWindow = null;
   frame.src = src;
   say(`launched ${src}`);

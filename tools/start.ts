@@ -1,7 +1,8 @@
 // `npm start`: the demo site, the app built against it, and the desktop emulator on another origin.
 //   npm start -- [--site-port 8081] [--port 8080]
-// The emulator page is served at "/", the built app under "/app/" (same origin, so the page can
-// reach the app's stand-in bridge); the site runs on its own port, a different origin, like the real one.
+// The emulator page is served under "/__emulator/" ("/" leads there), the built app under "/app/"
+// (same origin, so the page can reach the app's stand-in bridge); the site runs on its own port,
+// a different origin, like the real one.
 import { build as esbuild } from 'esbuild';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,14 +42,18 @@ export async function startEmulator(options: { port?: number; sitePort?: number 
   try {
     await build({ domain: site.url, outDir: appOut });
     await buildEmulator(site.url);
+    // Nothing answers at the root beyond the redirect: a root-relative address left in a page
+    // reaches neither the app's folder nor the emulator, as on the phone.
     const server = await listen((req, res) => {
       const path = req.url ?? '/';
-      if (path === '/app' || path.startsWith('/app?')) {
-        res.writeHead(302, { Location: '/app/' + path.slice(4) }).end();
+      if (path === '/' || path.startsWith('/?')) {
+        res.writeHead(302, { Location: '/__emulator/' + path.slice(1) }).end();
       } else if (path.startsWith('/app/')) {
-        serveFile(appOut, req, res, path.slice(4));
+        serveFile(appOut, req, res, path.slice('/app'.length));
+      } else if (path.startsWith('/__emulator/')) {
+        serveFile(emulatorOut, req, res, path.slice('/__emulator'.length));
       } else {
-        serveFile(emulatorOut, req, res, path);
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       }
     }, options.port ?? 8080);
     return {
