@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { root } from '../../tools/build.ts';
 import { getLunarDate } from '../../src/lich/lunarDate.ts';
+import { getDayString } from '../../src/lich/names.ts';
 import { dayInfoText } from '../../src/lich/render.ts';
 import { openStarted, settle, startHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
 
@@ -45,22 +46,30 @@ function message(dd: number, mm: number, yy: number): string {
 
 describe('calendar page', () => {
   it("draws today's month and year, shows a day's message on tap and follows its month links", async () => {
-    // The paused clock starts on 2 March 2026; Tết of 2026 is 17 February.
+    // The paused clock starts on 2 March 2026 (1 March west of UTC-1); Tết of 2026 is 17 February.
     const app = await openStarted(h, 'Options=/lich.html');
     const { page } = app;
-    await untilMonth(page, '3/2026');
+    const [d, m, y] = await page.evaluate(() => {
+      const t = new Date();
+      return [t.getDate(), t.getMonth() + 1, t.getFullYear()];
+    });
+    expect([m, y]).toEqual([3, 2026]);
+    await untilMonth(page, `${m}/${y}`);
     expect(await page.title()).toBe('Lịch âm - Lumora');
 
     const cells = await monthCells(page);
+    const lunar = getLunarDate(d, m, y);
     expect(cells).toHaveLength(31);
-    expect(cells.filter((c) => c.cls === 'today')).toEqual([{ cls: 'today', solar: 2, lunar: '14', lunarClass: 'am' }]);
+    expect(cells.filter((c) => c.cls === 'today')).toEqual([
+      { cls: 'today', solar: d, lunar: d === 1 ? `${lunar.day}/${lunar.month}` : String(lunar.day), lunarClass: 'am' },
+    ]);
     expect(cells[0]).toMatchObject({ solar: 1, lunar: '13/1' });
     expect(await page.$$eval('#lich-nam .cld', (boxes) => boxes.length)).toBe(12);
     expect(await page.$$eval('#lich-nam td.tet', (tds) => tds.map((td) => td.getAttribute('onclick')))).toEqual([
       'alertDayInfo(1,1,2026,0,2461089,17,2,2026);',
     ]);
     expect(await page.locator('#lich-nam .tennam').textContent()).toBe('Năm Bính Ngọ 2026');
-    expect(await page.locator('#lich-hom-nay').textContent()).toBe('Thứ hai 2/3/2026 -+- Ngày 14 tháng 1 năm Bính Ngọ');
+    expect(await page.locator('#lich-hom-nay').textContent()).toBe(getDayString(lunar, d, m, y) + ' năm Bính Ngọ');
     const today = await page.evaluate(() => getComputedStyle(document.querySelector('#lich-thang td.today')!).backgroundColor);
     const tet = await page.evaluate(() => getComputedStyle(document.querySelector('#lich-nam td.tet')!).backgroundColor);
     expect(today).not.toBe(tet);
@@ -69,7 +78,7 @@ describe('calendar page', () => {
     await page.click('#lich-thang td.today');
     await page.click('#lich-nam td.tet');
     expect(app.dialogs).toEqual([
-      { type: 'alert', message: message(2, 3, 2026) },
+      { type: 'alert', message: message(d, m, y) },
       { type: 'alert', message: message(17, 2, 2026) },
     ]);
     expect(app.dialogs[1].message.split('\n')).toHaveLength(6);
