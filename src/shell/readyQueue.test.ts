@@ -25,7 +25,7 @@ describe('ready registration', () => {
   });
 
   it('queues nothing for a call without a function', () => {
-    jq(document).ready();
+    (jq(document).ready as () => unknown)();
     (jq(document).ready as (x: unknown) => unknown)('not a callback');
     expect(scope.readyList).toEqual([]);
   });
