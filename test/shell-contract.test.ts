@@ -94,4 +94,17 @@ describe('built shell scripts', () => {
     const get = win.getParameterByName as (n: string, u?: string) => string | null;
     expect(get('s', 'http://x/?fl=app&s=123')).toBe('123');
   });
+
+  it('listen for the ad plugin’s leave-app event on the document', () => {
+    const calls: string[] = [];
+    win.AdMob = {
+      hideBanner: (ok: () => void) => {
+        calls.push('hide');
+        ok();
+      },
+      createBannerView: () => calls.push('create'),
+    };
+    win.document.dispatchEvent(new win.Event('onAdLeaveApp'));
+    expect(calls).toEqual(['hide']);
+  });
 });
