@@ -47,8 +47,14 @@ const TABLES = ['TK19', 'TK20', 'TK21', 'TK22', 'CAN', 'CHI', 'TUAN', 'TIETKHI',
 const NUMBERS = ['FIRST_DAY', 'LAST_DAY', 'PI', 'currentMonth', 'currentYear'];
 
 describe('shipped lunar engine script', () => {
-  it('publishes every name with its kind', () => {
-    const win = loadEngine();
+  it('publishes every name with its kind, and nothing else', () => {
+    const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1/', runScripts: 'dangerously' });
+    opened.push(dom);
+    const win = dom.window as Win;
+    const before = new Set(Object.getOwnPropertyNames(win));
+    runScript(win, code);
+    const added = Object.getOwnPropertyNames(win).filter((n) => !before.has(n));
+    expect(added.sort()).toEqual([...FUNCTIONS, ...TABLES, ...NUMBERS].sort());
     const kinds = (names: string[]) => Object.fromEntries(names.map((n) => [n, typeof win[n]]));
     expect(kinds(FUNCTIONS)).toEqual(Object.fromEntries(FUNCTIONS.map((n) => [n, 'function'])));
     expect(kinds(TABLES)).toEqual(Object.fromEntries(TABLES.map((n) => [n, 'object'])));
