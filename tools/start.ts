@@ -22,26 +22,36 @@ export const emulatorOut = join(root, '.out/emulator');
 export const appOut = join(root, '.out/emulator-www');
 
 /** Builds the emulator page's own files into .out/emulator, pointing it at the site. */
-export async function buildEmulator(siteUrl: string): Promise<void> {
-  mkdirSync(emulatorOut, { recursive: true });
+export async function buildEmulator(siteUrl: string, emulatorDir = emulatorOut): Promise<void> {
+  mkdirSync(emulatorDir, { recursive: true });
   await esbuild({
     entryPoints: [join(root, 'emulator/emulator.ts')],
-    outfile: join(emulatorOut, 'emulator.js'),
+    outfile: join(emulatorDir, 'emulator.js'),
     bundle: true,
     format: 'iife',
     target: 'es2020',
     logLevel: 'warning',
   });
   const html = readFileSync(join(root, 'emulator/index.html'), 'utf8').replace('__SITE_URL__', siteUrl);
-  writeFileSync(join(emulatorOut, 'index.html'), html);
-  writeFileSync(join(emulatorOut, 'emulator.css'), readFileSync(join(root, 'emulator/emulator.css')));
+  writeFileSync(join(emulatorDir, 'index.html'), html);
+  writeFileSync(join(emulatorDir, 'emulator.css'), readFileSync(join(root, 'emulator/emulator.css')));
 }
 
-export async function startEmulator(options: { port?: number; sitePort?: number } = {}): Promise<Emulator> {
+export interface EmulatorOptions {
+  port?: number;
+  sitePort?: number;
+  /** Where the app and the emulator page are built (defaults .out/emulator-www and .out/emulator). */
+  appDir?: string;
+  emulatorDir?: string;
+}
+
+export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
   const site = await startSite({ port: options.sitePort ?? 8081 });
+  const appDir = options.appDir ?? appOut;
+  const emulatorDir = options.emulatorDir ?? emulatorOut;
   try {
-    await build({ domain: site.url, outDir: appOut });
-    await buildEmulator(site.url);
+    await build({ domain: site.url, outDir: appDir });
+    await buildEmulator(site.url, emulatorDir);
     // Nothing answers at the root beyond the redirect: a root-relative address left in a page
     // reaches neither the app's folder nor the emulator, as on the phone.
     const server = await listen((req, res) => {
@@ -49,9 +59,9 @@ export async function startEmulator(options: { port?: number; sitePort?: number 
       if (path === '/' || path.startsWith('/?')) {
         res.writeHead(302, { Location: '/__emulator/' + path.slice(1) }).end();
       } else if (path.startsWith('/app/')) {
-        serveFile(appOut, req, res, path.slice('/app'.length));
+        serveFile(appDir, req, res, path.slice('/app'.length));
       } else if (path.startsWith('/__emulator/')) {
-        serveFile(emulatorOut, req, res, path.slice('/__emulator'.length));
+        serveFile(emulatorDir, req, res, path.slice('/__emulator'.length));
       } else {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       }

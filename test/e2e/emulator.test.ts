@@ -1,0 +1,54 @@
+// The desktop emulator around the built app: the start-failure switch reaches the site from the
+// emulator's origin, the banner is drawn from the stand-in's log, and the back key on the start page
+// ends in the closed screen.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { root } from '../../tools/build.ts';
+import { startEmulator, type Emulator } from '../../tools/start.ts';
+import { chromiumPath } from './harness.ts';
+
+let emu: Emulator;
+let browser: Browser;
+const dirs = [join(root, '.out', `e2e-emulator-www-${process.pid}`), join(root, '.out', `e2e-emulator-${process.pid}`)];
+
+beforeAll(async () => {
+  emu = await startEmulator({ port: 0, sitePort: 0, appDir: dirs[0], emulatorDir: dirs[1] });
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await emu?.close();
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+const appFrame = (page: Page): Frame => {
+  const f = page.frames().find((fr) => fr.url().includes('/app/index.html'));
+  if (!f) throw new Error('no app frame');
+  return f;
+};
+
+describe('desktop emulator', () => {
+  it('retries through a failing start page, draws the banner, and closes on back', async () => {
+    emu.site.setStartFailure('500');
+    const page = await browser.newPage();
+    await page.goto(emu.url);
+    await expect.poll(() => page.inputValue('#start-failure')).toBe('500');
+    await expect.poll(() => appFrame(page).locator('#deviceready .error').isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // the switch goes back through the emulator page, across origins
+    await page.selectOption('#start-failure', 'none');
+    await expect.poll(() => page.textContent('#status')).toMatch(/start page failure: none/);
+    await expect.poll(() => appFrame(page).evaluate(() => document.title), { timeout: 10_000 }).toBe('Lumora - Tin tức giải trí');
+    expect(await page.isVisible('#banner')).toBe(true);
+    expect(await page.locator('#log-list li.plugin', { hasText: 'AdMob.createBannerView' }).count()).toBeGreaterThan(0);
+
+    await page.click('#btn-back');
+    await expect.poll(() => page.isVisible('#closed')).toBe(true);
+    expect(await page.isVisible('#banner')).toBe(false);
+    await page.click('#relaunch');
+    await expect.poll(() => page.isVisible('#closed')).toBe(false);
+    await page.close();
+  });
+});
