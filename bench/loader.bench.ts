@@ -1,0 +1,220 @@
+// Page loader cost in headless Chromium: one large page swapped in by processAjaxData against the
+// browser's own minimum for the same swap (DOMParser + root replacement), then the cost of one
+// hideLoading and the JS heap after many page views that each register a ready callback.
+import type { Page } from 'playwright-core';
+import { startHarness, waitUntil } from '../test/e2e/harness.ts';
+
+const REPEATS = 15;
+// tsx keeps function names through a helper that the page does not have; the evaluated callbacks need it
+const NAME_SHIM = 'window.__name = function (f) { return f; };';
+const VIEWS = 200;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x: number) => `${x.toFixed(2)} ms`;
+const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`;
+
+/** A large site-like page: about 300 KB, 200 pictures, 20 inline scripts, root-relative assets. */
+export function largePage(): string {
+  const items: string[] = [];
+  for (let i = 1; i <= 200; i++) {
+    items.push(
+      `<div class="itemContainer"><div class="catItemView"><a class="catItemImage" href="/tin-tuc/ban-tin-${i}.html">` +
+        `<img src="/images/thumb-${i}.jpg" data-src="/images/large-${i}.jpg" alt="Bản tin số ${i}" style="background:url(&quot;/images/bg.png&quot;)"></a>` +
+        `<h3 class="catItemTitle"><a href="/tin-tuc/ban-tin-${i}.html">Tin tức số ${i}: giá xăng dầu đồng loạt giảm từ chiều nay</a></h3>` +
+        `<div class="catItemIntroText">${'Từ sáng sớm, dòng người từ khắp các tỉnh thành đã nối dài dưới chân núi Nghĩa Lĩnh. '.repeat(10)}</div></div></div>`,
+    );
+  }
+  const scripts: string[] = [];
+  for (let i = 1; i <= 20; i++) {
+    scripts.push(`<script>window.__inline = (window.__inline || 0) + 1; var local${i} = { n: ${i}, src: "/images/x${i}.png" };</script>`);
+  }
+  const body = items.join('\n');
+  return `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>Trang lớn</title>
+<link rel="stylesheet" href="/css/loading.css"><link rel="stylesheet" href="/cssvs/site.css">
+${scripts.slice(0, 10).join('\n')}</head><body><div class="se-pre-con"></div><div id="tabhome"></div>
+<div id="itemListPrimary">${body}</div>${scripts.slice(10).join('\n')}</body></html>`;
+}
+
+/** A small article-sized page whose inline script registers one ready callback, as site pages do. */
+function viewPage(n: number): string {
+  const paras = Array.from({ length: 8 }, (_, i) => `<p>Đoạn ${i + 1} của trang ${n}: ${'nội dung bài viết '.repeat(30)}</p>`).join('');
+  return `<!DOCTYPE html><html><head><title>Trang ${n}</title></head><body><div class="se-pre-con"></div>
+<div class="itemFullText">${paras}</div><a href="/tin-tuc/ban-tin-${n + 1}.html">Tiếp</a><button class="like">Thích</button>
+<script>$(function ($) { $('.like').off('click.bench').on('click.bench', function () { window.__liked = ${n}; }); });</script>
+</body></html>`;
+}
+
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+export async function run(): Promise<void> {
+  const h = await startHarness();
+  try {
+    const app = await h.openApp('', { init: NAME_SHIM });
+    const { page } = app;
+    await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
+
+    // The site's own large page when it has one, else a generated one of the same shape.
+    const siteBig = await page.evaluate(async (url) => {
+      try {
+        const r = await fetch(url + '/trang-lon.html');
+        return r.ok ? await r.text() : '';
+      } catch {
+        return '';
+      }
+    }, h.site.url);
+    const html = siteBig || largePage();
+    const source = siteBig ? 'site /trang-lon.html' : 'generated';
+    const shape = await page.evaluate((text) => {
+      const d = new DOMParser().parseFromString(text, 'text/html');
+      return { kb: Math.round(new TextEncoder().encode(text).length / 1024), img: d.images.length, scripts: d.scripts.length };
+    }, html);
+    console.log(`large page (${source}): ${shape.kb} KB, ${shape.img} images, ${shape.scripts} scripts`);
+
+    // Alternate loader and baseline so both see the same browser state; each is timed with and without
+    // the style and layout pass that the next frame would do anyway. A third run holds the loader's
+    // scroll animation back, whose first step reads the new page's scroll offset and so forces layout.
+    const times = await page.evaluate(
+      async ({ text, repeats }) => {
+        const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic };
+        const wait = (n: number) => new Promise((r) => setTimeout(r, n));
+        const out = { loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[], noScroll: [] as number[] };
+        const animate = g.jQuery.fn.animate;
+        for (let i = 0; i < repeats + 2; i++) {
+          let t = performance.now();
+          g.processAjaxData(text, 'Trang lớn');
+          const l1 = performance.now() - t;
+          void document.body.offsetHeight;
+          const l2 = performance.now() - t;
+          await wait(30);
+          t = performance.now();
+          const doc = new DOMParser().parseFromString(text, 'text/html');
+          document.replaceChild(document.adoptNode(doc.documentElement), document.documentElement);
+          const b1 = performance.now() - t;
+          void document.body.offsetHeight;
+          const b2 = performance.now() - t;
+          await wait(30);
+          g.jQuery.fn.animate = function (this: JQuery) {
+            return this;
+          };
+          t = performance.now();
+          g.processAjaxData(text, 'Trang lớn');
+          const n1 = performance.now() - t;
+          g.jQuery.fn.animate = animate;
+          await wait(30);
+          if (i >= 2) {
+            // the first two rounds warm up the parser and the JIT
+            out.loader.push(l1);
+            out.loaderLayout.push(l2);
+            out.base.push(b1);
+            out.baseLayout.push(b2);
+            out.noScroll.push(n1);
+          }
+        }
+        return out;
+      },
+      { text: html, repeats: REPEATS },
+    );
+    const lo = median(times.loader);
+    const ba = median(times.base);
+    const loL = median(times.loaderLayout);
+    const baL = median(times.baseLayout);
+    const noS = median(times.noScroll);
+    console.log(`processAjaxData (large page), median of ${REPEATS}: ${ms(lo)}; with layout ${ms(loL)}`);
+    console.log(`DOMParser + root swap (browser minimum):        ${ms(ba)}; with layout ${ms(baL)}`);
+    console.log(`ratio loader / minimum: ${(lo / ba).toFixed(2)} (with layout ${(loL / baL).toFixed(2)}; aim <= 1.5)`);
+    console.log(
+      `processAjaxData without its scroll animation: ${ms(noS)} (ratio ${(noS / ba).toFixed(2)}); ` +
+        `the animation's start forces the new page's layout: ${ms(lo - noS)}`,
+    );
+
+    // Profile where the loader's time goes, so a ratio far above the aim can be explained.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.evaluate((text) => {
+      const g = window as unknown as { processAjaxData(h: string, t: string): unknown };
+      for (let i = 0; i < 5; i++) g.processAjaxData(text, 'Trang lớn');
+    }, html);
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples: number[]; timeDeltas: number[] };
+    };
+    await cdp.detach();
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+    const byName = new Map<string, number>();
+    let total = 0;
+    for (const n of profile.nodes) {
+      const t = self.get(n.id) ?? 0;
+      const { functionName, url, lineNumber } = n.callFrame;
+      if (functionName === '(idle)' || functionName === '(program)') continue;
+      total += t;
+      const key = `${functionName || '(anonymous)'} ${url.split('/').slice(-2).join('/')}:${lineNumber + 1}`;
+      byName.set(key, (byName.get(key) ?? 0) + t);
+    }
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log('profile of 5 loads, self time:');
+    for (const [name, t] of top) console.log(`  ${((100 * t) / total).toFixed(1).padStart(5)} %  ${name}`);
+
+    // Page views, on a fresh app so the large-page rounds do not weigh on the heap figures: each page's
+    // inline script registers one ready callback, and each view keeps the previous page's text on the
+    // back stack as a tap does.
+    await app.close();
+    const fresh = await h.openApp('', { init: NAME_SHIM });
+    const p2 = fresh.page;
+    await waitUntil(p2, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
+    const views = (from: number, to: number) =>
+      p2.evaluate(
+        ({ from, to, pages }) => {
+          const g = window as unknown as { processAjaxData(h: string, t: string): unknown; backList: string[]; tempHtml: string };
+          for (let n = from; n < to; n++) {
+            const text = pages[n - from];
+            if (g.tempHtml !== '') g.backList.push(g.tempHtml);
+            g.tempHtml = text;
+            g.processAjaxData(text, `Trang ${n}`);
+          }
+        },
+        { from, to, pages: Array.from({ length: to - from }, (_, i) => viewPage(from + i)) },
+      );
+    const hide = () =>
+      p2.evaluate((repeats) => {
+        const g = window as unknown as { hideLoading(): void; readyList: unknown[] };
+        const out: number[] = [];
+        for (let i = 0; i < repeats; i++) {
+          const t = performance.now();
+          g.hideLoading();
+          out.push(performance.now() - t);
+        }
+        out.sort((a, b) => a - b);
+        const stack = (window as unknown as { backList: string[] }).backList.reduce((n, t) => n + t.length, 0);
+        return { cost: out[out.length >> 1], queue: g.readyList.length, stack };
+      }, REPEATS);
+    const settleTimers = () => new Promise((r) => setTimeout(r, 1200)); // the loaders' scroll animations end
+
+    await views(1, 11);
+    await settleTimers();
+    const at10 = await hide();
+    const heap10 = await heap(p2);
+    await views(11, VIEWS + 1);
+    await settleTimers();
+    const at200 = await hide();
+    const heap200 = await heap(p2);
+    console.log(`hideLoading after 10 views:  ${ms(at10.cost)} (ready queue ${at10.queue})`);
+    console.log(`hideLoading after ${VIEWS} views: ${ms(at200.cost)} (ready queue ${at200.queue})`);
+    console.log(`JS heap after 10 views: ${mb(heap10)}; after ${VIEWS} views: ${mb(heap200)} (+${((heap200 - heap10) / 1024 / (VIEWS - 10)).toFixed(1)} KB a view)`);
+    console.log(`back stack text: ${at10.stack} characters after 10 views, ${at200.stack} after ${VIEWS} (${((at200.stack - at10.stack) / (VIEWS - 10) / 1024).toFixed(1)} K characters a view)`);
+  } finally {
+    await h.close();
+  }
+}
