@@ -96,6 +96,7 @@ describe('bad replies to a tap', () => {
     const { page } = app;
     const home = (await state(page)).tempHtml;
     const since = h.site.requests.length;
+    const answered = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path).catch(() => null);
     await page.click(link);
     await waitForRequest(h.site, (r) => r.method === 'GET' && r.path === path, since);
 
@@ -113,6 +114,7 @@ describe('bad replies to a tap', () => {
       expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
     } else {
       // nothing changes; the overlay goes 2000 ms after the failure (the time-out for no answer)
+      if (!failsAfter) await answered;
       await settle(page, 100);
       if (failsAfter) await app.runFor(failsAfter);
       await app.runFor(1999);

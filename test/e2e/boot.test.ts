@@ -37,6 +37,12 @@ const shownLines = async (page: Page) => (await statusLines(page)).filter((l) =>
 const now = (page: Page) => page.evaluate(() => Date.now());
 const isStart = (r: RecordedRequest) => r.method === 'GET' && r.query.fl === 'app';
 
+/** Waits until the failure of a start request has been handled: it ends by hiding the four ad slots. */
+async function failureHandled(app: AppPage, hidesBefore: number): Promise<void> {
+  await expect.poll(async () => (await standinLog(app.page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length).toBe(hidesBefore + 4);
+}
+const hides = async (app: AppPage) => (await standinLog(app.page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length;
+
 /** Advances the paused clock to `at` (fake ms). */
 async function runTo(app: AppPage, at: number): Promise<void> {
   const t = await now(app.page);
@@ -86,20 +92,23 @@ describe('boot page', () => {
       const app = await h.openApp('', { clock: true });
       const ready = await untilDeviceReady(app);
       const first = ready + 2000;
+      let before = await hides(app);
       await expectStartRequestAt(app, first);
-      await settle(app.page, 100);
       if (failsAfter > 0) {
         // the request is still pending until its 5000 ms time-out
+        await settle(app.page, 100);
         await runTo(app, first + failsAfter - 1);
         expect(await shownLines(app.page)).toEqual(['Đã sẳn sàng']);
         await app.runFor(1);
       }
+      await failureHandled(app, before);
       expect(await shownLines(app.page)).toEqual(['Đang thử lại']);
 
       const second = first + failsAfter + 3000;
+      before = await hides(app);
       await expectStartRequestAt(app, second);
-      await settle(app.page, 100);
       if (failsAfter > 0) await runTo(app, second + failsAfter);
+      await failureHandled(app, before);
       expect(await shownLines(app.page)).toEqual(['Đang thử lại']);
 
       // once the site answers again, the next attempt brings the start page
@@ -121,11 +130,13 @@ describe('retry page', () => {
       const ready = await untilDeviceReady(app);
       // device-ready hides its first line; it has no other status lines to switch
       expect(await shownLines(app.page)).toEqual(['Thoát ở đây']);
+      let before = await hides(app);
       await expectStartRequestAt(app, ready + 2000);
-      await settle(app.page, 100);
+      await failureHandled(app, before);
+      before = await hides(app);
       await expectStartRequestAt(app, ready + 5000);
+      await failureHandled(app, before);
       h.site.setStartFailure('none');
-      await settle(app.page, 100);
       await expectStartRequestAt(app, ready + 8000);
       await waitUntil(app.page, 'document.title === "Lumora - Tin tức giải trí" && typeof tempHtml === "string" && tempHtml !== ""');
       await app.close();

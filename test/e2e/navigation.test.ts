@@ -138,6 +138,34 @@ describe('link taps and the back key', () => {
     await app.close();
   });
 
+  it('shows both pages of two quick taps in turn, stacking both earlier pages', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const home = (await state(page)).tempHtml;
+    const since = h.site.requests.length;
+    // the second tap goes out before the first reply; then a link that was "/" in the site's text
+    await page.evaluate(() => {
+      (document.getElementById('lk-tin-moi') as HTMLElement).click();
+      (document.getElementById('lk-video') as HTMLElement).click();
+    });
+    await waitUntil(page, 'backList.length === 2');
+    const paths = pageRequests(h.site, since).map((r) => r.path);
+    expect(paths.sort()).toEqual(['/danh-sach/tin-moi.html', '/danh-sach/video.html']);
+    const s = await state(page);
+    expect(s.backList[0]).toBe(home);
+    expect([titleOf(s.backList[1]), s.title].sort()).toEqual(['Tin mới nhất - Lumora', 'Video - Clip - Lumora']);
+
+    const before = h.site.requests.length;
+    // the two loads' scroll animations and overlays out of the way
+    await app.runFor(2100);
+    expect(await page.getAttribute('a.brand', 'href')).toBe('');
+    await page.click('a.brand');
+    const req = await waitForRequest(h.site, (r) => r.method === 'GET' && r.query.fl === 'app', before);
+    expect(req.path).toBe('/');
+    await waitUntil(page, `document.title === ${JSON.stringify('Lumora - Tin tức giải trí')} && backList.length === 3`);
+    await app.close();
+  });
+
   it('leaves javascript and in-page links alone', async () => {
     const app = await openStarted(h);
     const since = h.site.requests.length;
