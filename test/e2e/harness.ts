@@ -36,6 +36,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** Script run in the page before any of the app's own scripts (e.g. a host object of the test's own). */
   init?: string;
+  /** A touch screen: taps raise touch events, then the mouse events a browser makes of them. */
+  touch?: boolean;
   /** The app page to open (default the boot page). */
   file?: 'index.html' | 'error.html';
 }
@@ -79,7 +81,7 @@ export async function startHarness(): Promise<Harness> {
   const open: AppPage[] = [];
 
   const openApp = async (query = '', options: OpenOptions = {}): Promise<AppPage> => {
-    const context = await browser.newContext();
+    const context = await browser.newContext({ hasTouch: options.touch ?? false });
     const page = await context.newPage();
     const dialogs: DialogRecord[] = [];
     const consoleText: string[] = [];

@@ -166,6 +166,46 @@ describe('link taps and the back key', () => {
     await app.close();
   });
 
+  it('sends one request for a tap on a touch screen, and none while a drag is on', async () => {
+    const app = await openStarted(h, '', { touch: true });
+    const { page } = app;
+    await page.evaluate(() => ((window as unknown as { dragging: boolean }).dragging = true));
+    let since = h.site.requests.length;
+    await page.tap('#lk-video');
+    await settle(page, 150);
+    expect(pageRequests(h.site, since)).toEqual([]);
+
+    // page scripts run link capture again on the same anchors; it must not stack a second handler
+    await page.evaluate(() => {
+      const g = window as unknown as { dragging: boolean; captureClick(): void };
+      g.dragging = false;
+      g.captureClick();
+      g.captureClick();
+    });
+    since = h.site.requests.length;
+    await page.tap('#lk-tin-moi');
+    await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
+    await settle(page, 150);
+    expect(pageRequests(h.site, since).map((r) => r.path)).toEqual(['/danh-sach/tin-moi.html']);
+    expect((await state(page)).backList).toHaveLength(1);
+    await app.close();
+  });
+
+  it('leaves the links of a page whose root has class news-detail to the web view', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await page.evaluate(() =>
+      (window as unknown as { processAjaxData(h: string, t: string): void }).processAjaxData(
+        '<html class="news-detail"><head><title>Chi tiết</title></head><body><a id="tin" href="/danh-sach/tin-moi.html">Tin mới</a></body></html>',
+        'Chi tiết',
+      ),
+    );
+    const since = h.site.requests.length;
+    await Promise.all([page.waitForURL(`${h.appUrl}/danh-sach/tin-moi.html`), page.click('#tin')]);
+    expect(siteRequests(h.site, since)).toEqual([]);
+    await app.close();
+  });
+
   it('leaves javascript and in-page links alone', async () => {
     const app = await openStarted(h);
     const since = h.site.requests.length;
