@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   appGlobals,
   openStarted,
+  pageRequests,
   settle,
   standinLog,
   startHarness,
@@ -124,6 +125,28 @@ describe('bad replies to a tap', () => {
       expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
       expect(app.dialogs).toEqual([]);
     }
+    await stillWorks(app, home);
+    await app.close();
+  });
+});
+
+describe('a page context without the request token', () => {
+  it('sends nothing for a tap and keeps the page; the app works again once a page sets it', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const home = (await state(page)).tempHtml;
+    await app.runFor(2000);
+    expect(await page.evaluate(() => delete (window as unknown as { TokenHeaderValue?: string }).TokenHeaderValue)).toBe(true);
+    const since = h.site.requests.length;
+    await page.click('#lk-tin-moi');
+    await settle(page, 150);
+    await app.runFor(2000);
+    expect(pageRequests(h.site, since)).toEqual([]);
+    expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+    expect(page.url()).toBe(`${h.appUrl}/index.html`);
+    expect(await overlayShown(page)).toBe(false);
+
+    await page.evaluate(() => ((window as unknown as { TokenHeaderValue: string }).TokenHeaderValue = 'demo-token-home'));
     await stillWorks(app, home);
     await app.close();
   });

@@ -191,6 +191,35 @@ describe('link taps and the back key', () => {
     await app.close();
   });
 
+  it('completes tapped site addresses and puts the query ahead of any fragment', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    // [href as a page script writes it, path the site sees, query fields the site sees]
+    const cases: [string, string, Record<string, string>][] = [
+      ['danh-sach/tin-moi.html#phan-2', '/danh-sach/tin-moi.html', { fl: 'app', s: '123' }],
+      ['/danh-sach/video.html?loai=clip', '/danh-sach/video.html', { loai: 'clip', fl: 'app', s: '123' }],
+      ['\\danh-sach\\tin-moi.html', '/danh-sach/tin-moi.html', { fl: 'app', s: '123' }],
+      [`${h.site.url}/tin-tuc/ban-tin-3.html?a=1#b`, '/tin-tuc/ban-tin-3.html', { a: '1', fl: 'app', s: '123' }],
+    ];
+    for (const [i, [href, path, query]] of cases.entries()) {
+      await page.evaluate((href) => {
+        const a = document.createElement('a');
+        a.id = 'them';
+        a.setAttribute('href', href);
+        a.textContent = 'Thêm';
+        document.body.prepend(a);
+        (window as unknown as { captureClick(): void }).captureClick();
+      }, href);
+      const since = h.site.requests.length;
+      await page.click('#them');
+      const req = await waitForRequest(h.site, (r) => r.method === 'GET' && r.path !== '/' && !r.path.startsWith('/media/'), since);
+      expect([href, req.path, req.query]).toEqual([href, path, query]);
+      await waitUntil(page, `backList.length === ${i + 1}`);
+      await app.runFor(2000); // the loading overlay goes
+    }
+    await app.close();
+  });
+
   it('leaves the links of a page whose root has class news-detail to the web view', async () => {
     const app = await openStarted(h);
     const { page } = app;
