@@ -78,6 +78,25 @@ describe('in-article ads', () => {
   });
 });
 
+describe('a second showAds while one waits', () => {
+  it('replaces the waiting placement: one placement, 10 s after the second call', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await page.click('.catItemTitle a[href="tin-tuc/mon-ngon-mua-dong-ha-noi.html"]');
+    await waitUntil(page, 'document.querySelectorAll(".itemFullText p").length === 7');
+    const before = (await coreCalls(page, 'showAds')).length;
+    await app.runFor(5000);
+    await page.evaluate(() => (window as unknown as { showAds(): void }).showAds());
+    await app.runFor(9999);
+    expect(await coreCalls(page, 'showAds')).toHaveLength(before);
+    await app.runFor(1);
+    expect((await coreCalls(page, 'showAds')).slice(before).map((s) => s.slice(0, 10))).toEqual(['id:100004,', 'id:100005,']);
+    await app.runFor(20_000);
+    expect(await coreCalls(page, 'showAds')).toHaveLength(before + 2);
+    await app.close();
+  });
+});
+
 describe('banner', () => {
   it.each([
     [true, 1],
