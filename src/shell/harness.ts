@@ -3,7 +3,7 @@
 import jquery from 'jquery';
 import { vi } from 'vitest';
 import { publish, scope, type HostObject } from '../globals';
-import { createApp } from './app';
+import { initialState } from './state';
 import { replaceReadyRegistration, triggerReady } from './readyQueue';
 
 export interface HostCall { method: string; args: unknown[] }
@@ -47,19 +47,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   }
   const core = recordingCore();
   publish({
-    domain: 'https://lumora.vn',
-    link: 'https://lumora.vn',
-    Options: '',
-    isBase: 0,
-    requestTimeout: 5000,
-    backList: [],
-    tempHtml: '',
-    timeouts: [],
-    dragging: false,
-    intervaltimer: 0,
-    page: 2,
-    $K2: jquery,
-    app: createApp(),
+    ...initialState(jquery, 'https://lumora.vn'),
     readyList: [],
     triggerReady,
     Core: core,

@@ -1,0 +1,30 @@
+// The shell's global state as it stands when the shell loads; a page swap never resets it.
+import type { PageGlobals } from '../globals';
+import { appVersion, domain, domainbase, requestTimeout } from '../settings';
+import { createApp } from './app';
+
+export type ShellState = Pick<
+  PageGlobals,
+  | 'domain' | 'link' | 'domainbase' | 'Options' | 'isBase' | 'app_version' | 'requestTimeout' | 'backList'
+  | 'tempHtml' | 'timeouts' | 'dragging' | 'intervaltimer' | 'page' | '$K2' | 'app'
+>;
+
+export function initialState(jquery: JQueryStatic, site: string = domain): ShellState {
+  return {
+    domain: site,
+    link: site,
+    domainbase,
+    Options: '',
+    isBase: 0,
+    app_version: appVersion,
+    requestTimeout,
+    backList: [],
+    tempHtml: '',
+    timeouts: [],
+    dragging: false,
+    intervaltimer: 0,
+    page: 2,
+    $K2: jquery,
+    app: createApp(),
+  };
+}
