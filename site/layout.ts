@@ -45,6 +45,7 @@ const nav = [
   ['/danh-sach/tin-moi.html', 'Tin mới'],
   ['/danh-sach/video.html', 'Video'],
   ['/su-kien/uu-dai-thang-12.html', 'Sự kiện'],
+  ['/lich.html', 'Lịch âm'],
 ];
 
 export function layout(o: LayoutOptions): string {
