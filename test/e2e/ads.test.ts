@@ -1,17 +1,12 @@
 // In-article ad placement measured on laid-out articles, the banner's return after the user left
 // the app through it, and device-service failures as the page sees them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { adUnits } from '../../src/settings.ts';
-import { openStarted, standinLog, startHarness, waitForLog, waitUntil, type Harness } from './harness.ts';
+import { openStarted, standinLog, useHarness, waitForLog, waitUntil, type Harness } from './harness.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+useHarness((started) => (h = started));
 
 const coreCalls = async (page: Page, name: string) =>
   (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === name).map((e) => e.args[0] as string);

@@ -1,6 +1,6 @@
 // Bad replies and a broken host: whatever arrives, the app keeps working and the shown page, the
 // back stack and the current page text stay consistent with each other.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   appGlobals,
@@ -8,7 +8,7 @@ import {
   pageRequests,
   settle,
   standinLog,
-  startHarness,
+  useHarness,
   waitForRequest,
   waitUntil,
   type AppPage,
@@ -16,12 +16,7 @@ import {
 } from './harness.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+useHarness((started) => (h = started));
 
 const HOME = 'Lumora - Tin tức giải trí';
 const overlayShown = (page: Page) =>

@@ -1,13 +1,13 @@
 // Start-up in the browser: status lines, the delayed start request, its retry, the retry page and
 // the start address taken from the app's own `Options` parameter.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   header,
   pageRequests,
   settle,
   standinLog,
-  startHarness,
+  useHarness,
   untilDeviceReady,
   waitForRequest,
   waitUntil,
@@ -17,12 +17,7 @@ import {
 } from './harness.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+useHarness((started) => (h = started));
 
 /** Text and visibility of the boot page's status lines that exist. */
 const statusLines = (page: Page) =>

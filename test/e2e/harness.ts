@@ -1,5 +1,6 @@
 // End-to-end harness: the built app in headless Chromium, served from its own origin, talking to the
 // demo site on another origin over real HTTP (no request routing, so CORS is exercised as on a phone).
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { accessSync, constants, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -72,6 +73,18 @@ export interface Harness {
 export const CLOCK_START = new Date('2026-03-02T01:00:00Z');
 
 /** Starts the demo site, builds the app against it, serves it, and launches one browser. */
+/** Starts one harness for the calling test file and closes it once the file's tests are done. */
+export function useHarness(started: (h: Harness) => void): void {
+  let h: Harness | undefined;
+  beforeAll(async () => {
+    h = await startHarness();
+    started(h);
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+}
+
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);

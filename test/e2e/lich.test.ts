@@ -1,6 +1,6 @@
 // The calendar page in the app: the shipped engine draws a month and a year, today and Tết marked,
 // leap-month days set apart; a day tap shows the day message; the month links load the next month.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -8,15 +8,10 @@ import { root } from '../../tools/build.ts';
 import { getLunarDate } from '../../src/lich/lunarDate.ts';
 import { getDayString } from '../../src/lich/names.ts';
 import { dayInfoText } from '../../src/lich/render.ts';
-import { openStarted, settle, startHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
+import { openStarted, settle, useHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+useHarness((started) => (h = started));
 
 const shots = join(root, '.out/screenshots');
 async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The start page swapped into the boot page's document, link taps with their page requests, the back
 // stack down to closing the app, and the links that link capture leaves alone.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   appGlobals,
@@ -10,19 +10,14 @@ import {
   settle,
   siteRequests,
   standinLog,
-  startHarness,
+  useHarness,
   waitForRequest,
   waitUntil,
   type Harness,
 } from './harness.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+useHarness((started) => (h = started));
 
 // A ready callback registered by a boot-time script, the way the site page behaviours register theirs:
 // it counts its runs and checks that it is called with the query facility alone.

@@ -1,16 +1,11 @@
 // A page with a basefilter block is laid over the shown page instead of replacing it; its close
 // button, the 300 ms close-button timer and the back stack around it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appGlobals, openStarted, settle, standinLog, startHarness, waitUntil, type Harness } from './harness.ts';
+import { appGlobals, openStarted, settle, standinLog, useHarness, waitUntil, type Harness } from './harness.ts';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+useHarness((started) => (h = started));
 
 const settingAdvCount = async (page: Page) => (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length;
 const closeButtonShown = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById('close-btn')!).display !== 'none');
