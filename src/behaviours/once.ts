@@ -1,0 +1,41 @@
+// Set-ups run on every run of the ready queue, many times on one document, and k2.js may be executed
+// again by a page that includes it. Both helpers keep their mark on the element itself, so a later
+// run (or a re-executed script) finds what an earlier one did.
+
+/** Namespace of every handler the site behaviours bind. */
+export const NAMESPACE = 'lumora';
+
+/**
+ * Binds `handler` to `events` (space-separated) on each element of `$els` under the name `key`,
+ * replacing whatever was bound under that name before: one handler per element and key, however
+ * often it is called.
+ */
+export function bindOnce<T extends JQuery>(
+  $els: T,
+  events: string,
+  key: string,
+  handler: (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown,
+): T {
+  const named = events
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((e) => `${e}.${NAMESPACE}-${key}`)
+    .join(' ');
+  $els.off(named).on(named, handler as never);
+  return $els;
+}
+
+const MARKS = Symbol.for('lumora.once');
+type Marked = Element & { [MARKS]?: Set<string> };
+
+/**
+ * True the first time it is asked for this element and key, false after: for work that must happen
+ * once per element, such as starting a widget or wrapping an input.
+ */
+export function firstTime(el: Element, key: string): boolean {
+  const marked = el as Marked;
+  const marks = (marked[MARKS] ??= new Set());
+  if (marks.has(key)) return false;
+  marks.add(key);
+  return true;
+}
