@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 const zoned = (name: string, tz: string | undefined) => ({
   test: {
     name,
-    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts'],
+    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts', 'tools/truth.test.ts'],
     env: tz ? { TZ: tz } : {},
     testTimeout: 60_000,
   },
