@@ -13,7 +13,7 @@ const zoned = (name: string, tz: string | undefined) => ({
   test: {
     ...cleanup,
     name,
-    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts'],
+    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts', 'tools/truth.test.ts'],
     env: tz ? { TZ: tz } : {},
     testTimeout: 60_000,
   },
