@@ -137,6 +137,21 @@ describe('tapping a site link', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it.each([304, 300, 204, 404])('drops a reply with status %s like a failure', (status) => {
+    const a = page('A', '<a id="t" href="b.html">b</a>');
+    scope.tempHtml = a;
+    show(a);
+    tap('#t');
+    requests[0].succeed(status === 204 ? '' : page('B'), status);
+    expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], a]);
+    vi.advanceTimersByTime(2000);
+    expect(overlayShown()).toBe(false);
+    // loadAjax takes the same road
+    loadPageForScript('b.html');
+    requests[1].succeed(page('B'), status);
+    expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], a]);
+  });
+
   it('leaves the overlay hiding to the basefilter overlay when one is shown', () => {
     show(page('A', '<div id="tabhome"></div><a id="t" href="b.html">b</a>'));
     tap('#t');
@@ -259,6 +274,16 @@ describe('load-more', () => {
     expect(overlayShown()).toBe(false);
     tap('#more');
     expect(requests).toHaveLength(2);
+  });
+
+  it.each([304, 204])('leaves the list as it was for an answer with status %s, and still hides the overlay', (status) => {
+    show(list('tin-moi.html'));
+    tap('#more');
+    requests[0].succeed('<li>2</li>', status);
+    expect(jq('#itemListPrimary li')).toHaveLength(1);
+    expect(document.getElementById('img-loading-more')).not.toBeNull();
+    expect(overlayShown()).toBe(false);
+    expect(scope.page).toBe(3);
   });
 
   it.each(['/', 'https://evil.example/list'])('sends nothing for the address %s', (href) => {

@@ -6,7 +6,7 @@ import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './add
 import { pushAndShow } from './backStack';
 import { deviceId } from './deviceId';
 import { finishLoading, showLoading } from './loading';
-import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests';
+import { baseQuery, readPageGlobal, sendPageRequest, succeeded, tokenHeader } from './requests';
 
 const HIDE_AFTER_REPLY = 2000;
 
@@ -88,8 +88,9 @@ export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element):
     url: address,
     type: 'POST',
     dataType: 'text',
-    success: (fragment: unknown) => {
+    success: (fragment: unknown, _status: string, xhr: JQuery.jqXHR) => {
       try {
+        if (!succeeded(xhr)) return;
         jq('#img-loading-more').remove();
         jq('#itemListPrimary').append(String(fragment ?? ''));
         bindLinkCapture();

@@ -126,6 +126,25 @@ describe('start request', () => {
     }
   });
 
+  // jQuery reports 304 and 204 as successes; only a page brought with 200 to 299 counts
+  it.each([
+    ['304 Not Modified', 304, ''],
+    ['300 Multiple Choices', 300, START],
+    ['204 No Content', 204, ''],
+    ['500', 500, START],
+    ['a network failure', 0, ''],
+  ])('treats %s as a failure: retrying, nothing shown or stored', (_, status, body) => {
+    scope.app.startApp();
+    if (status === 0) requests[0].fail();
+    else requests[0].succeed(body, status);
+    expect(styles()).toEqual(['display:none;', 'display:none;', 'display:block;']);
+    expect([scope.tempHtml, scope.backList, document.getElementById('page')]).toEqual(['', [], null]);
+    vi.advanceTimersByTime(3000);
+    expect(requests).toHaveLength(2);
+    requests[1].succeed(START, 200);
+    expect(scope.tempHtml).toBe(START);
+  });
+
   it('still retries on a page without the status block', () => {
     ({ requests } = setupPage('<body></body>'));
     scope.app.startApp();
