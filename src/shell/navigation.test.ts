@@ -163,6 +163,21 @@ describe('tapping a site link', () => {
     expect(overlayShown()).toBe(true);
   });
 
+  it.each([
+    ['<tr></table>basefilter', () => document.body.textContent === 'basefilter'],
+    ['<td>ô</td></table><div><div class="basefilter"><p>x</p></div></div>', () => current() === 'A' && jq('#basefilter p').text() === 'x'],
+  ])('shows %s and keeps the back stack with what is shown', (reply, shown) => {
+    const a = page('A', '<div id="tabhome"></div><a id="t" href="b.html">b</a>');
+    scope.tempHtml = a;
+    show(a);
+    tap('#t');
+    expect(() => requests[0].succeed(reply)).not.toThrow();
+    expect(shown()).toBe(true);
+    expect([scope.backList, scope.tempHtml]).toEqual([[a], reply]);
+    stepBack();
+    expect([current(), jq('#basefilter').length, scope.backList, scope.tempHtml]).toEqual(['A', 0, [], a]);
+  });
+
   it('shows both pages of two pending taps in turn, pushing each earlier page', () => {
     scope.tempHtml = 'A';
     show(page('A', '<a id="b" href="b.html">b</a><a id="c" href="c.html">c</a>'));

@@ -88,3 +88,24 @@ describe('basefilter overlay', () => {
   });
 });
 
+
+describe('finding the block', () => {
+  // [page text, the block's inner markup, or null when the page is swapped in whole]
+  const cases: [string, string, string | null][] = [
+    ['a table part first, closed early, the word only in the text', '<tr></table>basefilter', null],
+    ['a cell first, closed early, the block after it', '<td>ô</td></table><div><div class="basefilter"><p>x</p></div></div>', '<p>x</p>'],
+    ['the class written with a character reference', '<html><body><div><div class="base&#102;ilter"><p>y</p></div></div></body></html>', '<p>y</p>'],
+    ['the class in other letters', '<html><body><div><div class="BaseFilter"><p>z</p></div></div></body></html>', null],
+    ['the first of two blocks', '<body><div><i class="basefilter">1</i></div><div class="basefilter"><b class="basefilter">2</b></div></body>', '1'],
+  ];
+  it.each(cases)('%s', (_, text, inner) => {
+    expect(() => swapPage(text, '')).not.toThrow();
+    if (inner === null) {
+      expect(document.getElementById('basefilter')).toBeNull();
+      expect(document.getElementById('tabhome')).toBeNull();
+    } else {
+      expect(document.getElementById('tabhome')).not.toBeNull();
+      expect(document.getElementById('basefilter')!.innerHTML.endsWith('</iframe>' + inner)).toBe(true);
+    }
+  });
+});

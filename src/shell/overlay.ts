@@ -5,14 +5,17 @@ import { finishLoading } from './loading';
 
 const CLOSE_BUTTON_PERIOD = 300;
 
-/** Inner markup of the first basefilter element inside the page's top-level items, if any. */
-export function basefilterBlock(text: string): string | undefined {
-  // most pages hold no block at all: spare them a second parse
-  if (!text.includes('basefilter')) return undefined;
-  const jq = scope.jQuery;
-  // an inert document keeps the page's pictures and handlers from loading while we look
-  const items = jq.parseHTML(text, undefined, true);
-  return jq(items).find('.basefilter').first().html();
+/**
+ * Inner markup of the page's basefilter block, found in the page's own parse: the first element with
+ * the class (letter case respected) inside a child of the head or the body, never such a child itself.
+ * Undefined when there is none.
+ */
+export function basefilterBlock(page: Document): string | undefined {
+  for (const element of Array.from(page.querySelectorAll('head > * .basefilter, body > * .basefilter'))) {
+    // a page without a doctype is parsed in quirks mode, where class selectors ignore letter case
+    if (element.classList.contains('basefilter')) return element.innerHTML;
+  }
+  return undefined;
 }
 
 function buildOverlay(inner: string): JQuery {

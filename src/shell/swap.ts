@@ -66,9 +66,10 @@ export function swapPage(html: string | null | undefined, title?: string): false
   }
   const text = rewriteAddresses(String(html));
   document.title = title ?? '';
-  let root = new DOMParser().parseFromString(text, 'text/html').documentElement;
+  const page = new DOMParser().parseFromString(text, 'text/html');
+  let root = page.documentElement;
   showLoading();
-  const inner = basefilterBlock(text);
+  const inner = basefilterBlock(page);
   if (inner !== undefined && inner !== '') {
     root = new DOMParser().parseFromString(inner, 'text/html').documentElement;
     showOverlay(inner);
