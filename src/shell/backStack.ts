@@ -2,13 +2,13 @@
 // page pushes the one shown; the back key rebuilds the previous one from its text, without a request.
 import { scope } from '../globals';
 import { finishLoading } from './loading';
-import { pageTitle, swapPage } from './swap';
+import { swapPageWithOwnTitle } from './swap';
 
 /** Records a newly arrived page on the back stack and shows it. */
 export function pushAndShow(reply: string): void {
   if (scope.tempHtml !== '') scope.backList.push(scope.tempHtml);
   scope.tempHtml = reply;
-  swapPage(reply, pageTitle(reply));
+  swapPageWithOwnTitle(reply);
 }
 
 /** The hardware back key: rebuilds the previous page from its text, or asks the host to end the app. */
@@ -18,7 +18,7 @@ export function stepBack(): void {
     scope.tempHtml = entry;
     scope.isBase = 0;
     try {
-      swapPage(entry, pageTitle(entry));
+      swapPageWithOwnTitle(entry);
     } finally {
       finishLoading();
     }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
 import { forget, markRun as mark, scriptRuns as runs, setupPage } from '../../test/shell-harness';
-import { swapPage } from './swap';
+import { swapPage, swapPageWithOwnTitle } from './swap';
 
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -78,3 +78,22 @@ describe('page swap', () => {
   });
 });
 
+
+describe('a page under its own title', () => {
+  // an overlay page leaves the current document in place, so the title set is the one seen
+  const overlay = (head: string) =>
+    `<html><head>${head}</head><body><div><div class="basefilter"><p>o</p></div></div></body></html>`;
+  it.each([
+    [overlay('<title>Tin &amp; ảnh</title>'), 'Tin & ảnh', 2],
+    [overlay(''), '', 2],
+    // the rewriting would take the slash out of this title, so it is read from the text as sent
+    [overlay('<title>a href="/b</title>'), 'a href="/b', 3],
+    ['<html><head><title>Trang</title></head><body><p>x</p></body></html>', 'Trang', 1],
+  ])('%s is shown as %j, with %i parse(s)', (html, title, parses) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    swapPageWithOwnTitle(html);
+    expect(document.title).toBe(title);
+    // the overlay's own markup is parsed once more, for its scripts
+    expect(parse).toHaveBeenCalledTimes(parses);
+  });
+});

@@ -1,5 +1,5 @@
 // The page swap: a page's HTML text, as the server sent it, becomes the page shown. Its addresses
-// are rewritten, it is parsed, it replaces the document's root (or its basefilter block is laid
+// are rewritten, it is parsed once, it replaces the document's root (or its basefilter block is laid
 // over the current page), its scripts run, and the step registered for after a swap follows.
 import { scope } from '../globals';
 import { rewriteAddresses } from './rewrite';
@@ -23,11 +23,17 @@ export function appendScript(src: string): void {
 }
 
 /** Text of the title element in the head of a page's HTML, "" when there is none. */
-export function pageTitle(html: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  const title = doc.querySelector('head > title');
+function pageTitle(html: string): string {
+  return titleIn(new DOMParser().parseFromString(html, 'text/html'));
+}
+
+function titleIn(page: Document): string {
+  const title = page.querySelector('head > title');
   return title ? title.textContent ?? '' : '';
 }
+
+// a title holding one of the rewritten texts may have lost a "/" to the rewriting
+const TOUCHED_BY_REWRITE = /url\("|src="|src='|href="|href='/;
 
 /** Address of a script's src attribute, resolved against the document's address. */
 function scriptAddress(src: string): string {
@@ -58,15 +64,20 @@ export function runScripts(root: Element): void {
   }
 }
 
-/** Shows a page from its text with the title given; false when there is no text at all. */
-export function swapPage(html: string | null | undefined, title?: string): false | undefined {
+/** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
+function swap(html: string | null | undefined, title: string | null): false | undefined {
   if (html == null) {
     scope.alert(NO_DATA);
     return false;
   }
-  const text = rewriteAddresses(String(html));
-  document.title = title ?? '';
+  const raw = String(html);
+  const text = rewriteAddresses(raw);
   const page = new DOMParser().parseFromString(text, 'text/html');
+  if (title === null) {
+    const own = titleIn(page);
+    title = TOUCHED_BY_REWRITE.test(own) ? pageTitle(raw) : own;
+  }
+  document.title = title;
   let root = page.documentElement;
   showLoading();
   const inner = basefilterBlock(page);
@@ -81,4 +92,14 @@ export function swapPage(html: string | null | undefined, title?: string): false
   afterSwap();
   scope.jQuery('html, body').animate({ scrollTop: 50 }, 1000);
   return undefined;
+}
+
+/** Shows a page from its text with the title given; false when there is no text at all. */
+export function swapPage(html: string | null | undefined, title?: string): false | undefined {
+  return swap(html, title ?? '');
+}
+
+/** Shows a page from its text under the title its own head names, from the one parse of the page. */
+export function swapPageWithOwnTitle(html: string): void {
+  swap(html, null);
 }
