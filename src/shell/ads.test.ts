@@ -78,10 +78,11 @@ describe('in-article placement', () => {
     expect(document.querySelector('[style="padding-bottom:55px"]')).toBeNull();
   });
 
-  it('goes on quietly without a host object', () => {
+  it('goes on quietly without a host object, leaving the bands in place', () => {
     article(8);
     forget('Core');
     expect(() => placeAds()).not.toThrow();
+    expect(document.querySelectorAll('[style="padding-bottom:55px"]')).toHaveLength(2);
   });
 
   it('places once, 10 s after the last of several calls', () => {
