@@ -2,7 +2,7 @@
 // `LUMORA_DOMAIN` points the app at another site; `LUMORA_OUT` builds into another folder,
 // which first receives a copy of the hand-written files of www/.
 import { build as esbuild, type BuildOptions } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -83,6 +83,7 @@ export async function build(settings: BuildSettings = {}): Promise<string> {
     }),
   );
   cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
+  copyWidgetAssets(outDir);
   // The lunar engine as an ES module for other TypeScript and JavaScript code.
   if (outDir === www && existsSync(join(root, 'src/lich/index.ts'))) {
     await esbuild({
@@ -95,6 +96,25 @@ export async function build(settings: BuildSettings = {}): Promise<string> {
     });
   }
   return outDir;
+}
+
+/** Style sheets of the template's widget packages into cssvs/, the icon font's files into fonts/. */
+export const widgetStyles: { from: string; out: string }[] = [
+  { from: 'node_modules/choices.js/public/assets/styles/choices.min.css', out: 'cssvs/choices.min.css' },
+  { from: 'node_modules/dropzone/dist/dropzone.css', out: 'cssvs/dropzone.css' },
+];
+const ICON_FONT = 'node_modules/@fortawesome/fontawesome-free';
+
+function copyWidgetAssets(outDir: string): void {
+  mkdirSync(join(outDir, 'cssvs'), { recursive: true });
+  mkdirSync(join(outDir, 'fonts'), { recursive: true });
+  for (const { from, out } of widgetStyles) cpSync(join(root, from), join(outDir, out));
+  // The icon font's sheet looks for its files in ../webfonts/; the site keeps fonts in fonts/.
+  const css = readFileSync(join(root, ICON_FONT, 'css/all.min.css'), 'utf8').replaceAll('../webfonts/', '../fonts/');
+  writeFileSync(join(outDir, 'cssvs/font-awesome.min.css'), css);
+  for (const font of readdirSync(join(root, ICON_FONT, 'webfonts'))) {
+    cpSync(join(root, ICON_FONT, 'webfonts', font), join(outDir, 'fonts', font));
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
