@@ -24,31 +24,38 @@ export const FIRST_DAY = jdn(25, 1, 1800);
 /** 31 December 2199, the last day the table covers. */
 export const LAST_DAY = jdn(31, 12, 2199);
 
+/** The lengths (29 or 30) of a year code's months in calendar order, the leap month right after its namesake. */
+export function monthLengths(k: number): number[] {
+  const leapMonth = k & 0xf;
+  const lengths: number[] = [];
+  for (let mm = 1; mm <= 12; mm++) {
+    // Bit 15 is month 1, bit 4 month 12; bit 16 the leap month.
+    lengths.push((k >> (16 - mm)) & 0x1 ? 30 : 29);
+    if (mm === leapMonth) lengths.push((k >> 16) & 0x1 ? 30 : 29);
+  }
+  return lengths;
+}
+
 /** The year's month starts in calendar order, the leap month (if any) right after its namesake. */
 export function decodeLunarYear(yy: number, k: number): LunarDate[] {
-  const offsetOfTet = k >> 17;
   const leapMonth = k & 0xf;
-  const leapMonthLength = (k >> 16) & 0x1 ? 30 : 29;
-  const monthLengths = [29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29];
-  let j = k >> 4;
-  for (let i = 0; i < 12; i++) {
-    monthLengths[12 - i - 1] = j & 0x1 ? 30 : 29;
-    j >>= 1;
-  }
+  const lengths = monthLengths(k);
   const ly: LunarDate[] = [];
-  let current = jdn(1, 1, yy) + offsetOfTet;
+  let current = jdn(1, 1, yy) + (k >> 17);
+  let i = 0;
   for (let mm = 1; mm <= 12; mm++) {
     ly.push(new LunarDate(1, mm, yy, 0, current));
-    current += monthLengths[mm - 1];
+    current += lengths[i++];
     if (mm === leapMonth) {
       ly.push(new LunarDate(1, mm, yy, 1, current));
-      current += leapMonthLength;
+      current += lengths[i++];
     }
   }
   return ly;
 }
 
-function yearCode(yyyy: number): number {
+/** The year code of a lunar year; 0 for a year outside 1800 to 2199. */
+export function yearCode(yyyy: number): number {
   let code: number | undefined;
   if (yyyy < 1900) code = TK19[yyyy - 1800];
   else if (yyyy < 2000) code = TK20[yyyy - 1900];
