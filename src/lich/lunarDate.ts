@@ -96,10 +96,48 @@ export function findLunarDate(jd: number, ly: ReadonlyArray<LunarDate>): LunarDa
   return new LunarDate(jd - start.jd + 1, start.month, start.year, start.leap, jd);
 }
 
+// Every month start of the table in one flat list, searched by day number: the look-up of a day costs a
+// guess from the mean lunation and a step or two, instead of decoding or scanning its year.
+const FIRST_YEAR = 1800;
+const LAST_YEAR = 2199;
+const MONTH_STARTS: Int32Array = new Int32Array(400 * 13 + 1);
+const MONTH_NUMBERS = new Uint8Array(400 * 13);
+const MONTH_LEAPS = new Uint8Array(400 * 13);
+const MONTH_YEARS = new Uint16Array(400 * 13);
+let monthCount = 0;
+for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
+  const k = yearCode(y);
+  const lengths = monthLengths(k);
+  let start = jdn(1, 1, y) + (k >> 17);
+  let i = 0;
+  const add = (mm: number, leap: number) => {
+    MONTH_STARTS[monthCount] = start;
+    MONTH_NUMBERS[monthCount] = mm;
+    MONTH_LEAPS[monthCount] = leap;
+    MONTH_YEARS[monthCount++] = y;
+    start += lengths[i++];
+  };
+  for (let mm = 1; mm <= 12; mm++) {
+    add(mm, 0);
+    if (mm === (k & 0xf)) add(mm, 1);
+  }
+}
+MONTH_STARTS[monthCount] = LAST_DAY + 1;
+const MEAN_LUNATION = 29.530588853;
+
 /** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
 export function getLunarDate(dd: number, mm: number, yyyy: number): LunarDate {
-  let ly = cachedYear(yyyy);
   const jd = jdn(dd, mm, yyyy);
+  // A real calendar date lies before the Tết after the lunar year it is looked up in, so the flat list
+  // gives what decoding its year gives; other input takes the decoding path, with its own answers.
+  if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
+    if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
+    let i = Math.min(((jd - FIRST_DAY) / MEAN_LUNATION) | 0, monthCount - 1);
+    while (MONTH_STARTS[i] > jd) i--;
+    while (MONTH_STARTS[i + 1] <= jd) i++;
+    return new LunarDate(jd - MONTH_STARTS[i] + 1, MONTH_NUMBERS[i], MONTH_YEARS[i], MONTH_LEAPS[i], jd);
+  }
+  let ly = cachedYear(yyyy);
   if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);
   return findLunarDate(jd, ly);
 }
