@@ -17,28 +17,6 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`;
 
-/** A large site-like page: about 300 KB, 200 pictures, 20 inline scripts, root-relative assets. */
-export function largePage(): string {
-  const items: string[] = [];
-  for (let i = 1; i <= 200; i++) {
-    items.push(
-      `<div class="itemContainer"><div class="catItemView"><a class="catItemImage" href="/tin-tuc/ban-tin-${i}.html">` +
-        `<img src="/images/thumb-${i}.jpg" data-src="/images/large-${i}.jpg" alt="Bản tin số ${i}" style="background:url(&quot;/images/bg.png&quot;)"></a>` +
-        `<h3 class="catItemTitle"><a href="/tin-tuc/ban-tin-${i}.html">Tin tức số ${i}: giá xăng dầu đồng loạt giảm từ chiều nay</a></h3>` +
-        `<div class="catItemIntroText">${'Từ sáng sớm, dòng người từ khắp các tỉnh thành đã nối dài dưới chân núi Nghĩa Lĩnh. '.repeat(10)}</div></div></div>`,
-    );
-  }
-  const scripts: string[] = [];
-  for (let i = 1; i <= 20; i++) {
-    scripts.push(`<script>window.__inline = (window.__inline || 0) + 1; var local${i} = { n: ${i}, src: "/images/x${i}.png" };</script>`);
-  }
-  const body = items.join('\n');
-  return `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>Trang lớn</title>
-<link rel="stylesheet" href="/css/loading.css"><link rel="stylesheet" href="/cssvs/site.css">
-${scripts.slice(0, 10).join('\n')}</head><body><div class="se-pre-con"></div><div id="tabhome"></div>
-<div id="itemListPrimary">${body}</div>${scripts.slice(10).join('\n')}</body></html>`;
-}
-
 /** A small article-sized page whose inline script registers one ready callback, as site pages do. */
 function viewPage(n: number): string {
   const paras = Array.from({ length: 8 }, (_, i) => `<p>Đoạn ${i + 1} của trang ${n}: ${'nội dung bài viết '.repeat(30)}</p>`).join('');
@@ -64,22 +42,13 @@ export async function run(): Promise<void> {
     const { page } = app;
     await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
 
-    // The site's own large page when it has one, else a generated one of the same shape.
-    const siteBig = await page.evaluate(async (url) => {
-      try {
-        const r = await fetch(url + '/trang-lon.html');
-        return r.ok ? await r.text() : '';
-      } catch {
-        return '';
-      }
-    }, h.site.url);
-    const html = siteBig || largePage();
-    const source = siteBig ? 'site /trang-lon.html' : 'generated';
+    // the demo site's large page, as a tap on it would fetch it
+    const html = await (await fetch(h.site.url + '/trang-lon.html?fl=app&s=123')).text();
     const shape = await page.evaluate((text) => {
       const d = new DOMParser().parseFromString(text, 'text/html');
       return { kb: Math.round(new TextEncoder().encode(text).length / 1024), img: d.images.length, scripts: d.scripts.length };
     }, html);
-    console.log(`large page (${source}): ${shape.kb} KB, ${shape.img} images, ${shape.scripts} scripts`);
+    console.log(`large page (site /trang-lon.html): ${shape.kb} KB, ${shape.img} images, ${shape.scripts} scripts`);
 
     // Alternate loader and baseline so both see the same browser state; each is timed with and without
     // the style and layout pass that the next frame would do anyway. A third run holds the loader's

@@ -27,6 +27,21 @@ export const scripts: { entry: string; out: string }[] = [
   { entry: 'plugins/ContactView.ts', out: 'js/Plugins/ContactView.js' },
 ];
 
+/**
+ * Entries not written yet. Until its entry exists, each gets an empty script at its path so the boot
+ * page loads without a 404; an entry that exists is always built. Any other missing entry is an error.
+ */
+export const placeholders: string[] = ['k2.ts', 'functions.ts'];
+
+export const PLACEHOLDER_TEXT = '/* not built yet */\n';
+
+/** What the build does for one entry: compile it, or write the placeholder; throws for a missing entry. */
+export function entryAction(entriesDir: string, entry: string, allowed: readonly string[] = placeholders): 'build' | 'placeholder' {
+  if (existsSync(join(entriesDir, entry))) return 'build';
+  if (allowed.includes(entry)) return 'placeholder';
+  throw new Error(`build: entry ${join(entriesDir, entry)} is missing (not a placeholder)`);
+}
+
 export interface BuildSettings {
   /** Address of the site the app browses (scheme, host and port, no trailing "/"). */
   domain?: string;
@@ -56,14 +71,15 @@ export async function build(settings: BuildSettings = {}): Promise<string> {
     define,
     logLevel: 'warning',
   };
+  const entriesDir = join(root, 'src/entries');
+  // every entry is checked before anything is compiled, so a missing one fails the build at once
+  const actions = scripts.map(({ entry }) => entryAction(entriesDir, entry));
   await Promise.all(
-    scripts.map(async ({ entry, out }) => {
-      const src = join(root, 'src/entries', entry);
+    scripts.map(async ({ entry, out }, i) => {
       const dest = join(outDir, out);
       mkdirSync(dirname(dest), { recursive: true });
-      // A script that is not written yet still gets its path, so the boot page loads without a 404.
-      if (!existsSync(src)) return writeFileSync(dest, '/* not built yet */\n');
-      await esbuild({ ...common, entryPoints: [src], outfile: dest });
+      if (actions[i] === 'placeholder') return writeFileSync(dest, PLACEHOLDER_TEXT);
+      await esbuild({ ...common, entryPoints: [join(entriesDir, entry)], outfile: dest });
     }),
   );
   cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));

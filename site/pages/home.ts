@@ -20,7 +20,7 @@ const page: Page = {
     const site = req.site;
     const host = site.replace(/:\d+$/, '');
     const [lead, ...rest] = articles;
-    const body = `<div id="tabhome" class="tabhome">
+    const body = `<div class="tabhome">
 <p class="today">Hôm nay</p>
 <div class="box-hot">
 <a href="${articleUrl(lead)}"><img class="hot-image" src="${esc(picture(site, 'hot', lead.title, lead.hue))}" alt=""></a>

@@ -3,10 +3,12 @@
 import { INT, jdFromDate, jdToDate } from './julian.ts';
 import { PI, getSunLongitude } from './sun.ts';
 
+/** Hours east of UTC of the days the Vietnamese calendar is counted in; every caller in the app passes it. */
+export const VIETNAM_TIME_ZONE = 7.0;
 /** Julian date (UT) of new moon 0, 1 January 1900 about 13:51 UT. */
-const NEW_MOON_0 = 2415021.076998695;
+export const NEW_MOON_0 = 2415021.076998695;
 /** Mean length of a lunation in days. */
-const LUNATION = 29.530588853;
+export const LUNATION = 29.530588853;
 
 /** Real Julian date (UT) of new moon k, counted from the new moon of 1 January 1900. */
 export function NewMoon(k: number): number {

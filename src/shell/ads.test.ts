@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
-import { forget, setupPage, type recordingCore } from './harness';
+import { forget, setupPage, type RecordingHost } from '../../test/shell-harness';
 import { onAdLeaveApp, placeAds, showAds } from './ads';
 
 const CODE4 = 'ca-app-pub-3940256099942544/2934735716';
 const CODE5 = 'ca-app-pub-3940256099942544/2247696110';
 
-let core: ReturnType<typeof recordingCore>;
+let core: RecordingHost;
 beforeEach(() => {
+  vi.useFakeTimers();
   ({ core } = setupPage());
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
   forget('AdMob');
 });
 

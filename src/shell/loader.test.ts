@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
-import { forget, HIDE_SLOTS, setupPage, type recordingCore } from './harness';
+import { forget, HIDE_SLOTS, setupPage, type RecordingHost } from '../../test/shell-harness';
 import { checkCloseButton, hideLoading, installParserFallback, processAjaxData, showLoading } from './loader';
 
 // Scripts may run in jsdom's own realm (those jQuery inserts) or in ours (the loader's), so they
@@ -10,16 +10,15 @@ type Runs = { runs?: string[] };
 const runs = () => (document as unknown as Runs).runs ?? [];
 const mark = (name: string) => `(document.runs = document.runs || []).push(${JSON.stringify(name)});`;
 
-let core: ReturnType<typeof recordingCore>;
+let core: RecordingHost;
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  vi.useFakeTimers();
   ({ core } = setupPage('<head><title>old</title></head><body><div id="tabhome">old page</div></body>'));
   (document as unknown as Runs).runs = [];
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
   forget('assigned', 'declared', 'later');
 });
 
@@ -179,7 +178,7 @@ describe('loading overlay', () => {
     setupPage('<body><div class="se-pre-con" id="x" style="opacity:.5"><img></div></body>');
     const ready = vi.fn();
     scope.readyList.push(ready);
-    const c = scope.Core as ReturnType<typeof recordingCore>;
+    const c = scope.Core as RecordingHost;
     hideLoading();
     const overlay = document.querySelector('.se-pre-con')!;
     expect([overlay.id, overlay.innerHTML, overlay.getAttribute('style')]).toEqual(['', '', 'display: none;']);

@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
-import { forget, HIDE_SLOTS, setupPage, type AjaxCall, type recordingCore } from './harness';
+import { forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { captureClick, loadAjax, makeRetateRequest, onBackKeyDown, showReply } from './navigation';
 
 const page = (name: string, links = '') =>
   `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;
 
-let core: ReturnType<typeof recordingCore>;
+let core: RecordingHost;
 let requests: AjaxCall[];
 let jq: JQueryStatic;
 beforeEach(() => {
+  vi.useFakeTimers();
   ({ core, requests, jq } = setupPage());
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 /** Shows a page as the current one, its anchors captured. */

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
-import { setupPage } from './harness';
+import { setupPage } from '../../test/shell-harness';
 import { triggerReady } from './readyQueue';
 
 let jq: JQueryStatic;
 beforeEach(() => {
+  vi.useFakeTimers();
   ({ jq } = setupPage());
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('ready registration', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope, type AdMobClient, type BannerOptions } from '../globals';
-import { forget, setupPage, type AjaxCall, type recordingCore } from './harness';
+import { forget, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { onBackKeyDown } from './navigation';
 import { detectIframe, installStartsWith } from './startup';
 
@@ -13,7 +13,7 @@ const RETRY =
   '<p class="event listening"><a href="#">Thoát ở đây</a></p></div></body>';
 const START = '<html><head><title>Lumora</title></head><body><p id="page">start</p></body></html>';
 
-let core: ReturnType<typeof recordingCore>;
+let core: RecordingHost;
 let requests: AjaxCall[];
 let banners: BannerOptions[];
 let consoleError: ReturnType<typeof vi.spyOn>;
@@ -29,6 +29,7 @@ function withAdMob(): void {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   ({ core, requests } = setupPage(BOOT));
   withAdMob();
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -36,8 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   document.removeEventListener('backbutton', onBackKeyDown);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
   forget('AdMob');
 });
 

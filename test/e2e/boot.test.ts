@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   header,
+  HOME_TITLE,
+  hostCalls,
   pageRequests,
   settle,
   standinLog,
@@ -34,9 +36,9 @@ const isStart = (r: RecordedRequest) => r.method === 'GET' && r.query.fl === 'ap
 
 /** Waits until the failure of a start request has been handled: it ends by hiding the four ad slots. */
 async function failureHandled(app: AppPage, hidesBefore: number): Promise<void> {
-  await expect.poll(async () => (await standinLog(app.page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length).toBe(hidesBefore + 4);
+  await expect.poll(async () => (await hostCalls(app.page, 'settingAdv')).length).toBe(hidesBefore + 4);
 }
-const hides = async (app: AppPage) => (await standinLog(app.page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length;
+const hides = async (app: AppPage) => (await hostCalls(app.page, 'settingAdv')).length;
 
 /** Advances the paused clock to `at` (fake ms). */
 async function runTo(app: AppPage, at: number): Promise<void> {
@@ -74,7 +76,7 @@ describe('boot page', () => {
     expect(log.find((e) => e.kind === 'core' && e.name === 'setNotify')?.args).toEqual(['interval:10,status:1']);
     expect(log.some((e) => e.kind === 'plugin' && e.name === 'AdMob.createBannerView')).toBe(true);
 
-    await waitUntil(app.page, 'document.title === "Lumora - Tin tức giải trí" && !!document.getElementById("tabhome")');
+    await waitUntil(app.page, `document.title === ${JSON.stringify(HOME_TITLE)} && !!document.getElementById("tabhome")`);
     await app.close();
   });
 
@@ -133,7 +135,7 @@ describe('retry page', () => {
       await failureHandled(app, before);
       h.site.setStartFailure('none');
       await expectStartRequestAt(app, ready + 8000);
-      await waitUntil(app.page, 'document.title === "Lumora - Tin tức giải trí" && typeof tempHtml === "string" && tempHtml !== ""');
+      await waitUntil(app.page, `document.title === ${JSON.stringify(HOME_TITLE)} && typeof tempHtml === "string" && tempHtml !== ""`);
       await app.close();
     } finally {
       h.site.setStartFailure('none');

@@ -7,7 +7,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../../tools/build.ts';
 import { startEmulator, type Emulator } from '../../tools/start.ts';
-import { chromiumPath } from './harness.ts';
+import { chromiumPath, HOME_TITLE } from './harness.ts';
 
 let emu: Emulator;
 let browser: Browser;
@@ -40,7 +40,7 @@ describe('desktop emulator', () => {
     // the switch goes back through the emulator page, across origins
     await page.selectOption('#start-failure', 'none');
     await expect.poll(() => page.textContent('#status')).toMatch(/start page failure: none/);
-    await expect.poll(() => appFrame(page).evaluate(() => document.title), { timeout: 10_000 }).toBe('Lumora - Tin tức giải trí');
+    await expect.poll(() => appFrame(page).evaluate(() => document.title), { timeout: 10_000 }).toBe(HOME_TITLE);
     expect(await page.isVisible('#banner')).toBe(true);
     expect(await page.locator('#log-list li.plugin', { hasText: 'AdMob.createBannerView' }).count()).toBeGreaterThan(0);
 
