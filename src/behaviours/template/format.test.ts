@@ -20,7 +20,7 @@ describe('format', () => {
     installFormat(String.prototype);
     const keys: string[] = [];
     const text = 'ab {0}';
-    for (const k in text) keys.push(k);
+    for (const k in Object(text)) keys.push(k);
     for (const k in {} as Record<string, unknown>) keys.push(k);
     expect(keys).toEqual(['0', '1', '2', '3', '4', '5']);
     expect(text.format('c')).toBe('ab c');
