@@ -16,7 +16,7 @@ describe('getParameterByName', () => {
     ['missing', null],
     ['ar.', null],
     ['.*', null],
-  ])('%s → %s', (name, value) => {
+  ])('%s → %j', (name, value) => {
     expect(readParameter(name, url)).toBe(value);
   });
 
