@@ -26,7 +26,6 @@ export function createApp(): App {
     // creates the bottom banner, whatever options it is given
     ShowAds: createBanner,
     ShowAdsIN: showAdSlot,
-    // the shell only ever hides in-article slots through it
     SettingAdv: setAdSlot,
     closeAPP: closeApp,
     getContact: pickContact,

@@ -1,5 +1,5 @@
-// The device id that every page request sends as `s`: one fixed text on every device, with no
-// plugin asked, as the site expects from the app.
+// The device id that every page request sends as `s`: the same fixed text on every device, given
+// at once, without asking any plugin.
 export function deviceId(): string {
   return '123';
 }
