@@ -1,9 +1,10 @@
-// The start page: the article list inside #tabhome (where overlays are laid), the site's sections,
+// The start page: the sliding grid and the article list inside #tabhome (where overlays are laid), the site's sections,
 // partner and outside links, look-alike addresses and the pages that try the app's error paths.
 import type { Page } from '../page.ts';
 import { esc } from '../page.ts';
 import { layout, picture } from '../layout.ts';
 import { articles, articleUrl, bulletinTitle, bulletinUrl, listItem } from '../articles.ts';
+import { gridSlider } from '../gridSlider.ts';
 
 export const partnerLinks: [string, string, string][] = [
   ['clip', 'Clip hay', 'http://clip.example.vn/'],
@@ -26,6 +27,7 @@ const page: Page = {
 <h2><a id="lk-bai-noi-bat" href="${articleUrl(lead)}">${esc(lead.title)}</a></h2>
 <p>${esc(lead.sapo)}</p>
 </div>
+${gridSlider(site)}
 <div class="list-news">
 ${rest.map((a) => listItem(site, articleUrl(a), a.title, a.sapo, a.hue)).join('')}${[1, 2, 3].map((n) => listItem(site, bulletinUrl(n), bulletinTitle(n), 'Cập nhật liên tục trong ngày.', 40 * n)).join('')}</div>
 <h3 class="box-title">Chuyên mục</h3>

@@ -3,12 +3,15 @@
 // difference worked out from the deciding moment (a new moon or a principal term) and its distance to midnight.
 import { NewMoon, VIETNAM_TIME_ZONE, convertSolar2Lunar, getNewMoonDay } from '../lich/astro.ts';
 import { jdToDate, jdn } from '../lich/julian.ts';
-import { getYearInfo } from '../lich/lunarDate.ts';
+import { getLunarDate, getYearInfo } from '../lich/lunarDate.ts';
 import { TIETKHI } from '../lich/names.ts';
 import { type Sky, type SkyMonth, clock, localDay, minutesFromMidnight, monthOf } from './sky.ts';
 
 /** The zone of China's calendar, which Vietnam's followed before 1968. */
 export const CHINA_TIME_ZONE = 8.0;
+/** The lunar years of the year-code table. */
+export const FIRST_YEAR = 1800;
+export const LAST_YEAR = 2199;
 
 export interface Month {
   start: number;
@@ -71,6 +74,32 @@ function lunarOfIntl(format: Intl.DateTimeFormat, d: number): { day: number; mon
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   const month = get('month');
   return { day: Number(get('day')), month: parseInt(month, 10), leap: month.endsWith('bis') ? 1 : 0, year: Number(get('relatedYear')) };
+}
+
+/** The three calendars compared with the sky for lunar years from..to; `days` also compares every day. */
+export function compareAll(sky: Sky, from: number, to: number, days = false): { truth: Truth; results: Comparison[] } {
+  const truth = skyCalendars(sky, from, to);
+  // Each calendar a year wider than the span compared, so that a leap month is judged with the months
+  // around it whether one year or all are compared.
+  const table = tableMonths(Math.max(from - 1, FIRST_YEAR), Math.min(to + 1, LAST_YEAR));
+  const astro = astronomicalMonths(from - 1, to + 1);
+  const intl = intlMonths(from - 1, to + 1);
+  const tableDay = (jd: number): Month | undefined => {
+    const [d, m, y] = jdToDate(jd);
+    const l = getLunarDate(d, m, y);
+    return l.day === 0 ? undefined : { start: jd - l.day + 1, month: l.month, leap: l.leap, year: l.year };
+  };
+  const astroDay = (jd: number) => {
+    const [d, m, y] = jdToDate(jd);
+    const [ld, lm, ly, leap] = convertSolar2Lunar(d, m, y, VIETNAM_TIME_ZONE);
+    return { start: jd - ld + 1, month: lm, leap, year: ly };
+  };
+  const results = [
+    compare(truth, 'table', table, days ? tableDay : undefined),
+    compare(truth, 'astronomical', astro, days ? astroDay : undefined),
+    compare(truth, 'intl', intl, days ? (jd) => monthOf(intl, jd) : undefined),
+  ];
+  return { truth, results };
 }
 
 /** One moment that decides a difference. */
