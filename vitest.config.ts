@@ -1,10 +1,19 @@
 import { defineConfig } from 'vitest/config';
 
+// Every test starts with the real clock and without the spies and global stubs of the one before.
+const cleanup = {
+  restoreMocks: true,
+  unstubGlobals: true,
+  unstubEnvs: true,
+  setupFiles: ['test/setup.ts'],
+};
+
 // Calendar arithmetic must not depend on the device's zone, so its tests run in three zones.
 const zoned = (name: string, tz: string | undefined) => ({
   test: {
+    ...cleanup,
     name,
-    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts'],
+    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts', 'tools/truth.test.ts'],
     env: tz ? { TZ: tz } : {},
     testTimeout: 60_000,
   },
@@ -15,6 +24,7 @@ export default defineConfig({
     projects: [
       {
         test: {
+          ...cleanup,
           name: 'unit',
           include: ['src/**/*.test.ts', 'test/*.test.ts', 'site/**/*.test.ts'],
           exclude: ['src/lich/**', 'src/cli/**'],
@@ -26,6 +36,7 @@ export default defineConfig({
       zoned('lich-la', 'America/Los_Angeles'),
       {
         test: {
+          ...cleanup,
           name: 'e2e',
           include: ['test/e2e/**/*.test.ts'],
           testTimeout: 60_000,

@@ -17,28 +17,6 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`;
 
-/** A large site-like page: about 300 KB, 200 pictures, 20 inline scripts, root-relative assets. */
-export function largePage(): string {
-  const items: string[] = [];
-  for (let i = 1; i <= 200; i++) {
-    items.push(
-      `<div class="itemContainer"><div class="catItemView"><a class="catItemImage" href="/tin-tuc/ban-tin-${i}.html">` +
-        `<img src="/images/thumb-${i}.jpg" data-src="/images/large-${i}.jpg" alt="Bản tin số ${i}" style="background:url(&quot;/images/bg.png&quot;)"></a>` +
-        `<h3 class="catItemTitle"><a href="/tin-tuc/ban-tin-${i}.html">Tin tức số ${i}: giá xăng dầu đồng loạt giảm từ chiều nay</a></h3>` +
-        `<div class="catItemIntroText">${'Từ sáng sớm, dòng người từ khắp các tỉnh thành đã nối dài dưới chân núi Nghĩa Lĩnh. '.repeat(10)}</div></div></div>`,
-    );
-  }
-  const scripts: string[] = [];
-  for (let i = 1; i <= 20; i++) {
-    scripts.push(`<script>window.__inline = (window.__inline || 0) + 1; var local${i} = { n: ${i}, src: "/images/x${i}.png" };</script>`);
-  }
-  const body = items.join('\n');
-  return `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>Trang lớn</title>
-<link rel="stylesheet" href="/css/loading.css"><link rel="stylesheet" href="/cssvs/site.css">
-${scripts.slice(0, 10).join('\n')}</head><body><div class="se-pre-con"></div><div id="tabhome"></div>
-<div id="itemListPrimary">${body}</div>${scripts.slice(10).join('\n')}</body></html>`;
-}
-
 /** A small article-sized page whose inline script registers one ready callback, as site pages do. */
 function viewPage(n: number): string {
   const paras = Array.from({ length: 8 }, (_, i) => `<p>Đoạn ${i + 1} của trang ${n}: ${'nội dung bài viết '.repeat(30)}</p>`).join('');
@@ -64,32 +42,34 @@ export async function run(): Promise<void> {
     const { page } = app;
     await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
 
-    // The site's own large page when it has one, else a generated one of the same shape.
-    const siteBig = await page.evaluate(async (url) => {
-      try {
-        const r = await fetch(url + '/trang-lon.html');
-        return r.ok ? await r.text() : '';
-      } catch {
-        return '';
-      }
-    }, h.site.url);
-    const html = siteBig || largePage();
-    const source = siteBig ? 'site /trang-lon.html' : 'generated';
+    // the demo site's large page, as a tap on it would fetch it
+    const html = await (await fetch(h.site.url + '/trang-lon.html?fl=app&s=123')).text();
     const shape = await page.evaluate((text) => {
       const d = new DOMParser().parseFromString(text, 'text/html');
       return { kb: Math.round(new TextEncoder().encode(text).length / 1024), img: d.images.length, scripts: d.scripts.length };
     }, html);
-    console.log(`large page (${source}): ${shape.kb} KB, ${shape.img} images, ${shape.scripts} scripts`);
+    console.log(`large page (site /trang-lon.html): ${shape.kb} KB, ${shape.img} images, ${shape.scripts} scripts`);
 
     // Alternate loader and baseline so both see the same browser state; each is timed with and without
     // the style and layout pass that the next frame would do anyway. A third run holds the loader's
     // scroll animation back, whose first step reads the new page's scroll offset and so forces layout.
+    // A fourth is the whole tap path: a tap on a captured link whose request is answered at once with
+    // the page's text, through the back stack, the title and the swap.
     const times = await page.evaluate(
       async ({ text, repeats }) => {
-        const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic };
+        const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic; TokenHeaderValue?: string };
         const wait = (n: number) => new Promise((r) => setTimeout(r, n));
-        const out = { loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[], noScroll: [] as number[] };
+        const out = {
+          loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
+          noScroll: [] as number[], tap: [] as number[], tapLayout: [] as number[],
+        };
         const animate = g.jQuery.fn.animate;
+        const ajax = g.jQuery.ajax;
+        const answerAtOnce = ((settings: JQuery.AjaxSettings) => {
+          (settings.success as (r: string, s: string, x: { status: number }) => void)(text, 'success', { status: 200 });
+          return {} as JQuery.jqXHR;
+        }) as typeof ajax;
+        g.TokenHeaderValue = g.TokenHeaderValue ?? 'bench';
         for (let i = 0; i < repeats + 2; i++) {
           let t = performance.now();
           g.processAjaxData(text, 'Trang lớn');
@@ -112,6 +92,15 @@ export async function run(): Promise<void> {
           const n1 = performance.now() - t;
           g.jQuery.fn.animate = animate;
           await wait(30);
+          const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
+          g.jQuery.ajax = answerAtOnce;
+          t = performance.now();
+          link.click();
+          const t1 = performance.now() - t;
+          void document.body.offsetHeight;
+          const t2 = performance.now() - t;
+          g.jQuery.ajax = ajax;
+          await wait(30);
           if (i >= 2) {
             // the first two rounds warm up the parser and the JIT
             out.loader.push(l1);
@@ -119,6 +108,8 @@ export async function run(): Promise<void> {
             out.base.push(b1);
             out.baseLayout.push(b2);
             out.noScroll.push(n1);
+            out.tap.push(t1);
+            out.tapLayout.push(t2);
           }
         }
         return out;
@@ -130,12 +121,19 @@ export async function run(): Promise<void> {
     const loL = median(times.loaderLayout);
     const baL = median(times.baseLayout);
     const noS = median(times.noScroll);
+    const tap = median(times.tap);
+    const tapL = median(times.tapLayout);
     console.log(`processAjaxData (large page), median of ${REPEATS}: ${ms(lo)}; with layout ${ms(loL)}`);
     console.log(`DOMParser + root swap (browser minimum):        ${ms(ba)}; with layout ${ms(baL)}`);
     console.log(`ratio loader / minimum: ${(lo / ba).toFixed(2)} (with layout ${(loL / baL).toFixed(2)}; aim <= 1.5)`);
     console.log(
       `processAjaxData without its scroll animation: ${ms(noS)} (ratio ${(noS / ba).toFixed(2)}); ` +
         `the animation's start forces the new page's layout: ${ms(lo - noS)}`,
+    );
+    console.log(`whole tap path (reply text to swapped page):   ${ms(tap)}; with layout ${ms(tapL)}`);
+    console.log(
+      `ratio tap path / minimum: ${(tap / ba).toFixed(2)} (with layout ${(tapL / baL).toFixed(2)}; aim <= 1.2); ` +
+        `tap path / processAjaxData: ${(tap / lo).toFixed(2)}`,
     );
 
     // Profile where the loader's time goes, so a ratio far above the aim can be explained.

@@ -1,5 +1,7 @@
 // The frame every demo page shares: head with the shipped style sheets and the page's tokens, the
-// site header and footer, and the page script include. Addresses are root-relative, as on the site,
+// site header and footer, and the page script include. The header's first 50 px are a logo band that
+// the app's scroll after each swap passes, so the navigation bar stays whole at the top; the page's
+// content sits in #tabhome, in front of which the app lays an event overlay, so it shows on every page. Addresses are root-relative, as on the site,
 // so the app's loader turns them into its own copies; pictures of articles are absolute site URLs.
 import { esc } from './page.ts';
 
@@ -67,10 +69,12 @@ ${o.head ?? ''}</head>
 <div class="se-pre-con"></div>
 <div class="wrap">
 <header class="site-header">
-<a href="/" class="brand"><img src="/images/logo.png" alt="Lumora" class="logo"> <span>Lumora</span></a>
+<div class="site-band"><a href="/" class="brand"><img src="/images/logo.png" alt="Lumora" class="logo"> <span>Lumora</span></a></div>
 <nav class="site-nav">${nav.map(([href, text]) => `<a href="${href}">${text}</a>`).join(' ')}</nav>
 </header>
+<div id="tabhome" class="site-main">
 ${o.body}
+</div>
 <footer class="site-footer">© 2026 Lumora – Tin tức giải trí. <a href="/">Về trang chủ</a></footer>
 </div>
 ${k2}${o.tail ?? ''}</body>

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -131,9 +131,32 @@ describe('pages', () => {
       path: '/tin-tuc/mon-ngon-mua-dong-ha-noi.html',
       query: { fl: 'app', s: '123', crt: 'demo-ks-home' },
       headers: { requestverificationtoken: 'demo-token-home' },
+      status: 200,
     });
     expect(post).toMatchObject({ method: 'POST', query: { page: '2', ajaxrq: 'true' }, body: 'a=1' });
     expect(rest).toEqual([]);
+  });
+
+  it('records the status each request got, a held reply as "hang"', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const own = await startSite({ pages: [{ path: '/vo', render: () => { throw new Error('broken page'); } }] });
+    try {
+      await fetch(own.url + '/khong-ton-tai.html');
+      await fetch(own.url + '/vo');
+      await fetch(own.url + '/', { method: 'OPTIONS' });
+      own.setStartFailure('hang');
+      await expect(fetch(own.url + '/?fl=app', { signal: AbortSignal.timeout(200) })).rejects.toThrow();
+      const polled = (await (await fetch(own.url + '/__demo/requests?since=0')).json()) as { requests: { path: string; status: unknown }[] };
+      expect(polled.requests.map((r) => [r.path, r.status])).toEqual([
+        ['/khong-ton-tai.html', 404],
+        ['/vo', 500],
+        ['/', 204],
+        ['/', 'hang'],
+      ]);
+    } finally {
+      quiet.mockRestore();
+      await own.close();
+    }
   });
 
   it.each([

@@ -84,6 +84,13 @@ export interface PageGlobals {
   // ready queue
   readyList: ReadyCallback[];
   triggerReady(): void;
+  // site page behaviours: home grid slider, template widgets and news requests
+  runHomeSlide?(element: unknown): void;
+  getMatch?(text: unknown): [string, string] | null;
+  loadNewsStatitic?(): void;
+  loadNewsList?(): void;
+  /** The template set-up that the first execution of jsvs/functions.js queued. */
+  lumoraTemplateSetup?: ReadyCallback;
   // document query facility and its aliases
   jQuery: JQueryStatic;
   $: JQueryStatic;

@@ -43,6 +43,7 @@ const FUNCTIONS = [
   'ontop', 'close_popup_thongke', 'prevdate', 'nextdate', 'basedate', 'setdate', 'applydate', 'submitXemTuoi',
   'submitXemtuVi', 'selectSex',
   // home grid slider
+  'runHomeSlide', 'getMatch',
 ];
 
 describe('shipped page behaviours script', () => {

@@ -1,9 +1,7 @@
 // The engine as an ES module, imported by package name from plain Node as other code would.
 import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { build, root } from '../tools/build.ts';
+import { buildPackage, root } from '../tools/build.ts';
 import * as lich from '../src/lich/index.ts';
 
 describe('lumora-app/lich', () => {
@@ -16,7 +14,8 @@ describe('lumora-app/lich', () => {
   });
 
   it('resolves from the built bundle by package name', async () => {
-    if (!existsSync(join(root, 'dist/lich/index.js'))) await build();
+    // Built here, so the test never reads a bundle older than the sources.
+    await buildPackage();
     const out = execFileSync(process.execPath, ['--input-type=module', '-e', `
       import { getLunarDate, printYear, TK21 } from 'lumora-app/lich';
       const d = getLunarDate(5, 2, 2000);

@@ -2,7 +2,7 @@
 // `LUMORA_DOMAIN` points the app at another site; `LUMORA_OUT` builds into another folder,
 // which first receives a copy of the hand-written files of www/.
 import { build as esbuild, type BuildOptions } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -26,6 +26,21 @@ export const scripts: { entry: string; out: string }[] = [
   { entry: 'plugins/AdMob.ts', out: 'js/Plugins/AdMob.js' },
   { entry: 'plugins/ContactView.ts', out: 'js/Plugins/ContactView.js' },
 ];
+
+/**
+ * Entries not written yet. Until its entry exists, each gets an empty script at its path so the boot
+ * page loads without a 404; an entry that exists is always built. Any other missing entry is an error.
+ */
+export const placeholders: string[] = [];
+
+export const PLACEHOLDER_TEXT = '/* not built yet */\n';
+
+/** What the build does for one entry: compile it, or write the placeholder; throws for a missing entry. */
+export function entryAction(entriesDir: string, entry: string, allowed: readonly string[] = placeholders): 'build' | 'placeholder' {
+  if (existsSync(join(entriesDir, entry))) return 'build';
+  if (allowed.includes(entry)) return 'placeholder';
+  throw new Error(`build: entry ${join(entriesDir, entry)} is missing (not a placeholder)`);
+}
 
 export interface BuildSettings {
   /** Address of the site the app browses (scheme, host and port, no trailing "/"). */
@@ -56,29 +71,69 @@ export async function build(settings: BuildSettings = {}): Promise<string> {
     define,
     logLevel: 'warning',
   };
+  const entriesDir = join(root, 'src/entries');
+  // every entry is checked before anything is compiled, so a missing one fails the build at once
+  const actions = scripts.map(({ entry }) => entryAction(entriesDir, entry));
   await Promise.all(
-    scripts.map(async ({ entry, out }) => {
-      const src = join(root, 'src/entries', entry);
+    scripts.map(async ({ entry, out }, i) => {
       const dest = join(outDir, out);
       mkdirSync(dirname(dest), { recursive: true });
-      // A script that is not written yet still gets its path, so the boot page loads without a 404.
-      if (!existsSync(src)) return writeFileSync(dest, '/* not built yet */\n');
-      await esbuild({ ...common, entryPoints: [src], outfile: dest });
+      if (actions[i] === 'placeholder') return writeFileSync(dest, PLACEHOLDER_TEXT);
+      await esbuild({ ...common, entryPoints: [join(entriesDir, entry)], outfile: dest });
     }),
   );
   cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
-  // The lunar engine as an ES module for other TypeScript and JavaScript code.
-  if (outDir === www && existsSync(join(root, 'src/lich/index.ts'))) {
-    await esbuild({
-      ...common,
-      format: 'esm',
-      target: 'es2020',
-      platform: 'neutral',
+  copyWidgetAssets(outDir);
+  await buildPackage();
+  return outDir;
+}
+
+/**
+ * The package's own outputs, outside the content folder and on every build: the engine as an ES module
+ * (`lumora-app/lich`) and the `lumora-lich` command as one plain JavaScript file. Each file is written
+ * whole under a temporary name and renamed, so a test reading it meanwhile never sees half a file.
+ */
+export async function buildPackage(): Promise<void> {
+  const outputs = await Promise.all([
+    esbuild({
       entryPoints: [join(root, 'src/lich/index.ts')],
       outfile: join(root, 'dist/lich/index.js'),
-    });
+      bundle: true, format: 'esm', target: 'es2020', platform: 'neutral', charset: 'utf8', legalComments: 'none',
+      write: false, logLevel: 'warning',
+    }),
+    esbuild({
+      entryPoints: [join(root, 'src/cli/lich.ts')],
+      outfile: join(root, 'dist/cli/lumora-lich.js'),
+      bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
+      // The ephemeris is a development dependency, loaded only by --check where it is installed.
+      external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
+    }),
+  ]);
+  for (const file of outputs.flatMap((o) => o.outputFiles)) {
+    mkdirSync(dirname(file.path), { recursive: true });
+    const temp = `${file.path}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+    writeFileSync(temp, file.contents);
+    renameSync(temp, file.path);
   }
-  return outDir;
+}
+
+/** Style sheets of the template's widget packages into cssvs/, the icon font's files into fonts/. */
+export const widgetStyles: { from: string; out: string }[] = [
+  { from: 'node_modules/choices.js/public/assets/styles/choices.min.css', out: 'cssvs/choices.min.css' },
+  { from: 'node_modules/dropzone/dist/dropzone.css', out: 'cssvs/dropzone.css' },
+];
+const ICON_FONT = 'node_modules/@fortawesome/fontawesome-free';
+
+function copyWidgetAssets(outDir: string): void {
+  mkdirSync(join(outDir, 'cssvs'), { recursive: true });
+  mkdirSync(join(outDir, 'fonts'), { recursive: true });
+  for (const { from, out } of widgetStyles) cpSync(join(root, from), join(outDir, out));
+  // The icon font's sheet looks for its files in ../webfonts/; the site keeps fonts in fonts/.
+  const css = readFileSync(join(root, ICON_FONT, 'css/all.min.css'), 'utf8').replaceAll('../webfonts/', '../fonts/');
+  writeFileSync(join(outDir, 'cssvs/font-awesome.min.css'), css);
+  for (const font of readdirSync(join(root, ICON_FONT, 'webfonts'))) {
+    cpSync(join(root, ICON_FONT, 'webfonts', font), join(outDir, 'fonts', font));
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

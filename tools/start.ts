@@ -18,11 +18,11 @@ export interface Emulator {
   close(): Promise<void>;
 }
 
-export const emulatorOut = join(root, '.out/emulator');
-export const appOut = join(root, '.out/emulator-www');
+const emulatorOut = join(root, '.out/emulator');
+const appOut = join(root, '.out/emulator-www');
 
 /** Builds the emulator page's own files into .out/emulator, pointing it at the site. */
-export async function buildEmulator(siteUrl: string, emulatorDir = emulatorOut): Promise<void> {
+async function buildEmulator(siteUrl: string, emulatorDir = emulatorOut): Promise<void> {
   mkdirSync(emulatorDir, { recursive: true });
   await esbuild({
     entryPoints: [join(root, 'emulator/emulator.ts')],
@@ -37,7 +37,7 @@ export async function buildEmulator(siteUrl: string, emulatorDir = emulatorOut):
   writeFileSync(join(emulatorDir, 'emulator.css'), readFileSync(join(root, 'emulator/emulator.css')));
 }
 
-export interface EmulatorOptions {
+interface EmulatorOptions {
   port?: number;
   sitePort?: number;
   /** Where the app and the emulator page are built (defaults .out/emulator-www and .out/emulator). */

@@ -1,9 +1,10 @@
-// The start page: the article list inside #tabhome (where overlays are laid), the site's sections,
+// The start page: the sliding grid and the article list inside #tabhome (where overlays are laid), the site's sections,
 // partner and outside links, look-alike addresses and the pages that try the app's error paths.
 import type { Page } from '../page.ts';
 import { esc } from '../page.ts';
 import { layout, picture } from '../layout.ts';
 import { articles, articleUrl, bulletinTitle, bulletinUrl, listItem } from '../articles.ts';
+import { gridSlider } from '../gridSlider.ts';
 import { fragment, pageNumber } from './lists.ts';
 
 export const partnerLinks: [string, string, string][] = [
@@ -22,13 +23,14 @@ const page: Page = {
     if (/(?:^|[?&])ajaxrq(?:=|&|$)/.test(req.rawQuery)) return fragment(site, pageNumber(req.rawQuery) ?? 0, 'Trang chủ: ');
     const host = site.replace(/:\d+$/, '');
     const [lead, ...rest] = articles;
-    const body = `<div id="tabhome" class="tabhome">
+    const body = `<div class="tabhome">
 <p class="today">Hôm nay</p>
 <div class="box-hot">
 <a href="${articleUrl(lead)}"><img class="hot-image" src="${esc(picture(site, 'hot', lead.title, lead.hue))}" alt=""></a>
 <h2><a id="lk-bai-noi-bat" href="${articleUrl(lead)}">${esc(lead.title)}</a></h2>
 <p>${esc(lead.sapo)}</p>
 </div>
+${gridSlider(site)}
 <div class="list-news">
 ${rest.map((a) => listItem(site, articleUrl(a), a.title, a.sapo, a.hue)).join('')}${[1, 2, 3].map((n) => listItem(site, bulletinUrl(n), bulletinTitle(n), 'Cập nhật liên tục trong ngày.', 40 * n)).join('')}</div>
 <h3 class="box-title">Chuyên mục</h3>

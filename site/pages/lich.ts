@@ -97,7 +97,7 @@ function render(req: SiteRequest): string {
 ${asked && !sel ? '<p id="lich-thong-bao" class="notice">Tháng hoặc năm không hợp lệ, đang xem tháng hiện tại.</p>\n' : ''}${dailyPanel()}<p id="lich-hom-nay" class="today-line"></p>
 <div id="lich-thang" class="lich-thang"></div>
 <h2 class="box-title">Cả năm</h2>
-<div id="lich-nam" class="lich-nam" style="overflow-x: auto;"></div>
+<div id="lich-nam" class="lich-nam"></div>
 </div>`;
   return layout({
     title,

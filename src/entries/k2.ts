@@ -5,6 +5,8 @@ import { publish, scope } from '../globals';
 import { applydate, basedate, close_popup_thongke, nextdate, prevdate, setdate } from '../behaviours/lunarPanel';
 import { selectSex, submitXemTuoi, submitXemtuVi } from '../behaviours/horoscope';
 import { ontop, pageSetup } from '../behaviours/pageSetup';
+import { getMatch } from '../behaviours/slider/getMatch';
+import { runHomeSlide } from '../behaviours/slider/homeSlider';
 
 scope.page = 2;
 if (!('currentdate' in scope)) scope.currentdate = undefined;
@@ -24,5 +26,9 @@ publish({
 });
 
 // home grid slider
+publish({
+  runHomeSlide: (element: unknown) => runHomeSlide(scope.jQuery, element),
+  getMatch,
+});
 
 if (scope.jQuery) scope.jQuery(document).ready(pageSetup);

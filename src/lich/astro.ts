@@ -3,10 +3,12 @@
 import { INT, jdFromDate, jdToDate } from './julian.ts';
 import { PI, getSunLongitude } from './sun.ts';
 
+export { VIETNAM_TIME_ZONE } from './sun.ts';
+
 /** Julian date (UT) of new moon 0, 1 January 1900 about 13:51 UT. */
-const NEW_MOON_0 = 2415021.076998695;
+export const NEW_MOON_0 = 2415021.076998695;
 /** Mean length of a lunation in days. */
-const LUNATION = 29.530588853;
+export const LUNATION = 29.530588853;
 
 /** Real Julian date (UT) of new moon k, counted from the new moon of 1 January 1900. */
 export function NewMoon(k: number): number {
@@ -45,6 +47,14 @@ export function NewMoon(k: number): number {
 /** Day number of the local day on which new moon k falls. */
 export function getNewMoonDay(k: number, timeZone: number): number {
   return INT(NewMoon(k) + 0.5 + timeZone / 24);
+}
+
+/** Index of the new moon that begins the lunar month holding local day `day`. */
+export function newMoonIndex(day: number, timeZone: number): number {
+  let k = INT((day - NEW_MOON_0) / LUNATION + 0.5);
+  while (getNewMoonDay(k, timeZone) > day) k--;
+  while (getNewMoonDay(k + 1, timeZone) <= day) k++;
+  return k;
 }
 
 /** The sun's 30-degree sector (0 to 11 from the March equinox) at the local midnight that begins day d. */

@@ -19,6 +19,11 @@ export function jdn(dd: number, mm: number, yy: number): number {
   return jd;
 }
 
+/** Day of the week of a day number, 0 for Sunday to 6 for Saturday. */
+export function weekDay(jd: number): number {
+  return (((jd + 1) % 7) + 7) % 7;
+}
+
 /** The same count as `jdn`, under the name the astronomical conversion uses. */
 export function jdFromDate(dd: number, mm: number, yy: number): number {
   return jdn(dd, mm, yy);

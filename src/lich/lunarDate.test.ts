@@ -10,6 +10,7 @@ import {
   getMonth,
   getYearInfo,
 } from './lunarDate.ts';
+import { getDayString } from './names.ts';
 
 const fields = (r: LunarDate) => [r.day, r.month, r.year, r.leap, r.jd];
 /** Month starts as "[leap]month@d/m/y" for readable comparisons. */
@@ -71,6 +72,30 @@ describe('getLunarDate', () => {
     expect(fields(findLunarDate(2451580, []))).toEqual([0, 0, 0, 0, 2451580]);
   });
 
+  // The look-up by day number must answer exactly as decoding the day's year (or the year before) does.
+  const byDecoding = (dd: number, mm: number, yy: number) => {
+    let ly = getYearInfo(yy);
+    const jd = jdn(dd, mm, yy);
+    if (jd < ly[0].jd) ly = getYearInfo(yy - 1);
+    return fields(findLunarDate(jd, ly));
+  };
+
+  it('answers as decoding the year does, for every day from 1799 to 2200', () => {
+    const faults: string[] = [];
+    for (let jd = jdn(1, 1, 1799); jd <= jdn(31, 1, 2201) && faults.length < 5; jd++) {
+      const [d, m, y] = jdToDate(jd);
+      const got = fields(getLunarDate(d, m, y));
+      if (got.join() !== byDecoding(d, m, y).join()) faults.push(`${d}/${m}/${y}: ${got}`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it.each([
+    [31, 2, 2001], [0, 1, 2000], [32, 12, 2199], [400, 12, 2100], [1, 13, 2000], [1.5, 1, 2000], [1, 1, 2000.5], [5, 2, -3],
+  ])('answers as decoding does for the carried-over or odd date %d/%d/%d', (dd, mm, yy) => {
+    expect(fields(getLunarDate(dd, mm, yy))).toEqual(byDecoding(dd, mm, yy));
+  });
+
   it('runs day by day without gaps: each day is the next of the one before, 1800 to 2199', () => {
     const faults: string[] = [];
     let prev = getLunarDate(25, 1, 1800);
@@ -128,12 +153,14 @@ describe('getMonth', () => {
 });
 
 describe('returned records', () => {
-  it('are plain records that page scripts can build and change', () => {
-    const r = new LunarDate(1, 4, 2001, 1, 2452053);
-    expect(fields(r)).toEqual([1, 4, 2001, 1, 2452053]);
+  it('are plain records that page scripts can rebuild, change and hand back to the engine', () => {
+    const r = getLunarDate(23, 5, 2001);
     const copy = new LunarDate(r.day, r.month, r.year, r.leap, r.jd);
     copy.day = 2;
-    expect(copy.day).toBe(2);
+    copy.jd += 1;
+    expect(Object.keys(copy)).toEqual(['day', 'month', 'year', 'leap', 'jd']);
+    expect(getDayString(copy, 24, 5, 2001)).toBe('Thứ năm 24/5/2001 -+- Ngày 2 tháng 4 nhuận');
+    expect(fields(r)).toEqual([1, 4, 2001, 1, 2452053]);
   });
 
   it('cannot be used to change what later calls return', () => {

@@ -24,31 +24,38 @@ export const FIRST_DAY = jdn(25, 1, 1800);
 /** 31 December 2199, the last day the table covers. */
 export const LAST_DAY = jdn(31, 12, 2199);
 
+/** The lengths (29 or 30) of a year code's months in calendar order, the leap month right after its namesake. */
+export function monthLengths(k: number): number[] {
+  const leapMonth = k & 0xf;
+  const lengths: number[] = [];
+  for (let mm = 1; mm <= 12; mm++) {
+    // Bit 15 is month 1, bit 4 month 12; bit 16 the leap month.
+    lengths.push((k >> (16 - mm)) & 0x1 ? 30 : 29);
+    if (mm === leapMonth) lengths.push((k >> 16) & 0x1 ? 30 : 29);
+  }
+  return lengths;
+}
+
 /** The year's month starts in calendar order, the leap month (if any) right after its namesake. */
 export function decodeLunarYear(yy: number, k: number): LunarDate[] {
-  const offsetOfTet = k >> 17;
   const leapMonth = k & 0xf;
-  const leapMonthLength = (k >> 16) & 0x1 ? 30 : 29;
-  const monthLengths = [29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29];
-  let j = k >> 4;
-  for (let i = 0; i < 12; i++) {
-    monthLengths[12 - i - 1] = j & 0x1 ? 30 : 29;
-    j >>= 1;
-  }
+  const lengths = monthLengths(k);
   const ly: LunarDate[] = [];
-  let current = jdn(1, 1, yy) + offsetOfTet;
+  let current = jdn(1, 1, yy) + (k >> 17);
+  let i = 0;
   for (let mm = 1; mm <= 12; mm++) {
     ly.push(new LunarDate(1, mm, yy, 0, current));
-    current += monthLengths[mm - 1];
+    current += lengths[i++];
     if (mm === leapMonth) {
       ly.push(new LunarDate(1, mm, yy, 1, current));
-      current += leapMonthLength;
+      current += lengths[i++];
     }
   }
   return ly;
 }
 
-function yearCode(yyyy: number): number {
+/** The year code of a lunar year; 0 for a year outside 1800 to 2199. */
+export function yearCode(yyyy: number): number {
   let code: number | undefined;
   if (yyyy < 1900) code = TK19[yyyy - 1800];
   else if (yyyy < 2000) code = TK20[yyyy - 1900];
@@ -89,10 +96,48 @@ export function findLunarDate(jd: number, ly: ReadonlyArray<LunarDate>): LunarDa
   return new LunarDate(jd - start.jd + 1, start.month, start.year, start.leap, jd);
 }
 
+// Every month start of the table in one flat list, searched by day number: the look-up of a day costs a
+// guess from the mean lunation and a step or two, instead of decoding or scanning its year.
+const FIRST_YEAR = 1800;
+const LAST_YEAR = 2199;
+const MONTH_STARTS: Int32Array = new Int32Array(400 * 13 + 1);
+const MONTH_NUMBERS = new Uint8Array(400 * 13);
+const MONTH_LEAPS = new Uint8Array(400 * 13);
+const MONTH_YEARS = new Uint16Array(400 * 13);
+let monthCount = 0;
+for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
+  const k = yearCode(y);
+  const lengths = monthLengths(k);
+  let start = jdn(1, 1, y) + (k >> 17);
+  let i = 0;
+  const add = (mm: number, leap: number) => {
+    MONTH_STARTS[monthCount] = start;
+    MONTH_NUMBERS[monthCount] = mm;
+    MONTH_LEAPS[monthCount] = leap;
+    MONTH_YEARS[monthCount++] = y;
+    start += lengths[i++];
+  };
+  for (let mm = 1; mm <= 12; mm++) {
+    add(mm, 0);
+    if (mm === (k & 0xf)) add(mm, 1);
+  }
+}
+MONTH_STARTS[monthCount] = LAST_DAY + 1;
+const MEAN_LUNATION = 29.530588853;
+
 /** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
 export function getLunarDate(dd: number, mm: number, yyyy: number): LunarDate {
-  let ly = cachedYear(yyyy);
   const jd = jdn(dd, mm, yyyy);
+  // A real calendar date lies before the Tết after the lunar year it is looked up in, so the flat list
+  // gives what decoding its year gives; other input takes the decoding path, with its own answers.
+  if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
+    if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
+    let i = Math.min(((jd - FIRST_DAY) / MEAN_LUNATION) | 0, monthCount - 1);
+    while (MONTH_STARTS[i] > jd) i--;
+    while (MONTH_STARTS[i + 1] <= jd) i++;
+    return new LunarDate(jd - MONTH_STARTS[i] + 1, MONTH_NUMBERS[i], MONTH_YEARS[i], MONTH_LEAPS[i], jd);
+  }
+  let ly = cachedYear(yyyy);
   if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);
   return findLunarDate(jd, ly);
 }

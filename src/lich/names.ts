@@ -1,6 +1,8 @@
 // Vietnamese names of a day: week day, sexagenary day/month/year names, first-hour stem and the six
 // auspicious hours. Pure functions of a day number or a lunar date record.
+import { weekDay } from './julian.ts';
 import type { LunarDate } from './lunarDate.ts';
+import { VIETNAM_TIME_ZONE, getSunLongitude } from './sun.ts';
 
 /** The ten heavenly stems. */
 export const CAN: ReadonlyArray<string> = Object.freeze([
@@ -85,9 +87,19 @@ export function getDayName(lunarDate: LunarDate): string {
   return 'Ngày ' + dayName + ', tháng ' + monthName + ', năm ' + yearName;
 }
 
+/** Name of the week day of a day number ("Chủ nhật", "Thứ hai", ...). */
+export function weekDayName(jd: number): string {
+  return TUAN[weekDay(jd)];
+}
+
+/** The solar term shown for a day: the one in force at the Vietnamese midnight that ends it. */
+export function solarTermOfDay(jd: number): string {
+  return TIETKHI[getSunLongitude(jd + 1, VIETNAM_TIME_ZONE)];
+}
+
 /** "<week day> d/m/y -+- Ngày <lunar day> tháng <lunar month>[ nhuận]". */
 export function getDayString(lunar: LunarDate, solarDay: number, solarMonth: number, solarYear: number): string {
-  let s = TUAN[mod(lunar.jd + 1, 7)] + ' ' + solarDay + '/' + solarMonth + '/' + solarYear;
+  let s = weekDayName(lunar.jd) + ' ' + solarDay + '/' + solarMonth + '/' + solarYear;
   s += ' -+- Ngày ' + lunar.day + ' tháng ' + lunar.month;
   if (lunar.leap === 1) s += ' nhuận';
   return s;

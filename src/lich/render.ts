@@ -1,9 +1,9 @@
 // Month and year calendars as HTML, the day message, and the engine's notion of today. Lunar dates
 // come from the year-code table only; the page is reached through the seam in page.ts.
 import { LunarDate, getLunarDate, getMonth } from './lunarDate.ts';
-import { CHI, DAYNAMES, TIETKHI, getCanHour0, getDayName, getDayString, getGioHoangDao, getYearCanChi } from './names.ts';
+import { weekDay } from './julian.ts';
+import { CHI, DAYNAMES, getCanHour0, getDayName, getDayString, getGioHoangDao, getYearCanChi, solarTermOfDay } from './names.ts';
 import { calendarPage } from './page.ts';
-import { getSunLongitude } from './sun.ts';
 
 /** The engine's version, shown by the about message. */
 export const ENGINE_VERSION = '1.0';
@@ -114,8 +114,8 @@ export function printCell(lunarDate: LunarDate, solarDate: number, solarMonth: n
     cellClass = 'today';
   }
   if (lunarDate.day === 1 && lunarDate.month === 1) cellClass = 'tet';
-  const weekDay = (lunarDate.jd + 1) % 7;
-  const solarClass = weekDay === 0 ? 'cn' : weekDay === 6 ? 't7' : 't2t6';
+  const day = weekDay(lunarDate.jd);
+  const solarClass = day === 0 ? 'cn' : day === 6 ? 't7' : 't2t6';
   const lunarClass = lunarDate.leap === 1 ? 'am2' : 'am';
   let lunarText = String(lunarDate.day);
   if (solarDate === 1 || lunarDate.day === 1) lunarText += '/' + lunarDate.month;
@@ -137,7 +137,7 @@ export function printEmptyCell(): string {
 export function printTable(mm: number, yy: number): string {
   const days = getMonth(mm, yy);
   if (days.length === 0) return '';
-  const leading = (days[0].jd + 1) % 7;
+  const leading = weekDay(days[0].jd);
   let res = '<div class="cld"><table class="lunarCalendar" align="center" border="0" cellpadding="2" cellspacing="1" width="200">\n';
   res += printHead(mm, yy);
   for (let row = 0; row < 6; row++) {
@@ -205,7 +205,7 @@ export function dayInfoText(
     getDayString(lunar, sday, smonth, syear) + ' âm lịch',
     getDayName(lunar),
     'Giờ đầu ngày: ' + getCanHour0(jd) + ' ' + CHI[0],
-    'Tiết: ' + TIETKHI[getSunLongitude(jd + 1, 7.0)],
+    'Tiết: ' + solarTermOfDay(jd),
     'Giờ hoàng đạo: ' + getGioHoangDao(jd),
   ].join('\n');
 }

@@ -4,6 +4,9 @@ import { INT } from './julian.ts';
 
 export const PI = Math.PI;
 
+/** Hours east of UTC of the days the Vietnamese calendar is counted in; every caller in the app passes it. */
+export const VIETNAM_TIME_ZONE = 7.0;
+
 /** True ecliptic longitude in radians, 0 up to but excluding 2π, at a real Julian date (UT). */
 export function SunLongitude(jdn: number): number {
   const T = (jdn - 2451545.0) / 36525;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope, type BridgeCallback } from '../globals';
-import { forget, setupPage, type recordingCore } from './harness';
+import { forget, setupPage, type RecordingHost } from '../../test/shell-harness';
 
 // Plugin clients that answer every call with a failure, recording what they were given.
 const given: Record<string, unknown[]> = {};
@@ -11,10 +11,11 @@ const failing = (name: string, fail: (args: unknown[]) => BridgeCallback) =>
     fail(args)('E');
   };
 
-let core: ReturnType<typeof recordingCore>;
+let core: RecordingHost;
 let consoleError: ReturnType<typeof vi.spyOn>;
 let consoleLog: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  vi.useFakeTimers();
   ({ core } = setupPage());
   for (const key of Object.keys(given)) delete given[key];
   const plugins = {
@@ -30,8 +31,6 @@ beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
   forget('BarcodeScanner', 'SmsPlugin', 'ContactView', 'LocalNotification', 'StatusBarNotification');
 });
 

@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANSWER_DELAY_MS, DEVICEREADY_DELAY_MS, installStandin } from './install';
 import type { StandinBridge } from './types';
 
@@ -24,10 +24,6 @@ function install(win: Win): StandinBridge {
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const events = (bridge: StandinBridge) => bridge.standin.log.filter((e) => e.kind === 'event').map((e) => e.name);

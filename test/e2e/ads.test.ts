@@ -3,15 +3,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { adUnits } from '../../src/settings.ts';
-import { openStarted, standinLog, useHarness, waitForLog, waitUntil, type Harness } from './harness.ts';
+import {
+  hostCalls,
+  leaveApp,
+  openStarted,
+  pluginCalls,
+  scriptPlugin,
+  useHarness,
+  waitForLog,
+  waitUntil,
+  type Harness,
+} from './harness.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
 
-const coreCalls = async (page: Page, name: string) =>
-  (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === name).map((e) => e.args[0] as string);
-const pluginCalls = async (page: Page, name: string) =>
-  (await standinLog(page)).filter((e) => e.kind === 'plugin' && e.name === name).map((e) => e.args);
 
 /**
  * Where the placement should have measured, found by undoing its paddings in reverse order:
@@ -51,12 +57,12 @@ describe('in-article ads', () => {
     await page.click(link);
     await waitUntil(page, 'document.querySelectorAll(".itemFullText p").length > 0');
     expect(await page.locator('.itemFullText p').count()).toBe(paragraphs);
-    const before = (await coreCalls(page, 'showAds')).length;
+    const before = (await hostCalls(page, 'showAds')).length;
 
     await app.runFor(9999);
-    expect(await coreCalls(page, 'showAds')).toHaveLength(before);
+    expect(await hostCalls(page, 'showAds')).toHaveLength(before);
     await app.runFor(1);
-    const placed = (await coreCalls(page, 'showAds')).slice(before);
+    const placed = (await hostCalls(page, 'showAds')).slice(before);
 
     const at = await measureAsPlaced(page, middle);
     const slot100005 = `id:100005,x:55,y:${at.extra},code:${adUnits.slot100005}`;
@@ -79,15 +85,15 @@ describe('a second showAds while one waits', () => {
     const { page } = app;
     await page.click('.catItemTitle a[href="tin-tuc/mon-ngon-mua-dong-ha-noi.html"]');
     await waitUntil(page, 'document.querySelectorAll(".itemFullText p").length === 7');
-    const before = (await coreCalls(page, 'showAds')).length;
+    const before = (await hostCalls(page, 'showAds')).length;
     await app.runFor(5000);
     await page.evaluate(() => (window as unknown as { showAds(): void }).showAds());
     await app.runFor(9999);
-    expect(await coreCalls(page, 'showAds')).toHaveLength(before);
+    expect(await hostCalls(page, 'showAds')).toHaveLength(before);
     await app.runFor(1);
-    expect((await coreCalls(page, 'showAds')).slice(before).map((s) => s.slice(0, 10))).toEqual(['id:100004,', 'id:100005,']);
+    expect((await hostCalls(page, 'showAds')).slice(before).map((s) => s.slice(0, 10))).toEqual(['id:100004,', 'id:100005,']);
     await app.runFor(20_000);
-    expect(await coreCalls(page, 'showAds')).toHaveLength(before + 2);
+    expect(await hostCalls(page, 'showAds')).toHaveLength(before + 2);
     await app.close();
   });
 });
@@ -102,8 +108,8 @@ describe('banner', () => {
     const banner = { publisherId: adUnits.banner, adSize: 'BANNER', bannerAtTop: false };
     expect(await pluginCalls(page, 'AdMob.createBannerView')).toEqual([[banner]]);
 
-    if (!hides) await page.evaluate(() => (window as unknown as { cordova: { standin: { script(s: string, a: string, v: unknown): void } } }).cordova.standin.script('AdMob', 'hideBanner', { ok: false, value: 'no banner' }));
-    await page.evaluate(() => (window as unknown as { cordova: { standin: { leaveApp(): void } } }).cordova.standin.leaveApp());
+    if (!hides) await scriptPlugin(page, 'AdMob', 'hideBanner', { ok: false, value: 'no banner' });
+    await leaveApp(page);
     await app.runFor(10);
     expect(await pluginCalls(page, 'AdMob.hideBanner')).toEqual([[]]);
     await app.runFor(19_990 - 1);
@@ -132,7 +138,7 @@ describe('device services', () => {
     expect(app.consoleText.filter((t) => / failed: /.test(t))).toEqual([]);
 
     for (const [service, action, call, text] of cases) {
-      await page.evaluate(([s, a]) => (window as unknown as { cordova: { standin: { script(s: string, a: string, v: unknown): void } } }).cordova.standin.script(s, a, { ok: false, value: 'camera busy' }), [service, action]);
+      await scriptPlugin(page, service, action, { ok: false, value: 'camera busy' });
       await page.evaluate(call);
       await expect.poll(() => app.consoleText.filter((t) => / failed: /.test(t)).at(-1)).toBe(text);
     }

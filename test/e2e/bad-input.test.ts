@@ -4,9 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   appGlobals,
+  HOME_TITLE,
   openStarted,
+  overlayShown,
   pageRequests,
+  pressBack,
   settle,
+  shownState,
   standinLog,
   useHarness,
   waitForRequest,
@@ -18,25 +22,16 @@ import {
 let h: Harness;
 useHarness((started) => (h = started));
 
-const HOME = 'Lumora - Tin tức giải trí';
-const overlayShown = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none'));
-const state = async (page: Page) => {
-  const g = (await appGlobals(page, ['backList', 'tempHtml'])) as { backList: string[]; tempHtml: string };
-  return { ...g, title: await page.title() };
-};
-const pressBack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { cordova: { standin: { pressBack(): void } } }).cordova.standin.pressBack());
 
 /** The app still works: a tap loads a page onto the stack and back returns to the start page. */
 async function stillWorks(app: AppPage, home: string): Promise<void> {
   const { page } = app;
   await page.click('#lk-tin-moi');
   await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
-  expect((await state(page)).backList).toEqual([home]);
+  expect((await shownState(page)).backList).toEqual([home]);
   await pressBack(page);
   await settle(page);
-  expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+  expect(await shownState(page)).toEqual({ backList: [], tempHtml: home, title: HOME_TITLE });
 }
 
 describe('bad replies to a tap', () => {
@@ -90,7 +85,7 @@ describe('bad replies to a tap', () => {
   it.each(cases)('$path: page $shown', async ({ link, path, shown, failsAfter = 0, check }) => {
     const app = await openStarted(h);
     const { page } = app;
-    const home = (await state(page)).tempHtml;
+    const home = (await shownState(page)).tempHtml;
     const since = h.site.requests.length;
     const answered = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path).catch(() => null);
     await page.click(link);
@@ -99,7 +94,7 @@ describe('bad replies to a tap', () => {
     if (shown === 'swapped') {
       await waitUntil(page, `tempHtml !== ${JSON.stringify(home)}`, 10_000);
       const text = await (await fetch(h.site.url + path)).text();
-      const now = await state(page);
+      const now = await shownState(page);
       expect(now.backList).toEqual([home]);
       expect(now.tempHtml).toBe(text);
       await check?.(page, text);
@@ -107,7 +102,7 @@ describe('bad replies to a tap', () => {
       expect(await overlayShown(page)).toBe(false);
       await pressBack(page);
       await settle(page);
-      expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+      expect(await shownState(page)).toEqual({ backList: [], tempHtml: home, title: HOME_TITLE });
     } else {
       // nothing changes; the overlay goes 2000 ms after the failure (the time-out for no answer)
       if (!failsAfter) await answered;
@@ -117,7 +112,7 @@ describe('bad replies to a tap', () => {
       expect(await overlayShown(page)).toBe(true);
       await app.runFor(1);
       expect(await overlayShown(page)).toBe(false);
-      expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+      expect(await shownState(page)).toEqual({ backList: [], tempHtml: home, title: HOME_TITLE });
       expect(app.dialogs).toEqual([]);
     }
     await stillWorks(app, home);
@@ -129,7 +124,7 @@ describe('a page context without the request token', () => {
   it('sends nothing for a tap and keeps the page; the app works again once a page sets it', async () => {
     const app = await openStarted(h);
     const { page } = app;
-    const home = (await state(page)).tempHtml;
+    const home = (await shownState(page)).tempHtml;
     await app.runFor(2000);
     expect(await page.evaluate(() => delete (window as unknown as { TokenHeaderValue?: string }).TokenHeaderValue)).toBe(true);
     const since = h.site.requests.length;
@@ -137,7 +132,7 @@ describe('a page context without the request token', () => {
     await settle(page, 150);
     await app.runFor(2000);
     expect(pageRequests(h.site, since)).toEqual([]);
-    expect(await state(page)).toEqual({ backList: [], tempHtml: home, title: HOME });
+    expect(await shownState(page)).toEqual({ backList: [], tempHtml: home, title: HOME_TITLE });
     expect(page.url()).toBe(`${h.appUrl}/index.html`);
     expect(await overlayShown(page)).toBe(false);
 
@@ -165,19 +160,41 @@ describe('a broken host object', () => {
     expect(log.filter((e) => e.kind === 'core')).toEqual([]);
 
     await settle(page);
-    const home = (await state(page)).tempHtml;
-    expect(await page.title()).toBe(HOME);
+    const home = (await shownState(page)).tempHtml;
+    expect(await page.title()).toBe(HOME_TITLE);
     expect(await overlayShown(page)).toBe(false);
 
     await page.click('#lk-tin-moi');
     await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
     await app.runFor(2000);
     expect(await overlayShown(page)).toBe(false);
-    expect((await state(page)).backList).toEqual([home]);
+    expect((await shownState(page)).backList).toEqual([home]);
 
     await pressBack(page);
     const closed = await standinLog(page);
     expect(closed.filter((e) => e.kind === 'event').map((e) => e.name)).toEqual(['deviceready', 'app-closed']);
+    await app.close();
+  });
+});
+
+describe('page texts whose basefilter look-up once threw', () => {
+  it.each([
+    ['<tr></table>basefilter', false],
+    ['<td>ô</td></table><div><div class="basefilter"><p>x</p></div></div>', true],
+  ])('%s: the browser swaps or overlays it without an exception', async (text, overlaid) => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const thrown = await page.evaluate((t) => {
+      try {
+        (window as unknown as { processAjaxData(h: string, title: string): unknown }).processAjaxData(t, '');
+        return null;
+      } catch (e) {
+        return String(e);
+      }
+    }, text);
+    expect(thrown).toBeNull();
+    expect(await page.locator('#basefilter').count()).toBe(overlaid ? 1 : 0);
+    expect(await page.locator('#tabhome').count()).toBe(overlaid ? 1 : 0);
     await app.close();
   });
 });

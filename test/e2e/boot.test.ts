@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   header,
+  HOME_TITLE,
+  hostCalls,
   pageRequests,
   settle,
   standinLog,
@@ -34,9 +36,9 @@ const isStart = (r: RecordedRequest) => r.method === 'GET' && r.query.fl === 'ap
 
 /** Waits until the failure of a start request has been handled: it ends by hiding the four ad slots. */
 async function failureHandled(app: AppPage, hidesBefore: number): Promise<void> {
-  await expect.poll(async () => (await standinLog(app.page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length).toBe(hidesBefore + 4);
+  await expect.poll(async () => (await hostCalls(app.page, 'settingAdv')).length).toBe(hidesBefore + 4);
 }
-const hides = async (app: AppPage) => (await standinLog(app.page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length;
+const hides = async (app: AppPage) => (await hostCalls(app.page, 'settingAdv')).length;
 
 /** Advances the paused clock to `at` (fake ms). */
 async function runTo(app: AppPage, at: number): Promise<void> {
@@ -74,7 +76,7 @@ describe('boot page', () => {
     expect(log.find((e) => e.kind === 'core' && e.name === 'setNotify')?.args).toEqual(['interval:10,status:1']);
     expect(log.some((e) => e.kind === 'plugin' && e.name === 'AdMob.createBannerView')).toBe(true);
 
-    await waitUntil(app.page, 'document.title === "Lumora - Tin tức giải trí" && !!document.getElementById("tabhome")');
+    await waitUntil(app.page, `document.title === ${JSON.stringify(HOME_TITLE)} && !!document.getElementById("tabhome")`);
     await app.close();
   });
 
@@ -133,7 +135,7 @@ describe('retry page', () => {
       await failureHandled(app, before);
       h.site.setStartFailure('none');
       await expectStartRequestAt(app, ready + 8000);
-      await waitUntil(app.page, 'document.title === "Lumora - Tin tức giải trí" && typeof tempHtml === "string" && tempHtml !== ""');
+      await waitUntil(app.page, `document.title === ${JSON.stringify(HOME_TITLE)} && typeof tempHtml === "string" && tempHtml !== ""`);
       await app.close();
     } finally {
       h.site.setStartFailure('none');
@@ -150,16 +152,16 @@ describe('retry page', () => {
 });
 
 describe('start address from the Options parameter', () => {
-  // [query of the app's own page, expected path (as sent) and extra query fields of the start request]
-  const cases: [string, string, Record<string, string>][] = [
-    ['', '/', {}],
-    ['Options=', '/', {}],
-    ['Options=/tin-tuc/x.html|ignored', '/tin-tuc/x.html', {}],
-    ['Options=tin-tuc/x.html', '/', {}],
-    ['Options=%2Fdanh-sach%2Ftin+moi.html%7C%2Fkhac', '/danh-sach/tin%20moi.html', {}],
-    ['Options=SITE/danh-sach/tin-moi.html%3Floai%3Dclip|/khac', '/danh-sach/tin-moi.html', { loai: 'clip' }],
+  // [what it shows, query of the app's own page, expected path (as sent) and extra query fields of the start request]
+  const cases: [string, string, string, Record<string, string>][] = [
+    ['no query starts at the site root', '', '/', {}],
+    ['an empty Options starts at the site root', 'Options=', '/', {}],
+    ['Options up to its first "|" is the start path', 'Options=/tin-tuc/x.html|ignored', '/tin-tuc/x.html', {}],
+    ['an Options path that begins with neither "/" nor "http" is not taken', 'Options=tin-tuc/x.html', '/', {}],
+    ['a percent-encoded Options is decoded, "+" as a space', 'Options=%2Fdanh-sach%2Ftin+moi.html%7C%2Fkhac', '/danh-sach/tin%20moi.html', {}],
+    ['a whole site address in Options keeps its own query', 'Options=SITE/danh-sach/tin-moi.html%3Floai%3Dclip|/khac', '/danh-sach/tin-moi.html', { loai: 'clip' }],
   ];
-  it.each(cases)('?%s', async (query, path, extra) => {
+  it.each(cases)('%s', async (_, query, path, extra) => {
     const app = await h.openApp(query.replace('SITE', h.site.url), { clock: true });
     const ready = await untilDeviceReady(app);
     const since = h.site.requests.length;

@@ -7,9 +7,16 @@ import { delimiter, join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
 import { serveStatic } from '../../tools/serve-static.ts';
 import { build, root } from '../../tools/build.ts';
-import type { LogEntry } from '../../src/standins/types.ts';
+import type { Answer, LogEntry, StandinBridge } from '../../src/standins/types.ts';
+import type { HostObject } from '../../src/globals.ts';
 
 export type { DemoSite, RecordedRequest, LogEntry };
+
+/** The app's window as the page holds it: the stand-in bridge with its controls. */
+export type StandinWindow = Window & { cordova: StandinBridge };
+
+/** Title of the demo site's start page. */
+export const HOME_TITLE = 'Lumora - Tin tức giải trí';
 
 /** Debian's Chromium: `CHROMIUM` when set, else the first `chromium` on PATH, else /usr/bin/chromium. */
 export function chromiumPath(): string {
@@ -184,6 +191,41 @@ export async function waitForLog(
     await sleep(25);
   }
   throw new Error(`no matching log entry; log: ${JSON.stringify(log.map((e) => `${e.kind} ${e.name} ${JSON.stringify(e.args)}`))}`);
+}
+
+/** The first argument of every call of one host method so far (the option string, the address). */
+export async function hostCalls(page: Page, method: keyof HostObject): Promise<string[]> {
+  return (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === method).map((e) => e.args[0] as string);
+}
+
+/** The arguments of every call of one plugin action ("Service.action") so far. */
+export async function pluginCalls(page: Page, key: string): Promise<unknown[][]> {
+  return (await standinLog(page)).filter((e) => e.kind === 'plugin' && e.name === key).map((e) => e.args);
+}
+
+/** The hardware back key, through the stand-in. */
+export const pressBack = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.pressBack());
+
+/** The ad plugin reports that the user left the app through the banner. */
+export const leaveApp = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.leaveApp());
+
+/** Fixes the answer of later calls of one plugin action. */
+export const scriptPlugin = (page: Page, service: string, action: string, answer: Answer): Promise<void> =>
+  page.evaluate(
+    ([s, a, v]) => (window as unknown as StandinWindow).cordova.standin.script(s, a, v),
+    [service, action, answer] as const,
+  );
+
+/** True while any loading overlay element is displayed. */
+export const overlayShown = (page: Page): Promise<boolean> =>
+  page.evaluate(() => [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none'));
+
+/** What the user sees and what the shell holds: back stack, current page text and the document's title. */
+export async function shownState(page: Page): Promise<{ backList: string[]; tempHtml: string; title: string }> {
+  const g = await appGlobals(page, ['backList', 'tempHtml']);
+  return { backList: g.backList as string[], tempHtml: g.tempHtml as string, title: await page.title() };
 }
 
 /** Reads page globals by name (cloned through JSON, so functions come back as undefined). */

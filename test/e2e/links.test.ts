@@ -7,11 +7,13 @@ import { partners } from '../../src/settings.ts';
 import {
   appGlobals,
   header,
+  HOME_TITLE,
+  hostCalls,
   openStarted,
+  overlayShown,
   pageRequests,
   settle,
   siteRequests,
-  standinLog,
   startHarness,
   waitForRequest,
   waitUntil,
@@ -46,10 +48,6 @@ afterAll(async () => {
   await new Promise((resolve) => decoy?.close(resolve));
 });
 
-const coreCalls = async (page: Page, name: string) =>
-  (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === name).map((e) => e.args);
-const overlayShown = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none'));
 const confirmText = (address: string) => `Bạn muốn chuyển đến ${address} ?`;
 
 /** Adds an anchor to the shown page and lets link capture take it, as page scripts do. */
@@ -78,19 +76,19 @@ describe('links to other sites', () => {
     await page.click('#lk-vnexpress');
     await settle(page);
     expect(app.dialogs).toEqual([{ type: 'confirm', message: confirmText('https://vnexpress.net/the-thao') }]);
-    expect(await coreCalls(page, 'Redirect')).toEqual([]);
+    expect(await hostCalls(page, 'Redirect')).toEqual([]);
 
     app.answerDialogs(true);
     await page.click('#lk-vnexpress');
     await settle(page);
-    expect(await coreCalls(page, 'Redirect')).toEqual([['https://vnexpress.net/the-thao']]);
+    expect(await hostCalls(page, 'Redirect')).toEqual(['https://vnexpress.net/the-thao']);
 
     // a partner link asks about the partner's own address, not the anchor's
     app.answerDialogs(false);
     await page.click('#lk-doi-tac-game');
     await settle(page);
     expect(app.dialogs.at(-1)?.message).toBe(confirmText(partners.game));
-    expect(await coreCalls(page, 'Redirect')).toHaveLength(1);
+    expect(await hostCalls(page, 'Redirect')).toHaveLength(1);
 
     expect(siteRequests(h.site, since)).toEqual([]);
     expect(await appGlobals(page, ['tempHtml', 'backList'])).toEqual(before);
@@ -125,7 +123,7 @@ describe('links to other sites', () => {
       const since = h.site.requests.length;
       const seen = app.browserRequests.length;
       const decoySeen = decoyRequests.length;
-      const redirects = (await coreCalls(page, 'Redirect')).length;
+      const redirects = (await hostCalls(page, 'Redirect')).length;
 
       if (how === 'loadAjax') {
         expect(await page.evaluate((a) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(a), address)).toBe(false);
@@ -138,7 +136,7 @@ describe('links to other sites', () => {
       await settle(page, 150);
 
       expect(app.dialogs.at(-1)?.message).toBe(confirmText(address));
-      expect((await coreCalls(page, 'Redirect')).slice(redirects)).toEqual([[address]]);
+      expect((await hostCalls(page, 'Redirect')).slice(redirects)).toEqual([address]);
       expect(siteRequests(h.site, since)).toEqual([]);
       expect(decoyRequests.slice(decoySeen)).toEqual([]);
       expect(app.browserRequests.slice(seen).filter((u) => !u.startsWith(h.appUrl))).toEqual([]);
@@ -176,7 +174,7 @@ describe('loadAjax', () => {
     expect(app.dialogs.at(-1)).toEqual({ type: 'confirm', message: confirmText('https://vnexpress.net/x') });
     await settle(page);
     expect(siteRequests(h.site, since)).toEqual([]);
-    expect(await coreCalls(page, 'Redirect')).toEqual([]);
+    expect(await hostCalls(page, 'Redirect')).toEqual([]);
     await app.close();
   });
 });
@@ -234,7 +232,7 @@ describe('detectIframe', () => {
     ).toBe(true);
     const req = await waitForRequest(h.site, (r) => r.query.fl === 'app', since);
     expect([req.method, req.path, req.query, header(req, 'RequestVerificationToken')]).toEqual(['GET', '/', { fl: 'app', s: '123' }, undefined]);
-    await waitUntil(page, 'document.title === "Lumora - Tin tức giải trí" && isBase === 0');
+    await waitUntil(page, `document.title === ${JSON.stringify(HOME_TITLE)} && isBase === 0`);
     const g = (await appGlobals(page, ['backList'])) as { backList: string[] };
     expect(g.backList).toHaveLength(2);
     expect(g.backList[1]).toBe(article.tempHtml);

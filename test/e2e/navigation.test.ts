@@ -1,13 +1,17 @@
 // The start page swapped into the boot page's document, link taps with their page requests, the back
 // stack down to closing the app, and the links that link capture leaves alone.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   appGlobals,
   header,
+  HOME_TITLE,
+  hostCalls,
   openStarted,
+  overlayShown,
   pageRequests,
+  pressBack,
   settle,
+  shownState,
   siteRequests,
   standinLog,
   touch,
@@ -30,15 +34,7 @@ document.addEventListener('DOMContentLoaded', function () {
   });
 });`;
 
-const overlayShown = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none'));
-const state = async (page: Page) => {
-  const g = await appGlobals(page, ['backList', 'tempHtml']);
-  return { backList: g.backList as string[], tempHtml: g.tempHtml as string, title: await page.title() };
-};
 const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? null;
-const settingAdvCalls = async (page: Page) =>
-  (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').map((e) => e.args[0]);
 
 describe('start page', () => {
   it('is swapped in with its title, its assets from the app, its scripts and the ready queue', async () => {
@@ -46,7 +42,7 @@ describe('start page', () => {
     const { page } = app;
     const startedAt = await page.evaluate(() => Date.now());
 
-    expect(await page.title()).toBe('Lumora - Tin tức giải trí');
+    expect(await page.title()).toBe(HOME_TITLE);
     expect(await page.evaluate(() => [!!document.getElementById('tabhome'), !!document.getElementById('deviceready')])).toEqual([true, false]);
 
     // root-relative addresses now point into the app's content folder and load from there
@@ -70,7 +66,7 @@ describe('start page', () => {
 
     // the boot-time callback: once at boot, once when the start page arrived, once 4000 ms later
     expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok']);
-    expect(await settingAdvCalls(page)).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
+    expect(await hostCalls(page, 'settingAdv')).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
     await app.runFor(3998);
     expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toHaveLength(2);
     await app.runFor(1);
@@ -84,7 +80,7 @@ describe('link taps and the back key', () => {
   it('loads tapped pages with the page token, keeps earlier pages on the back stack and walks back to closing', async () => {
     const app = await openStarted(h);
     const { page } = app;
-    const home = await state(page);
+    const home = await shownState(page);
     expect(home.backList).toEqual([]);
 
     // tap on the start page
@@ -94,7 +90,7 @@ describe('link taps and the back key', () => {
     expect(req.query).toEqual({ fl: 'app', s: '123' });
     expect(header(req, 'RequestVerificationToken')).toBe('demo-token-home');
     await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
-    const list = await state(page);
+    const list = await shownState(page);
     expect(list.backList).toEqual([home.tempHtml]);
     expect(titleOf(list.tempHtml)).toBe('Tin mới nhất - Lumora');
 
@@ -112,19 +108,18 @@ describe('link taps and the back key', () => {
     expect(header(req2, 'RequestVerificationToken')).toBe('demo-token-tin-moi');
     await waitUntil(page, 'document.title.indexOf("bản tin 1") >= 0');
     await app.runFor(2000);
-    expect((await state(page)).backList).toEqual([home.tempHtml, list.tempHtml]);
+    expect((await shownState(page)).backList).toEqual([home.tempHtml, list.tempHtml]);
 
     // back: rebuilt from the stored text without a request, then closing on the start page
     since = h.site.requests.length;
-    const back = () => page.evaluate(() => (window as unknown as { cordova: { standin: { pressBack(): void } } }).cordova.standin.pressBack());
-    await back();
+    await pressBack(page);
     await settle(page);
-    expect(await state(page)).toEqual({ backList: [home.tempHtml], tempHtml: list.tempHtml, title: 'Tin mới nhất - Lumora' });
-    await back();
+    expect(await shownState(page)).toEqual({ backList: [home.tempHtml], tempHtml: list.tempHtml, title: 'Tin mới nhất - Lumora' });
+    await pressBack(page);
     await settle(page);
-    expect(await state(page)).toEqual({ backList: [], tempHtml: home.tempHtml, title: 'Lumora - Tin tức giải trí' });
+    expect(await shownState(page)).toEqual({ backList: [], tempHtml: home.tempHtml, title: HOME_TITLE });
     expect(await page.locator('#tabhome').count()).toBe(1);
-    await back();
+    await pressBack(page);
     await settle(page);
     expect(pageRequests(h.site, since)).toEqual([]);
     const log = await standinLog(page);
@@ -137,7 +132,7 @@ describe('link taps and the back key', () => {
   it('shows both pages of two quick taps in turn, stacking both earlier pages', async () => {
     const app = await openStarted(h);
     const { page } = app;
-    const home = (await state(page)).tempHtml;
+    const home = (await shownState(page)).tempHtml;
     const since = h.site.requests.length;
     // the second tap goes out before the first reply; then a link that was "/" in the site's text
     await page.evaluate(() => {
@@ -147,7 +142,7 @@ describe('link taps and the back key', () => {
     await waitUntil(page, 'backList.length === 2');
     const paths = pageRequests(h.site, since).map((r) => r.path);
     expect(paths.sort()).toEqual(['/danh-sach/tin-moi.html', '/danh-sach/video.html']);
-    const s = await state(page);
+    const s = await shownState(page);
     expect(s.backList[0]).toBe(home);
     expect([titleOf(s.backList[1]), s.title].sort()).toEqual(['Tin mới nhất - Lumora', 'Video - Clip - Lumora']);
 
@@ -158,7 +153,7 @@ describe('link taps and the back key', () => {
     await page.click('a.brand');
     const req = await waitForRequest(h.site, (r) => r.method === 'GET' && r.query.fl === 'app', before);
     expect(req.path).toBe('/');
-    await waitUntil(page, `document.title === ${JSON.stringify('Lumora - Tin tức giải trí')} && backList.length === 3`);
+    await waitUntil(page, `document.title === ${JSON.stringify(HOME_TITLE)} && backList.length === 3`);
     await app.close();
   });
 
@@ -184,7 +179,7 @@ describe('link taps and the back key', () => {
     await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
     await settle(page, 150);
     expect(pageRequests(h.site, since).map((r) => r.path)).toEqual(['/danh-sach/tin-moi.html']);
-    expect((await state(page)).backList).toHaveLength(1);
+    expect((await shownState(page)).backList).toHaveLength(1);
     await app.close();
   });
 
@@ -239,7 +234,7 @@ describe('link taps and the back key', () => {
     await settle(app.page, 150);
     expect(siteRequests(h.site, since)).toEqual([]);
     expect(app.dialogs).toEqual([]);
-    expect((await state(app.page)).backList).toEqual([]);
+    expect((await shownState(app.page)).backList).toEqual([]);
     await app.close();
   });
 });

@@ -2,12 +2,22 @@
 // button, the 300 ms close-button timer and the back stack around it.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appGlobals, openStarted, settle, standinLog, useHarness, waitUntil, type Harness } from './harness.ts';
+import {
+  appGlobals,
+  HOME_TITLE,
+  hostCalls,
+  openStarted,
+  pressBack,
+  settle,
+  useHarness,
+  waitUntil,
+  type Harness,
+} from './harness.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
 
-const settingAdvCount = async (page: Page) => (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === 'settingAdv').length;
+const settingAdvCount = async (page: Page) => (await hostCalls(page, 'settingAdv')).length;
 const closeButtonShown = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById('close-btn')!).display !== 'none');
 const overlayCount = (page: Page) => page.locator('#basefilter').count();
 
@@ -79,15 +89,14 @@ describe('basefilter overlay', () => {
     expect(await settingAdvCount(page)).toBe(hides + 4);
 
     // back rebuilds the stored overlay page over the current one, then the page that was under it
-    const back = () => page.evaluate(() => (window as unknown as { cordova: { standin: { pressBack(): void } } }).cordova.standin.pressBack());
-    await back();
+    await pressBack(page);
     await settle(page);
     expect(await overlayCount(page)).toBe(1);
-    await back();
+    await pressBack(page);
     await settle(page);
     expect(await overlayCount(page)).toBe(0);
     expect(await appGlobals(page, ['backList', 'tempHtml'])).toEqual({ backList: [], tempHtml: home });
-    expect(await page.title()).toBe('Lumora - Tin tức giải trí');
+    expect(await page.title()).toBe(HOME_TITLE);
     await app.close();
   });
 

@@ -1,0 +1,192 @@
+// The home page's article grid, sliding page by page: four items on five columns on a wide window
+// (a big item two columns, a small one one), each page entering with a staggered flip.
+import { bindOnce, firstTime } from '../once';
+import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
+import { isOldIE, isWebKit } from './engine';
+
+export const DELAY = 300;
+export const DURATION = 600;
+export const EFFECT = 'flipInX';
+export const PRELOAD_WAIT = 1000;
+export const PER_PAGE = 4;
+export const COLUMNS = 5;
+export const WIDE = 768;
+export const FALLBACK_MOVE = 501;
+
+let sliders = 0;
+
+export interface HomeSlider {
+  $slider: JQuery;
+  $inner: JQuery;
+  $loading: JQuery;
+  carousel(): Carousel | undefined;
+  _runSlider(): void;
+  _getAnimate(cells: JQuery): void;
+  AddCSS(): void;
+  _AddWidthItem(): void;
+  _css2move(x: number): void;
+  _goto3d(x: number): Record<string, string>;
+}
+
+const prefixed = (name: string, value: string, prefixes: string[]) => {
+  const out: Record<string, string> = { [name]: value };
+  for (const p of prefixes) out[`${p}${name}`] = value;
+  return out;
+};
+
+const sum = (widths: number[], from: number, to: number) => {
+  let s = 0;
+  for (let k = from; k <= to && k < widths.length; k++) s += widths[k];
+  return s;
+};
+
+/** One slider on `element`: its constants, elements and inner operations. */
+export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
+  installCarousel($);
+  const $slider = $(element);
+  const $inner = $slider.find('.gridslider-inner').first();
+  const $loading = $slider.find('.gridslider-loading');
+  const wide = () => ($(window).width() ?? 0) >= WIDE;
+  const carousel = () => carouselOf($, $inner);
+  const cells = () => carousel()?.cells ?? $();
+
+  const s: HomeSlider = {
+    $slider,
+    $inner,
+    $loading,
+    carousel,
+
+    AddCSS() {
+      if (!wide()) return;
+      carousel()?.$strip.children(':nth-child(4)').css('margin-right', '1px');
+    },
+
+    _AddWidthItem() {
+      const c = carousel();
+      if (!c) return;
+      const col = Math.floor((c.$frame.width() ?? 0) / COLUMNS);
+      const $small = $slider.find('.two-item').first().parent();
+      const smallWidth = $small.css('width');
+      const smallHeight = $small.height();
+      const $bigCells = $slider.find('.one-item').parent();
+      if (wide()) {
+        c.cells.css('width', `${col}px`);
+        $bigCells.css('width', `${2 * col}px`);
+        $slider.find('.one-item .item-image img').removeAttr('style');
+        const small = $slider.find('.two-item').length;
+        const big = $slider.find('.one-item').length;
+        c.$strip.css('width', `${2 * (small * col + big * 2 * col)}px`);
+      } else if ($small.length) {
+        $bigCells.css('width', smallWidth);
+        $slider.find('.one-item .item-image img').css('height', `${smallHeight}px`);
+      }
+    },
+
+    _goto3d(x) {
+      return prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-', '-moz-', '-o-', '-ms-']);
+    },
+
+    _css2move(x) {
+      // The widget's own left animation gives way, so the strip ends where the slider says.
+      carousel()?.$strip.stop(true).animate({ left: x }, FALLBACK_MOVE);
+    },
+
+    _getAnimate($cells) {
+      if (isOldIE()) return;
+      $inner.removeClass('gridf-animate');
+      $cells.each((i, cell) => {
+        $(cell)
+          .css({
+            ...prefixed('animation', `${EFFECT} ${DURATION}ms ease both`, ['-webkit-', '-moz-', '-o-']),
+            ...prefixed('animation-delay', `${i * DELAY}ms`, ['-webkit-', '-moz-', '-o-']),
+          })
+          .fadeTo(($.fx as unknown as { speeds: { _default: number } }).speeds._default, 1);
+      });
+      $inner.addClass('grid-animate');
+    },
+
+    _runSlider() {
+      const animateVisible = () => {
+        const active = cells().filter('.active');
+        if (active.length > 1) s._getAnimate(active);
+        else cells().css('opacity', 1);
+      };
+      $inner.lumoraCarousel({
+        responsive: [
+          [0, 1],
+          [480, 2],
+          [768, PER_PAGE],
+        ],
+        nav: true,
+        navText: ['prev', 'next'],
+        dots: false,
+        autoHeight: false,
+        mouseDrag: true,
+        touchDrag: true,
+        autoplay: false,
+        hoverPause: true,
+        slideBy: 'page',
+        speed: 1000,
+        dotsSpeed: 800,
+        rewindSpeed: 1000,
+        activeClass: true,
+        afterAction() {
+          $inner.before(this.$controls);
+          s.AddCSS();
+          s._AddWidthItem();
+          if (!wide()) return;
+          if (isWebKit()) this.support3d = true;
+          const c = this.currentItem;
+          const widths = this.cells.toArray().map((cell) => $(cell).outerWidth() ?? 0);
+          const n = widths.length;
+          const F = sum(widths, 0, PER_PAGE - 1);
+          const T = sum(widths, 0, n - 1);
+          const D = T - F;
+          let x: number | undefined;
+          if (c % PER_PAGE !== 0 && n - c > PER_PAGE) x = -(D - sum(widths, c + PER_PAGE, n - 1));
+          else if (n - c <= PER_PAGE) x = -D;
+          if (x === undefined) return;
+          if (this.support3d) this.$strip.css(s._goto3d(x));
+          else s._css2move(x);
+        },
+        afterInit: animateVisible,
+        afterUpdate: animateVisible,
+        afterMove: animateVisible,
+        beforeMove() {
+          if (this.cells.length > 1 && $slider.find('.carousel-dot').length > 1) {
+            if (isOldIE()) return;
+            this.cells
+              .css({ opacity: 0, animation: '', 'animation-delay': '' })
+              .fadeTo(1000, 1);
+          } else {
+            this.cells.css('opacity', 1);
+          }
+        },
+      });
+    },
+  };
+  return s;
+}
+
+/** Starts the home grid slider on each element `element` names, once per element. */
+export function runHomeSlide($: JQueryStatic, element: unknown): void {
+  $(element as never).each((_, el: HTMLElement) => {
+    if (!firstTime(el, 'homeSlide')) return;
+    const s = homeSlider($, el);
+    s.$slider.find('.one-item').filter((_i, item) => $(item).find('.item-wrap').length === 0).remove();
+    const attached = () => $.contains(document.documentElement, el);
+    // Bound per slider; once the slider's page is swapped out the handler unbinds itself.
+    const key = `homeslide-${++sliders}`;
+    bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
+      if (!attached()) return void $(window).off(`resize.lumora-${key}`);
+      s.carousel()?.cells.css('margin-right', '');
+      s.AddCSS();
+    });
+    setTimeout(() => {
+      if (!attached()) return;
+      s.$loading.remove();
+      s.$slider.removeClass('preload');
+      s._runSlider();
+    }, PRELOAD_WAIT);
+  });
+}

@@ -1,0 +1,173 @@
+// The template set-up: starts the template's widgets on the elements of the page now shown. It runs
+// on every run of the ready queue, so each step leaves what an earlier run set up as it is.
+import { bindOnce, firstTime } from '../once';
+import { installCarousel, type CarouselOptions } from '../../widgets/carousel';
+import { countUp } from '../../widgets/countUp';
+import { customSelect } from '../../widgets/select';
+import { dropZone } from '../../widgets/dropzone';
+import { gridRotator } from '../../widgets/gridRotator';
+import { whenInView } from '../../widgets/inView';
+
+export const ARROWS: [string, string] = ["<i class='fa fa-angle-left'></i>", "<i class='fa fa-angle-right'></i>"];
+export const COUNT_WAIT = 6000;
+export const COUNT_STEPS = 60;
+export const COUNT_EVERY = 50;
+
+const attachedIn = ($: JQueryStatic, el: Element) => () => $.contains(document.documentElement, el);
+
+/** Step 1: the page's loaders fade out once the window has loaded (at once if it already has). */
+function loaders($: JQueryStatic): void {
+  const fade = () => $('.loader').fadeOut(800);
+  if (document.readyState === 'complete') fade();
+  else bindOnce($(window) as unknown as JQuery, 'load', 'template-loader', fade);
+}
+
+/** Step 2: selects in `.intro` become custom selects with a search box. */
+function selects($: JQueryStatic): void {
+  $('.intro select').each((_, el) => {
+    if (firstTime(el, 'customSelect')) customSelect(el as HTMLSelectElement);
+  });
+}
+
+/** Step 3: the push navigation's dropdown menus slide with their dropdown. */
+function pushNav($: JQueryStatic): void {
+  const $dropdowns = $('.push_nav .dropdown');
+  bindOnce($dropdowns, 'show.bs.dropdown', 'push-nav', function () {
+    $(this).find('.dropdown-menu').first().stop(true, true).slideDown();
+  });
+  bindOnce($dropdowns, 'hide.bs.dropdown', 'push-nav', function () {
+    $(this).find('.dropdown-menu').first().stop(true, true).slideUp();
+  });
+}
+
+/** Wraps each input named `name` once in div.`name` > i; a box checked in the markup shows as such. */
+function wrapInputs($: JQueryStatic, name: string, checkedClass: string): void {
+  $(`input[name="${name}"]`).each((_, input) => {
+    if (!firstTime(input, 'wrap')) return;
+    $(input).wrap(`<div class="${name}"><i></i></div>`);
+    if ((input as HTMLInputElement).checked) $(input).closest(`div.${name}`).addClass(checkedClass);
+  });
+}
+
+/** Step 4: styled radio buttons; a tap checks its own and clears the others of its group. */
+function radios($: JQueryStatic): void {
+  wrapInputs($, 'radio-btn', 'checkedRadio');
+  bindOnce($('div.radio-btn'), 'click', 'radio-btn', function () {
+    const $group = $(this).parent().parent();
+    $group.find('input[name="radio-btn"]').prop('checked', false);
+    $group.find('div.radio-btn').removeClass('checkedRadio');
+    $(this).addClass('checkedRadio').find('input[name="radio-btn"]').prop('checked', true);
+  });
+}
+
+/** Step 5: styled check boxes; a tap flips the box and its class. */
+function checkBoxes($: JQueryStatic): void {
+  wrapInputs($, 'check-box', 'checkedBox');
+  bindOnce($('div.check-box'), 'click', 'check-box', function () {
+    const $input = $(this).find('input[name="check-box"]');
+    $input.prop('checked', !$input.prop('checked'));
+    $(this).toggleClass('checkedBox');
+  });
+}
+
+/** Step 6: upload drop zones, only on a page that has a `.dropzone`. */
+function dropZones($: JQueryStatic): void {
+  if (!$('.dropzone').length) return;
+  $('#file-submit, #profile-picture').each((_, el) => {
+    if (firstTime(el, 'dropzone')) dropZone(el, 'upload');
+  });
+}
+
+const looping: CarouselOptions = { loop: true, margin: 10, nav: true, navText: ARROWS, dots: false };
+
+/** Steps 7 to 10: the template's carousels. */
+function carousels($: JQueryStatic): void {
+  installCarousel($);
+  $('#recent-listing, #best-thing-slider').lumoraCarousel({ ...looping, items: 1 });
+  const moving: CarouselOptions = { ...looping, center: true, autoplay: 2000, hoverPause: true };
+  $('#directory-category-slider').lumoraCarousel({
+    ...moving,
+    responsive: [[0, 1], [480, 3], [1000, 4], [1170, 5]],
+  });
+  $('#places-slider').lumoraCarousel({ ...moving, responsive: [[0, 1], [768, 2], [1199, 3]] });
+  $('#latest_news-slider').lumoraCarousel({
+    loop: true,
+    margin: 10,
+    nav: false,
+    dots: true,
+    autoplay: 2000,
+    hoverPause: false,
+    responsive: [[0, 1], [480, 2]],
+  });
+}
+
+/** Step 11: counters count up from 1 once their block comes into view. */
+function counters($: JQueryStatic): void {
+  $('.number-counters').each((_, block) => {
+    if (!firstTime(block, 'counters')) return;
+    whenInView(block, () => {
+      $(block)
+        .find('[data-to]')
+        .each((_i, el) => {
+          const to = Math.round(Number($(el).attr('data-to')));
+          if (!Number.isFinite(to)) return;
+          countUp(el, to, { from: 1, wait: COUNT_WAIT, steps: COUNT_STEPS, every: COUNT_EVERY, alive: attachedIn($, el) });
+        });
+    });
+  });
+}
+
+/** Step 12: the rotating picture grid. */
+function riGrid($: JQueryStatic): void {
+  const el = document.getElementById('ri-grid');
+  if (!el) return;
+  gridRotator($, el, {
+    rows: 3,
+    columns: 6,
+    layouts: { w320: { rows: 3, columns: 4 }, w240: { rows: 3, columns: 3 } },
+    animSpeed: 300,
+    preventClick: true,
+    onhover: true,
+  });
+}
+
+/** Step 13: filter menus that show the address boxes of one office. */
+function packageMenus($: JQueryStatic): void {
+  $('.package_menu').each((_, menu) => {
+    const $menu = $(menu);
+    const $lists = $menu.find('ul');
+    if (firstTime(menu, 'packageMenu')) $lists.hide();
+    bindOnce($menu.find('.selected'), 'click', 'package-menu', function () {
+      if (!$(this).hasClass('active')) {
+        $(this).addClass('active');
+        $lists.stop(true, true).slideDown();
+      } else {
+        $(this).removeClass('active');
+        $lists.stop(true, true).slideUp();
+      }
+    });
+    bindOnce($lists.find('a'), 'click', 'package-menu', function (e) {
+      e.preventDefault();
+      const office = $(this).attr('data-office');
+      const $boxes = $('.addressbox');
+      $boxes.stop(true, true).fadeOut();
+      $menu.find('.selected').html($(this).html()).removeClass('active');
+      $lists.stop(true, true).slideUp();
+      $boxes.filter((_i, box) => $(box).attr('data-office') === office).delay(300).fadeIn();
+    });
+  });
+}
+
+/** The template set-up, steps 1 to 13 in order. */
+export function templateSetup($: JQueryStatic): void {
+  loaders($);
+  selects($);
+  pushNav($);
+  radios($);
+  checkBoxes($);
+  dropZones($);
+  carousels($);
+  counters($);
+  riGrid($);
+  packageMenus($);
+}

@@ -1,0 +1,419 @@
+// The site's one carousel, a small jQuery plugin: the home grid slider and the template's carousels
+// both run on it. It wraps each child of the element in a cell on a moving strip inside a visible
+// frame, with a control bar (previous/next, page dots) after the frame. Callers that lay out the
+// strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
+// its notifications.
+import { bindOnce, firstTime } from '../behaviours/once';
+
+declare global {
+  interface JQuery {
+    /** Starts the site's carousel on each element (once per element). */
+    lumoraCarousel(options?: CarouselOptions): JQuery;
+  }
+}
+
+export type CarouselHook = (this: Carousel, $el: JQuery) => void;
+
+export interface CarouselOptions {
+  /** Items in view where no breakpoint applies. */
+  items?: number;
+  /** Items in view from a window width on: [min width in pixels, items], any order. */
+  responsive?: [number, number][];
+  /** Pixels between two cells. */
+  margin?: number;
+  /** Past the last page the next move goes back to the first, and before the first to the last. */
+  loop?: boolean;
+  /** Like `loop` for the buttons only, moving at `rewindSpeed`. */
+  rewind?: boolean;
+  nav?: boolean;
+  /** Markup of the previous and next buttons. */
+  navText?: [string, string];
+  dots?: boolean;
+  /** The frame's height follows the visible cells. */
+  autoHeight?: boolean;
+  mouseDrag?: boolean;
+  touchDrag?: boolean;
+  /** Milliseconds between automatic moves; 0 or false for none. */
+  autoplay?: number | false;
+  hoverPause?: boolean;
+  /** The current item sits in the middle of the frame. */
+  center?: boolean;
+  /** 'page' moves by the items in view, a number by that many items. */
+  slideBy?: 'page' | number;
+  speed?: number;
+  dotsSpeed?: number;
+  rewindSpeed?: number;
+  /** The class `active` on the visible cells. */
+  activeClass?: boolean;
+  afterAction?: CarouselHook;
+  afterInit?: CarouselHook;
+  afterUpdate?: CarouselHook;
+  beforeMove?: CarouselHook;
+  afterMove?: CarouselHook;
+}
+
+const DEFAULTS: Required<Omit<CarouselOptions, 'afterAction' | 'afterInit' | 'afterUpdate' | 'beforeMove' | 'afterMove' | 'responsive'>> = {
+  items: 1,
+  margin: 0,
+  loop: false,
+  rewind: true,
+  nav: true,
+  navText: ['prev', 'next'],
+  dots: true,
+  autoHeight: false,
+  mouseDrag: true,
+  touchDrag: true,
+  autoplay: false,
+  hoverPause: false,
+  center: false,
+  slideBy: 1,
+  speed: 250,
+  dotsSpeed: 250,
+  rewindSpeed: 500,
+  activeClass: true,
+};
+
+export const CLASS = 'lumora-carousel';
+const DATA = 'lumoraCarousel';
+/** A drag shorter than this many pixels is a tap. */
+const DRAG_MIN = 5;
+
+let counter = 0;
+
+function has3d(): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('transform', 'translate3d(1px, 0px, 0px)');
+}
+
+export class Carousel {
+  readonly $el: JQuery;
+  readonly $frame: JQuery;
+  readonly $strip: JQuery;
+  readonly $controls: JQuery;
+  readonly $prev: JQuery;
+  readonly $next: JQuery;
+  readonly $dots: JQuery;
+  readonly options: CarouselOptions & typeof DEFAULTS;
+  /** Index of the first visible item (the centred one with `center`). */
+  currentItem = 0;
+  /** The item cells, one per item, in order. */
+  cells: JQuery;
+  /** Whether the strip moves by 3D transforms; callers may set it. */
+  support3d = has3d();
+  itemsInView = 1;
+  private readonly $: JQueryStatic;
+  private readonly id = ++counter;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private moveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor($: JQueryStatic, el: HTMLElement, options: CarouselOptions) {
+    this.$ = $;
+    this.options = { ...DEFAULTS, ...options };
+    this.$el = $(el).addClass(CLASS);
+    // Known on the element before the first notification, which may look it up.
+    $.data(el, DATA, this);
+    const children = this.$el.children();
+    this.$strip = $('<div class="carousel-strip"></div>');
+    this.$frame = $('<div class="carousel-frame"></div>').append(this.$strip);
+    children.each((_, child) => {
+      this.$strip.append($('<div class="carousel-cell"></div>').append(child));
+    });
+    this.cells = this.$strip.children();
+    this.$prev = $('<div class="carousel-prev" role="button"></div>').html(this.options.navText[0]);
+    this.$next = $('<div class="carousel-next" role="button"></div>').html(this.options.navText[1]);
+    this.$dots = $('<div class="carousel-dots"></div>');
+    this.$controls = $('<div class="carousel-controls"></div>')
+      .append($('<div class="carousel-nav"></div>').append(this.$prev, this.$next).toggle(!!this.options.nav))
+      .append(this.$dots.toggle(!!this.options.dots));
+    this.$el.append(this.$frame, this.$controls);
+    this.bind();
+    this.layout();
+    this.place(0);
+    this.refresh();
+    this.hook('afterInit');
+    this.hook('afterAction');
+    this.play();
+  }
+
+  /** Whether the element is still in the shown document (handlers of a swapped-out page stop). */
+  get attached(): boolean {
+    return this.$.contains(document.documentElement, this.$el[0]);
+  }
+
+  get maxItem(): number {
+    const n = this.cells.length;
+    return this.options.center ? Math.max(0, n - 1) : Math.max(0, n - this.itemsInView);
+  }
+
+  /** Moves to item `index` (clamped), in `speed` ms. */
+  goTo(index: number, speed = this.options.speed): void {
+    const target = Math.max(0, Math.min(this.maxItem, Math.round(index)));
+    this.hook('beforeMove');
+    this.currentItem = target;
+    this.place(speed);
+    this.refresh();
+    this.hook('afterAction');
+    clearTimeout(this.moveTimer);
+    this.moveTimer = setTimeout(() => {
+      if (this.attached) this.hook('afterMove');
+    }, speed);
+  }
+
+  next(): void {
+    const step = this.step();
+    if (this.currentItem >= this.maxItem) {
+      if (this.options.loop || this.options.rewind) this.goTo(0, this.options.rewindSpeed);
+    } else this.goTo(Math.min(this.currentItem + step, this.maxItem));
+  }
+
+  prev(): void {
+    const step = this.step();
+    if (this.currentItem <= 0) {
+      if (this.options.loop || this.options.rewind) this.goTo(this.maxItem, this.options.rewindSpeed);
+    } else this.goTo(Math.max(this.currentItem - step, 0));
+  }
+
+  /** Lays the cells out again for the window's width (the window's resize does it). */
+  update(): void {
+    this.layout();
+    this.currentItem = Math.min(this.currentItem, this.maxItem);
+    this.place(0);
+    this.refresh();
+    this.hook('afterUpdate');
+    this.hook('afterAction');
+  }
+
+  /** Pixel offset of the strip that shows item `index` first (or centred). */
+  offsetOf(index: number): number {
+    const cell = this.cells[index];
+    if (!cell) return 0;
+    let x = -cell.offsetLeft;
+    if (this.options.center) x += (this.$frame.width()! - cell.offsetWidth) / 2;
+    return x;
+  }
+
+  /** Moves the strip to `x` pixels: a 3D transform where supported, else an animated left offset. */
+  moveStrip(x: number, speed: number): void {
+    if (this.support3d) {
+      this.$strip.css({ transition: speed ? `transform ${speed}ms ease` : 'none', transform: `translate3d(${x}px, 0px, 0px)` });
+    } else {
+      this.$strip.stop(true).animate({ left: x }, speed);
+    }
+  }
+
+  /** Where the strip is now, whoever moved it last. */
+  stripOffset(): number {
+    const strip = this.$strip[0];
+    if (this.support3d) {
+      const t = getComputedStyle(strip).transform;
+      if (!t || t === 'none') return 0;
+      const m = /matrix(?:3d)?\(([^)]*)\)/.exec(t);
+      if (!m) return 0;
+      const v = m[1].split(',').map(Number);
+      return v.length === 16 ? v[12] : v[4];
+    }
+    return parseFloat(this.$strip.css('left')) || 0;
+  }
+
+  private step(): number {
+    return this.options.slideBy === 'page' ? this.itemsInView : Math.max(1, this.options.slideBy);
+  }
+
+  private hook(name: 'afterAction' | 'afterInit' | 'afterUpdate' | 'beforeMove' | 'afterMove'): void {
+    this.options[name]?.call(this, this.$el);
+  }
+
+  private viewCount(): number {
+    const width = this.$(window).width() ?? 0;
+    let items = this.options.items;
+    let best = -1;
+    for (const [min, n] of this.options.responsive ?? []) {
+      if (width >= min && min > best) {
+        best = min;
+        items = n;
+      }
+    }
+    return Math.max(1, items);
+  }
+
+  private layout(): void {
+    const { margin } = this.options;
+    this.itemsInView = this.viewCount();
+    const frame = this.$frame.width() ?? 0;
+    const width = Math.max(0, (frame + margin) / this.itemsInView - margin);
+    this.cells.css({ width: `${width}px`, marginRight: `${margin}px` });
+    this.$strip.css('width', `${Math.ceil((width + margin) * this.cells.length * 2)}px`);
+    this.drawDots();
+  }
+
+  private place(speed: number): void {
+    this.moveStrip(this.offsetOf(this.currentItem), speed);
+  }
+
+  /** Visible-cell classes, button states, current dot and height after a move or a new layout. */
+  private refresh(): void {
+    const first = this.options.center ? this.currentItem - Math.floor(this.itemsInView / 2) : this.currentItem;
+    if (this.options.activeClass) {
+      this.cells.each((i, cell) => {
+        this.$(cell).toggleClass('active', i >= first && i < first + this.itemsInView);
+      });
+    }
+    this.cells.removeClass('center');
+    if (this.options.center) this.cells.eq(this.currentItem).addClass('center');
+    const wraps = this.options.loop || this.options.rewind;
+    this.$prev.toggleClass('disabled', !wraps && this.currentItem <= 0);
+    this.$next.toggleClass('disabled', !wraps && this.currentItem >= this.maxItem);
+    const page = Math.ceil(this.currentItem / this.step());
+    this.$dots.children().removeClass('active').eq(Math.min(page, this.$dots.children().length - 1)).addClass('active');
+    if (this.options.autoHeight) {
+      let h = 0;
+      this.cells.filter('.active').each((_, c) => {
+        h = Math.max(h, c.offsetHeight);
+      });
+      this.$frame.css('height', h ? `${h}px` : '');
+    }
+  }
+
+  private drawDots(): void {
+    if (!this.options.dots) return;
+    const pages = Math.ceil(this.cells.length / this.step());
+    if (this.$dots.children().length === pages) return;
+    this.$dots.empty();
+    for (let p = 0; p < pages; p++) {
+      this.$dots.append(this.$('<div class="carousel-dot" role="button"><span></span></div>').attr('data-page', p));
+    }
+  }
+
+  private play(): void {
+    const every = this.options.autoplay;
+    if (!every) return;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      if (!this.attached) return this.stop();
+      this.next();
+    }, every);
+  }
+
+  private stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private bind(): void {
+    const $ = this.$;
+    bindOnce(this.$prev, 'click', 'carousel', () => this.prev());
+    bindOnce(this.$next, 'click', 'carousel', () => this.next());
+    bindOnce(this.$dots, 'click', 'carousel', (e) => {
+      const dot = $(e.target).closest('.carousel-dot');
+      if (dot.length) this.goTo(Number(dot.attr('data-page')) * this.step(), this.options.dotsSpeed);
+    });
+    if (this.options.autoplay && this.options.hoverPause) {
+      bindOnce(this.$el, 'mouseenter', 'carousel-pause', () => this.stop());
+      bindOnce(this.$el, 'mouseleave', 'carousel-pause', () => this.play());
+    }
+    // One resize handler per carousel; it removes itself once its page is swapped out.
+    const key = `carousel-${this.id}`;
+    bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
+      if (!this.attached) {
+        $(window).off(`resize.lumora-${key}`);
+        return;
+      }
+      this.update();
+    });
+    this.bindDrag();
+  }
+
+  private bindDrag(): void {
+    const $ = this.$;
+    const { mouseDrag, touchDrag } = this.options;
+    if (!mouseDrag && !touchDrag) return;
+    let startX = 0;
+    let startPos = 0;
+    let dx = 0;
+    let down = false;
+    let moved = false;
+    const pointX = (e: JQuery.TriggeredEvent): number => {
+      const oe = e.originalEvent as TouchEvent | MouseEvent | undefined;
+      if (oe && 'touches' in oe) return (oe.touches[0] ?? oe.changedTouches[0])?.pageX ?? 0;
+      return (oe as MouseEvent | undefined)?.pageX ?? e.pageX ?? 0;
+    };
+    const start = (e: JQuery.TriggeredEvent) => {
+      if (e.type === 'mousedown' && (e as JQuery.MouseDownEvent).button !== 0) return;
+      down = true;
+      moved = false;
+      dx = 0;
+      startX = pointX(e);
+      startPos = this.stripOffset();
+      if (e.type === 'mousedown') e.preventDefault();
+    };
+    const move = (e: JQuery.TriggeredEvent) => {
+      if (!down) return;
+      dx = pointX(e) - startX;
+      if (Math.abs(dx) > DRAG_MIN) moved = true;
+      if (moved) this.moveStrip(startPos + dx, 0);
+    };
+    const end = () => {
+      if (!down) return;
+      down = false;
+      if (!moved) return;
+      // Settle on the item nearest to where the drag left the strip, at least one in its direction.
+      const at = startPos + dx;
+      let best = this.currentItem;
+      let dist = Infinity;
+      for (let i = 0; i <= this.maxItem; i++) {
+        const d = Math.abs(this.offsetOf(i) - at);
+        if (d < dist) {
+          dist = d;
+          best = i;
+        }
+      }
+      if (best === this.currentItem) best += dx < 0 ? 1 : -1;
+      this.goTo(best);
+    };
+    const events: string[] = [];
+    if (mouseDrag) events.push('mousedown');
+    if (touchDrag) events.push('touchstart');
+    bindOnce(this.$frame, events.join(' '), 'carousel-drag', start);
+    const key = `carousel-drag-${this.id}`;
+    const moves = [mouseDrag && 'mousemove', touchDrag && 'touchmove'].filter(Boolean).join(' ');
+    const ends = [mouseDrag && 'mouseup', touchDrag && 'touchend touchcancel'].filter(Boolean).join(' ');
+    // Moves and ends are followed on the document, which outlives the page: they end with it.
+    bindOnce($(document) as unknown as JQuery, moves, key, (e) => {
+      if (!this.attached) return void $(document).off(`.lumora-${key}`);
+      move(e);
+    });
+    bindOnce($(document) as unknown as JQuery, ends, key, () => {
+      if (!this.attached) return void $(document).off(`.lumora-${key}`);
+      end();
+    });
+    // A drag is not a tap on a link inside a cell.
+    this.$frame[0].addEventListener(
+      'click',
+      (e) => {
+        if (moved) {
+          e.preventDefault();
+          e.stopPropagation();
+          moved = false;
+        }
+      },
+      true,
+    );
+  }
+}
+
+/** The carousel started on `el`, if any. */
+export function carouselOf($: JQueryStatic, el: Element | JQuery): Carousel | undefined {
+  const node = (el as JQuery).jquery ? (el as JQuery)[0] : (el as Element);
+  return node ? ($.data(node, DATA) as Carousel | undefined) : undefined;
+}
+
+/** Adds `$.fn.lumoraCarousel(options)` to the facility: starts one carousel per element, once. */
+export function installCarousel($: JQueryStatic): void {
+  const fn = $.fn as unknown as Record<string, unknown>;
+  if (fn.lumoraCarousel) return;
+  fn.lumoraCarousel = function (this: JQuery, options: CarouselOptions = {}) {
+    return this.each((_, el) => {
+      if (!firstTime(el, 'carousel')) return;
+      new Carousel($, el, options);
+    });
+  };
+}

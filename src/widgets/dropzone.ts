@@ -1,0 +1,16 @@
+// Upload drop zones: Dropzone.js, which starts only where it is told to (it never scans the page by
+// itself), with a remove link per file and the site's Vietnamese texts.
+import Dropzone from 'dropzone';
+
+export function dropZone(el: HTMLElement, url: string): void {
+  new Dropzone(el, {
+    url,
+    addRemoveLinks: true,
+    dictDefaultMessage: 'Thả tệp vào đây hoặc chạm để chọn tệp',
+    dictRemoveFile: 'Xoá tệp',
+    dictCancelUpload: 'Huỷ tải lên',
+    dictCancelUploadConfirmation: 'Bạn muốn huỷ tải lên tệp này?',
+    dictFileTooBig: 'Tệp quá lớn ({{filesize}} MB), tối đa {{maxFilesize}} MB.',
+    dictResponseError: 'Máy chủ trả lời mã {{statusCode}}.',
+  });
+}

@@ -1,0 +1,123 @@
+// Test set-up for the shell's modules in a jsdom page: the page's jQuery, fresh global state, the
+// desktop host stand-in recording every call, and jQuery's own ajax over a request object whose
+// answers the test gives by hand (so status handling is the library's, 304 and 204 included).
+import jquery from 'jquery';
+import { publish, scope, type HostObject } from '../src/globals';
+import { initialState } from '../src/shell/state';
+import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue';
+import { bindLinkCapture } from '../src/shell/navigation';
+import { afterEachSwap } from '../src/shell/swap';
+import { createHostStandin } from '../src/standins/core';
+
+export interface HostCall { method: string; args: unknown[] }
+export type RecordingHost = HostObject & { calls: HostCall[] };
+
+/** The host stand-in, with its calls kept in order on `calls`. */
+export function recordingCore(): RecordingHost {
+  const calls: HostCall[] = [];
+  const host = createHostStandin((method, args) => calls.push({ method, args }));
+  return Object.assign(host, { calls });
+}
+
+/** The texts of every call of one host method, in order. */
+export const hostCalls = (core: RecordingHost, method: keyof HostObject): unknown[] =>
+  core.calls.filter((c) => c.method === method).map((c) => c.args[0]);
+
+/** One request the page made through jQuery, answered by the test. */
+export interface AjaxCall {
+  settings: JQuery.AjaxSettings;
+  /** The server answers with this text and status (200 when left out). */
+  succeed(reply: string, status?: number): void;
+  /** The network fails: no answer at all. */
+  fail(): void;
+}
+
+/** Just enough of a browser's request object for jQuery's transport. */
+class ManualRequest {
+  status = 0;
+  statusText = '';
+  responseText = '';
+  responseType = '';
+  readyState = 0;
+  withCredentials = false;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onreadystatechange: (() => void) | null = null;
+  open(): void {}
+  setRequestHeader(): void {}
+  overrideMimeType(): void {}
+  getAllResponseHeaders(): string {
+    return this.status === 0 ? '' : 'content-type: text/html\r\n';
+  }
+  send(): void {}
+  abort(): void {}
+  answer(status: number, text: string): void {
+    this.status = status;
+    this.statusText = String(status);
+    this.responseText = text;
+    this.readyState = 4;
+    this.onload?.();
+  }
+  failNetwork(): void {
+    this.readyState = 4;
+    this.onerror?.();
+  }
+}
+
+let readyReplaced = false;
+const nativeAjax = jquery.ajax;
+
+/** Puts a fresh page and fresh shell state in place; returns the recorders. */
+export function setupPage(html = '<head><title>boot</title></head><body></body>') {
+  document.documentElement.innerHTML = html;
+  document.documentElement.removeAttribute('class');
+  scope.jQuery = jquery;
+  scope.$ = jquery;
+  if (!readyReplaced) {
+    replaceReadyRegistration(jquery);
+    readyReplaced = true;
+  }
+  afterEachSwap(bindLinkCapture);
+  (document as unknown as ScriptRuns).runs = [];
+  const core = recordingCore();
+  publish({
+    ...initialState(jquery, 'https://lumora.vn'),
+    readyList: [],
+    triggerReady: runReadyQueue,
+    Core: core,
+    TokenHeaderValue: 'tok-h',
+    TokenKS: 'tok-ks',
+  });
+  const requests: AjaxCall[] = [];
+  let made: ManualRequest | undefined;
+  jquery.ajaxSettings.xhr = () => (made = new ManualRequest()) as unknown as XMLHttpRequest;
+  jquery.ajax = ((settings: JQuery.AjaxSettings) => {
+    made = undefined;
+    const result = nativeAjax.call(jquery, settings);
+    const xhr = made as ManualRequest | undefined;
+    if (xhr === undefined) throw new Error('jQuery sent no request');
+    requests.push({ settings, succeed: (reply, status = 200) => xhr.answer(status, reply), fail: () => xhr.failNetwork() });
+    return result;
+  }) as typeof jquery.ajax;
+  return { core, requests, jq: jquery };
+}
+
+// Scripts may run in jsdom's own realm (those jQuery inserts) or in the test's (the loader's), so
+// they report through the document object, which both share.
+type ScriptRuns = { runs?: string[] };
+
+/** The names that page scripts marked with `markRun`, in the order they ran. */
+export const scriptRuns = (): string[] => (document as unknown as ScriptRuns).runs ?? [];
+
+/** Script text that records one run under `name`. */
+export const markRun = (name: string): string => `(document.runs = document.runs || []).push(${JSON.stringify(name)});`;
+
+/** Removes names a test deleted or added, so the next set-up starts from scratch. */
+export function forget(...names: string[]): void {
+  for (const name of names) delete (scope as unknown as Record<string, unknown>)[name];
+}
+
+/** The settingAdv texts, in order, that hide the four in-article slots. */
+export const HIDE_SLOTS = [100002, 100003, 100004, 100005].map((id) => 'id:' + id + ',x:55,y:0,v:INVISIBLE');
