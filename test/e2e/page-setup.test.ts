@@ -87,7 +87,7 @@ describe('page set-up', () => {
   it('moves the side menu into the off-canvas menu, which opens and closes, and captures its links', async () => {
     const app = await openStarted(h);
     const { page } = app;
-    await showPage(app, '/tien-ich.html', 'Tiện ích - Lumora');
+    await showPage(app, '/chuc-nang.html', 'Chức năng của trang - Lumora');
     expect(await page.locator('#yt_resmenu_sidebar').count()).toBe(0);
     expect(await page.locator('#yt-off-resmenu #menu-tin-moi').count()).toBe(1);
     const open = () => page.evaluate(() => document.getElementById('yt-off-resmenu')!.classList.contains('off-canvas-open'));
@@ -110,7 +110,7 @@ describe('page set-up', () => {
   it('goes on with the set-up when the menu widget fails', async () => {
     const app = await openStarted(h);
     const { page } = app;
-    await showPage(app, '/tien-ich.html', 'Tiện ích - Lumora');
+    await showPage(app, '/chuc-nang.html', 'Chức năng của trang - Lumora');
     const after = await page.evaluate(() => {
       const w = window as unknown as { jQuery: JQueryStatic; triggerReady(): void; K2SitePath?: string };
       document.getElementById('yt-off-resmenu')!.id = 'menu-cu';
