@@ -9,7 +9,7 @@ export default {
       title: 'Chức năng của trang - Lumora',
       id: 'chuc-nang',
       site: req.site,
-      body: `<div id="k2Container">
+      body: `<div id="k2Container" class="chuc-nang">
 <p><button type="button" id="nut-menu" class="yt-resmenu-toggle">☰ Chuyên mục</button></p>
 <div id="yt-off-resmenu"><p>Đang tải chuyên mục…</p></div>
 <div id="yt_resmenu_sidebar" class="sidebar">

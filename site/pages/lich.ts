@@ -95,7 +95,7 @@ function render(req: SiteRequest): string {
   const body = `<div id="lich" class="lich-page">
 <h1>${sel ? `Lịch âm dương tháng ${sel.mm} năm ${sel.yy}` : 'Lịch âm dương'}</h1>
 ${asked && !sel ? '<p id="lich-thong-bao" class="notice">Tháng hoặc năm không hợp lệ, đang xem tháng hiện tại.</p>\n' : ''}${dailyPanel()}<p id="lich-hom-nay" class="today-line"></p>
-<div id="lich-thang" class="lich-thang"></div>
+<div id="lich-thang" class="lich-bang-thang"></div>
 <h2 class="box-title">Cả năm</h2>
 <div id="lich-nam" class="lich-nam"></div>
 </div>`;
