@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { buildPackage, root } from '../tools/build.ts';
 import * as lich from '../src/lich/index.ts';
+import { ENGINE } from '../src/lich/published.ts';
 
 describe('lumora-app/lich', () => {
   it('exports the conversions, names and markup and no page state', () => {
@@ -11,6 +12,8 @@ describe('lumora-app/lich', () => {
     expect(lich.printMonth(2, 2000)).toContain('alertDayInfo(1,1,2000,0,2451580,5,2,2000);');
     expect(lich.dayInfoText(1, 1, 2000, 0, 2451580, 5, 2, 2000).split('\n')[2]).toBe('Giờ đầu ngày: Nhâm Tý');
     for (const name of ['today', 'currentMonth', 'state', 'alertDayInfo', 'showVietCal']) expect(name in lich).toBe(false);
+    // Every pure name of the page script, the same value under the same name.
+    expect(Object.keys(ENGINE).filter((name) => (lich as Record<string, unknown>)[name] !== ENGINE[name as keyof typeof ENGINE])).toEqual([]);
   });
 
   it('resolves from the built bundle by package name', async () => {

@@ -5,8 +5,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as astronomy from 'astronomy-engine';
-import { NewMoon, VIETNAM_TIME_ZONE } from '../src/lich/astro.ts';
-import { jdToDate } from '../src/lich/julian.ts';
+import { newMoonMoment, VIETNAM_TIME_ZONE } from '../src/lich/astro.ts';
+import { dayToDate } from '../src/lich/julian.ts';
 import { Sky } from '../src/cli/sky.ts';
 import {
   FIRST_YEAR, LAST_YEAR, type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
@@ -35,7 +35,7 @@ export function wideCheck(sky: Sky, from: number, to: number): WideCheck {
   let worstK = 0;
   let sum = 0;
   for (const m of skyMonths) {
-    const err = Math.abs(NewMoon(m.k) - m.newMoon) * 1440;
+    const err = Math.abs(newMoonMoment(m.k) - m.newMoon) * 1440;
     sum += err;
     if (err > worst) [worst, worstK] = [err, m.k];
   }
@@ -90,7 +90,7 @@ export function zoneCheck(truth: Truth): ZoneCheck {
 export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck, seconds: number): string {
   const [table, astro, intl] = results;
   const years = (list: number[]) => `${list.length} year${list.length === 1 ? '' : 's'}: ${list.join(', ') || 'none'}`;
-  const worstDate = jdToDate(Math.round(NewMoon(wide.worstK))).join('/');
+  const worstDate = dayToDate(Math.round(newMoonMoment(wide.worstK))).join('/');
   return [
     '# Calendar truth',
     '',

@@ -1,9 +1,9 @@
 // Where the engine's two paths and the runtime's Chinese calendar part from the sky: each calendar as a
 // list of labelled months, compared with the ephemeris calendar of UTC+7, with the reason for every
 // difference worked out from the deciding moment (a new moon or a principal term) and its distance to midnight.
-import { NewMoon, VIETNAM_TIME_ZONE, convertSolar2Lunar, getNewMoonDay } from '../lich/astro.ts';
-import { jdToDate, jdn } from '../lich/julian.ts';
-import { getLunarDate, getYearInfo } from '../lich/lunarDate.ts';
+import { newMoonMoment, VIETNAM_TIME_ZONE, solarToLunar, newMoonDay } from '../lich/astro.ts';
+import { dayToDate, dateToDay } from '../lich/julian.ts';
+import { lunarDateOf, yearMonthStarts } from '../lich/lunarDate.ts';
 import { TIETKHI } from '../lich/names.ts';
 import { type Sky, type SkyMonth, clock, localDay, minutesFromMidnight, monthOf } from './sky.ts';
 
@@ -22,8 +22,8 @@ export interface Month {
 
 export type Source = 'table' | 'astronomical' | 'intl';
 export const SOURCE_NAMES: Record<Source, string> = {
-  table: 'year-code table (getLunarDate, getMonth)',
-  astronomical: 'astronomical path (convertSolar2Lunar, UTC+7)',
+  table: 'year-code table (lunarDateOf, lunarDatesOfMonth)',
+  astronomical: 'astronomical path (solarToLunar, UTC+7)',
   intl: 'Intl.DateTimeFormat chinese (China, UTC+8)',
 };
 
@@ -33,19 +33,19 @@ const monthKey = (m: Month) => `${m.start}:${m.month}:${m.leap}:${m.year}`;
 /** The table's months of lunar years from..to. */
 export function tableMonths(from: number, to: number): Month[] {
   const out: Month[] = [];
-  for (let y = from; y <= to; y++) for (const m of getYearInfo(y)) out.push({ start: m.jd, month: m.month, leap: m.leap, year: m.year });
+  for (let y = from; y <= to; y++) for (const m of yearMonthStarts(y)) out.push({ start: m.jd, month: m.month, leap: m.leap, year: m.year });
   return out;
 }
 
 /** The astronomical path's months of lunar years from..to: each new moon day, labelled by the engine's conversion. */
 export function astronomicalMonths(from: number, to: number, zone = VIETNAM_TIME_ZONE): Month[] {
   const out: Month[] = [];
-  const k0 = Math.floor((jdn(1, 10, from - 1) - 2415021) / 29.530588853);
-  const k1 = Math.ceil((jdn(1, 3, to + 1) - 2415021) / 29.530588853);
+  const k0 = Math.floor((dateToDay(1, 10, from - 1) - 2415021) / 29.530588853);
+  const k1 = Math.ceil((dateToDay(1, 3, to + 1) - 2415021) / 29.530588853);
   for (let k = k0; k <= k1; k++) {
-    const start = getNewMoonDay(k, zone);
-    const [d, m, y] = jdToDate(start);
-    const [, month, year, leap] = convertSolar2Lunar(d, m, y, zone);
+    const start = newMoonDay(k, zone);
+    const [d, m, y] = dayToDate(start);
+    const [, month, year, leap] = solarToLunar(d, m, y, zone);
     if (year >= from && year <= to) out.push({ start, month, leap, year });
   }
   return out;
@@ -55,9 +55,9 @@ export function astronomicalMonths(from: number, to: number, zone = VIETNAM_TIME
 export function intlMonths(from: number, to: number): Month[] {
   const format = new Intl.DateTimeFormat('en-u-ca-chinese', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' });
   const out: Month[] = [];
-  const last = jdn(1, 4, to + 1);
+  const last = dateToDay(1, 4, to + 1);
   // Every Chinese month is 29 or 30 days: look at day 29 and 30 after each start only.
-  let d = jdn(1, 1, from);
+  let d = dateToDay(1, 1, from);
   let first = lunarOfIntl(format, d);
   d -= first.day - 1;
   while (d < last) {
@@ -69,7 +69,7 @@ export function intlMonths(from: number, to: number): Month[] {
 }
 
 function lunarOfIntl(format: Intl.DateTimeFormat, d: number): { day: number; month: number; leap: number; year: number } {
-  const [dd, mm, yy] = jdToDate(d);
+  const [dd, mm, yy] = dayToDate(d);
   const parts = format.formatToParts(new Date(Date.UTC(yy, mm - 1, dd, 12)));
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   const month = get('month');
@@ -85,13 +85,13 @@ export function compareAll(sky: Sky, from: number, to: number, days = false): { 
   const astro = astronomicalMonths(from - 1, to + 1);
   const intl = intlMonths(from - 1, to + 1);
   const tableDay = (jd: number): Month | undefined => {
-    const [d, m, y] = jdToDate(jd);
-    const l = getLunarDate(d, m, y);
+    const [d, m, y] = dayToDate(jd);
+    const l = lunarDateOf(d, m, y);
     return l.day === 0 ? undefined : { start: jd - l.day + 1, month: l.month, leap: l.leap, year: l.year };
   };
   const astroDay = (jd: number) => {
-    const [d, m, y] = jdToDate(jd);
-    const [ld, lm, ly, leap] = convertSolar2Lunar(d, m, y, VIETNAM_TIME_ZONE);
+    const [d, m, y] = dayToDate(jd);
+    const [ld, lm, ly, leap] = solarToLunar(d, m, y, VIETNAM_TIME_ZONE);
     return { start: jd - ld + 1, month: lm, leap, year: ly };
   };
   const results = [
@@ -217,7 +217,7 @@ export function compare(truth: Truth, source: Source, candidate: Month[], lunarO
   }
   if (lunarOfDay) {
     const first = sky7.find((m) => m.year === from)!.start;
-    const last = jdn(31, 12, to);
+    const last = dateToDay(31, 12, to);
     for (let d = first; d <= last; d++) {
       const a = lunarOfDay(d);
       const b = monthOf(sky7, d)!;
@@ -258,7 +258,7 @@ const TROPICAL_YEAR = 365.2422;
 /** The leap position under mean principal terms: twelfths of the year counted from the solstice before month 11. */
 function meanTermLeap(truth: Truth, starts: number[], zone: number): number {
   if (starts.length !== 14) return -1;
-  const [, , y] = jdToDate(starts[0] + 40);
+  const [, , y] = dayToDate(starts[0] + 40);
   const solstice = truth.sky.solstice(y - 1);
   const sector = (d: number) => Math.floor((d - 0.5 - zone / 24 - solstice) / (TROPICAL_YEAR / 12));
   for (let i = 1; i <= 12; i++) if (sector(starts[i]) === sector(starts[i + 1])) return i;
@@ -278,8 +278,8 @@ function causes(truth: Truth, source: Source, year: number, all: Month[], cand: 
     const cause: Cause = { kind: 'near-midnight', month: m, moment, candidateStart: other?.start };
     if (zone !== VIETNAM_TIME_ZONE && other && localDay(m.newMoon, zone) === other.start) {
       Object.assign(cause, { kind: 'zone', minutes: minutesFromMidnight(m.newMoon, VIETNAM_TIME_ZONE), zone: VIETNAM_TIME_ZONE });
-    } else if (zone === VIETNAM_TIME_ZONE && other && getNewMoonDay(m.k, VIETNAM_TIME_ZONE) === other.start) {
-      moment.engineJd = NewMoon(m.k);
+    } else if (zone === VIETNAM_TIME_ZONE && other && newMoonDay(m.k, VIETNAM_TIME_ZONE) === other.start) {
+      moment.engineJd = newMoonMoment(m.k);
       Object.assign(cause, { kind: 'series', minutes: minutesFromMidnight(m.newMoon, zone), zone });
     } else {
       Object.assign(cause, { minutes: minutesFromMidnight(m.newMoon, zone), zone });
@@ -328,7 +328,7 @@ function leapByRule(truth: Truth, all: Month[], around: Month, rule: (starts: nu
 // ---------------------------------------------------------------------------------------------------
 // Texts
 
-const dmy = (d: number) => jdToDate(d).join('/');
+const dmy = (d: number) => dayToDate(d).join('/');
 const monthName = (m: Month) => `${m.month}${m.leap ? ' leap' : ''}/${m.year}`;
 const signed = (minutes: number) => `${minutes >= 0 ? '+' : '−'}${Math.abs(minutes).toFixed(0)} min`;
 
