@@ -110,8 +110,21 @@ describe('convertSolar2Lunar and lunarToSolar', () => {
     expect(faults).toEqual([]);
   });
 
-  it('answers nonsense input without throwing', () => {
-    expect(() => solarToLunar(NaN, 1, 2000, TZ)).not.toThrow();
-    expect(() => lunarToSolar(1, 13, 2000, 1, TZ)).not.toThrow();
+  it.each([
+    // Month 13 of 2000 counts on to month 1 of 2001, month 0 of 2001 back to month 12 of 2000.
+    [[1, 13, 2000, 0], [24, 1, 2001]],
+    [[1, 0, 2001, 0], [26, 12, 2000]],
+    // A leap flag on a month that is not the year's leap month.
+    [[1, 13, 2000, 1], [0, 0, 0]],
+    // A day past the month's end counts on into the next month.
+    [[31, 3, 2000, 0], [5, 5, 2000]],
+  ])('answers the odd lunar date %j with %j, raising nothing', (lunar, solar) => {
+    const [d, m, y, leap] = lunar;
+    expect(lunarToSolar(d, m, y, leap, TZ)).toEqual(solar);
+  });
+
+  it('answers a day that is not a number with a lunar day and month that are not numbers', () => {
+    const [d, m, , leap] = solarToLunar(NaN, 1, 2000, TZ);
+    expect([d, m, leap]).toEqual([NaN, NaN, 0]);
   });
 });

@@ -9,6 +9,7 @@ import {
   TIETKHI,
   TUAN,
   canChiNames,
+  weekDayName,
   cycleStemBranch,
   firstHourStem,
   dayNameLine,
@@ -57,7 +58,6 @@ describe('cyclic names of a day', () => {
     expect(dayNameLine(tet)).toBe('Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn');
     expect(dayLine(tet, 5, 2, 2000)).toBe('Thứ bảy 5/2/2000 -+- Ngày 1 tháng 1');
     expect(dayLine(lunarDateOf(23, 5, 2001), 23, 5, 2001)).toBe('Thứ tư 23/5/2001 -+- Ngày 1 tháng 4 nhuận');
-    expect(TUAN[(lunarDateOf(1, 1, 2000).jd + 1) % 7]).toBe('Thứ bảy');
   });
 
   it('makes month 1 a Dần month and month 11 a Tý month every year', () => {
@@ -128,5 +128,20 @@ describe('getGioHoangDao', () => {
 
   it('gives the empty text for a day that is not a number', () => {
     expect(auspiciousHours(NaN)).toBe('');
+  });
+});
+
+describe('week days', () => {
+  it.each([
+    [1, 1, 2000, 'Thứ bảy'],
+    [23, 12, 2026, 'Thứ tư'],
+    [2, 9, 1945, 'Chủ nhật'],
+    [1, 1, 1800, 'Thứ tư'],
+    // The Julian calendar's last day and the Gregorian's first followed each other, Thursday to Friday.
+    [4, 10, 1582, 'Thứ năm'],
+    [15, 10, 1582, 'Thứ sáu'],
+    [1, 1, -4712, 'Thứ hai'],
+  ])('%d/%d/%d is a %s', (dd, mm, yy, name) => {
+    expect(weekDayName(dateToDay(dd, mm, yy))).toBe(name);
   });
 });

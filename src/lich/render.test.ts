@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { JSDOM } from 'jsdom';
 import { LunarDate, lunarDateOf } from './lunarDate.ts';
 import { browserPage, setCalendarPage, type CalendarPage } from './page.ts';
 import {
@@ -39,18 +40,43 @@ function cells(html: string): Map<number, Cell> {
   }
   return out;
 }
+/** Table rows of markup, parsed as a browser does: per row, each cell's attributes, text and links. */
+function rows(html: string) {
+  const table = JSDOM.fragment('<table>' + html + '</table>').firstElementChild as Element;
+  return [...table.querySelectorAll('tr')].map((tr) => ({
+    onClick: tr.getAttribute('onClick'),
+    cells: [...tr.children].map((td) => ({
+      class: td.getAttribute('class'),
+      colspan: td.getAttribute('colspan'),
+      onClick: td.getAttribute('onClick'),
+      text: td.textContent,
+      links: [...td.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent]),
+    })),
+  }));
+}
+const link = (html: string) => {
+  const a = JSDOM.fragment(html).firstElementChild as Element;
+  return [a.tagName, a.getAttribute('href'), a.textContent];
+};
+
 const EMPTY = '<td class="ngaythang"><div class="cn">&nbsp;</div> <div class="am">&nbsp;</div></td>\n';
 
 describe('month markup', () => {
   it('writes the title row and the week-day row', () => {
-    expect(monthHeadHtml(2, 2000)).toBe(
-      '<tr><td colspan="2" class="navi-l cldHeader"><a href="/?yy=1999&mm=2">&lt;&lt;</a> &nbsp;<a href="/?yy=2000&mm=1">&lt;</a></td>\n' +
-      '<td colspan="3" class="tenthang cldHeader" onClick="showMonthSelect();">2/2000</td>\n' +
-      '<td colspan="2" class="navi-r cldHeader"><a href="/?yy=2000&mm=3">&gt;</a> &nbsp;<a href="/?yy=2001&mm=2">&gt;&gt;</a></td>\n' +
-      '</tr>\n<tr onClick="alertAbout();">' +
-      ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'].map((d) => '<td class="ngaytuan cldHeaderSub">' + d + '</td>\n').join('') +
-      '</tr>\n',
+    const html = monthHeadHtml(2, 2000);
+    const [title, week] = rows(html);
+    expect(title.cells).toEqual([
+      { class: 'navi-l cldHeader', colspan: '2', onClick: null, text: '<< \u00a0<', links: [['/?yy=1999&mm=2', '<<'], ['/?yy=2000&mm=1', '<']] },
+      { class: 'tenthang cldHeader', colspan: '3', onClick: 'showMonthSelect();', text: '2/2000', links: [] },
+      { class: 'navi-r cldHeader', colspan: '2', onClick: null, text: '> \u00a0>>', links: [['/?yy=2000&mm=3', '>'], ['/?yy=2001&mm=2', '>>']] },
+    ]);
+    expect(week.onClick).toBe('alertAbout();');
+    expect(week.cells.map((c) => [c.class, c.text])).toEqual(
+      [['CN'], ['T2'], ['T3'], ['T4'], ['T5'], ['T6'], ['T7']].map(([d]) => ['ngaytuan cldHeaderSub', d]),
     );
+    // A line break after each of the three title cells, the first row's end, the seven week-day cells and the last row's end.
+    expect(html.match(/\n/g)).toHaveLength(3 + 1 + 7 + 1);
+    expect(html.endsWith('<td class="ngaytuan cldHeaderSub">T7</td>\n</tr>\n')).toBe(true);
   });
 
   it('writes a day cell with its names, week-day class and tap handler', () => {
@@ -127,10 +153,10 @@ describe('month markup', () => {
     [12, 2000, ['/?yy=1999&mm=12', '/?yy=2000&mm=11', '/?yy=2001&mm=1', '/?yy=2001&mm=12']],
     [6, 2000, ['/?yy=1999&mm=6', '/?yy=2000&mm=5', '/?yy=2000&mm=7', '/?yy=2001&mm=6']],
   ])('links month %i of %i to its neighbours', (mm, yy, hrefs) => {
-    const links = [prevYearLink(mm, yy), prevMonthLink(mm, yy), nextMonthLink(mm, yy), nextYearLink(mm, yy)];
-    expect(links).toEqual(
-      hrefs.map((h, i) => '<a href="' + h + '">' + ['&lt;&lt;', '&lt;', '&gt;', '&gt;&gt;'][i] + '</a>'),
-    );
+    const links = [prevYearLink(mm, yy), prevMonthLink(mm, yy), nextMonthLink(mm, yy), nextYearLink(mm, yy)].map(link);
+    expect(links).toEqual([['A', hrefs[0], '<<'], ['A', hrefs[1], '<'], ['A', hrefs[2], '>'], ['A', hrefs[3], '>>']]);
+    // The link texts are written as character references.
+    expect(prevYearLink(mm, yy)).toBe(`<a href="${hrefs[0]}">&lt;&lt;</a>`);
   });
 });
 
