@@ -127,6 +127,8 @@ export interface Cause {
   candidateStart?: number;
   /** The month edge (a first day) whose midnight a principal term lies beside. */
   edge?: number;
+  /** What a principal term decides: the leap month, or which new moon begins month 11. */
+  subject?: 'leap month' | 'month 11';
 }
 
 /** The zone a calendar's days are counted in: China's for Intl, and for the table before 1968. */
@@ -229,11 +231,9 @@ export function compare(truth: Truth, source: Source, candidate: Month[], lunarO
 }
 
 /** The leap month position the rule gives for the months from one month 11 to the next, with the sky's sectors. */
-function leapPosition(truth: Truth, starts: number[]): number {
+function leapPosition(truth: Truth, starts: number[], zone: number): number {
   if (starts.length !== 14) return -1;
-  for (let i = 1; i <= 12; i++) {
-    if (truth.sky.sector(starts[i], VIETNAM_TIME_ZONE) === truth.sky.sector(starts[i + 1], VIETNAM_TIME_ZONE)) return i;
-  }
+  for (let i = 1; i <= 12; i++) if (truth.sky.sector(starts[i], zone) === truth.sky.sector(starts[i + 1], zone)) return i;
   return -1;
 }
 
@@ -268,12 +268,12 @@ function meanTermLeap(truth: Truth, starts: number[], zone: number): number {
 function causes(truth: Truth, source: Source, year: number, all: Month[], cand: Month[], sky: SkyMonth[]): Cause[] {
   const out: Cause[] = [];
   const zone = zoneOf(source, year);
-  const candStarts = new Set(cand.map((m) => m.start));
-  const skyStarts = new Set(sky.map((m) => m.start));
+  const candStarts = new Set(all.map((m) => m.start));
+  const skyStarts = new Set(truth.sky7.map((m) => m.start));
   // A month that starts on another day: the new moon that begins it decides.
   for (const m of sky) {
     if (candStarts.has(m.start)) continue;
-    const other = cand.find((c) => Math.abs(c.start - m.start) <= 2 && !skyStarts.has(c.start));
+    const other = all.find((c) => Math.abs(c.start - m.start) <= 2 && !skyStarts.has(c.start));
     const moment: Moment = { kind: 'new moon', jd: m.newMoon };
     const cause: Cause = { kind: 'near-midnight', month: m, moment, candidateStart: other?.start };
     if (zone !== VIETNAM_TIME_ZONE && other && localDay(m.newMoon, zone) === other.start) {
@@ -286,6 +286,21 @@ function causes(truth: Truth, source: Source, year: number, all: Month[], cand: 
     }
     out.push(cause);
   }
+  // Month 11 on another new moon, both starting on the same days: the December solstice decides.
+  for (const y of [year - 1, year]) {
+    const in11 = (m: Month) => m.year === y && m.month === 11 && m.leap === 0;
+    const s11 = truth.sky7.find(in11);
+    const c11 = all.find(in11);
+    if (!s11 || !c11 || s11.start === c11.start || !candStarts.has(s11.start) || !skyStarts.has(c11.start)) continue;
+    const solstice = truth.sky.solstice(y);
+    const minutes = minutesFromMidnight(solstice, VIETNAM_TIME_ZONE);
+    const kind: ReasonKind = localDay(solstice, zone) !== localDay(solstice, VIETNAM_TIME_ZONE) ? 'zone' : 'term-at-edge';
+    out.push({
+      kind, subject: 'month 11', month: s11, minutes, zone: VIETNAM_TIME_ZONE, candidateStart: c11.start,
+      moment: { kind: 'principal term', jd: solstice, name: TIETKHI[18] },
+      edge: localDay(solstice - minutes / 1440 + 1e-6, VIETNAM_TIME_ZONE),
+    });
+  }
   const candLeap = cand.find((m) => m.leap === 1);
   const skyLeap = sky.find((m) => m.leap === 1);
   const labelsDiffer = cand.length !== sky.length || cand.some((c, i) => c.start === sky[i].start && !sameMonth(c, sky[i]));
@@ -294,15 +309,18 @@ function causes(truth: Truth, source: Source, year: number, all: Month[], cand: 
   const anchors = [candLeap, skyLeap].filter((m): m is Month => m !== undefined);
   const around = skyLeap ?? candLeap ?? sky[0];
   // A leap month that the candidate's own month starts give under the rule follows from the starts above.
-  if (out.length > 0 && anchors.every((a) => leapByRule(truth, all, a, (st) => leapPosition(truth, st)))) {
+  if (out.length > 0 && anchors.every((a) => leapByRule(truth, all, a, (st) => leapPosition(truth, st, zone)))) {
     out.push({ kind: 'follows', month: around });
     return out;
   }
   const edges = anchors.flatMap((m) => [m.start, nextStart(truth, m.start)]);
   const near = termNearest(truth, edges.length ? edges : sky.map((m) => m.start), VIETNAM_TIME_ZONE);
+  // The moment that already decided month 11 decides no more here.
+  if (out.some((c) => c.moment && Math.abs(c.moment.jd - near.moment.jd) < 1e-6)) return out;
   const cause: Cause = { kind: 'leap-rule', month: around, moment: near.moment, minutes: near.minutes, zone: VIETNAM_TIME_ZONE, edge: near.day };
   if (zone !== VIETNAM_TIME_ZONE && near.minutes < 0 && near.minutes > -60 * (zone - VIETNAM_TIME_ZONE)) cause.kind = 'zone';
-  else if (anchors.every((a) => leapByRule(truth, all, a, (st) => meanTermLeap(truth, st, zone)))) cause.kind = 'mean-terms';
+  // The older rule of evenly spaced terms is looked for in the table's own years only.
+  else if (source === 'table' && anchors.every((a) => leapByRule(truth, all, a, (st) => meanTermLeap(truth, st, zone)))) cause.kind = 'mean-terms';
   else if (Math.abs(near.minutes) <= 180) cause.kind = 'term-at-edge';
   out.push(cause);
   return out;
@@ -343,15 +361,20 @@ export function causeText(c: Cause): string {
   const edge = c.edge !== undefined ? ` beginning ${dmy(c.edge)}` : '';
   switch (c.kind) {
     case 'zone':
-      return m!.kind === 'new moon'
-        ? `month ${monthName(c.month)} (${starts}): zone difference, ${at} (${mins}) is ${clock(m!.jd, CHINA_TIME_ZONE)} of the next day in UTC+8`
+      if (m!.kind === 'new moon') {
+        return `month ${monthName(c.month)} (${starts}): zone difference, ${at} (${mins}) is ${clock(m!.jd, CHINA_TIME_ZONE)} of the next day in UTC+8`;
+      }
+      return c.subject === 'month 11'
+        ? `month 11/${c.month.year} (${starts}): zone difference, the ${at} (${mins}) is ${clock(m!.jd, CHINA_TIME_ZONE)} of the next day in UTC+8`
         : `leap month: zone difference, ${at} (${mins}${edge}) falls after midnight in UTC+8`;
     case 'series':
       return `month ${monthName(c.month)} (${starts}): short series, ${at} (${mins}); the engine's formulas say ${clock(m!.engineJd!, VIETNAM_TIME_ZONE)}`;
     case 'near-midnight':
       return `month ${monthName(c.month)} (${starts}): new moon near midnight, ${at} (${mins})`;
     case 'term-at-edge':
-      return `leap month: principal term at a month edge, ${at} (${mins}${edge})`;
+      return c.subject === 'month 11'
+        ? `month 11/${c.month.year} (${starts}): the ${at} lies at a month edge (${mins}${edge})`
+        : `leap month: principal term at a month edge, ${at} (${mins}${edge})`;
     case 'mean-terms':
       return `leap month: a different leap-month rule, mean principal terms (twelfths of the year from the solstice); nearest true term ${at} (${mins}${edge})`;
     case 'leap-rule':
