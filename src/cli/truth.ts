@@ -1,8 +1,8 @@
 // Where the engine's two paths and the runtime's Chinese calendar part from the sky: each calendar as a
 // list of labelled months, compared with the ephemeris calendar of UTC+7, with the reason for every
 // difference worked out from the deciding moment (a new moon or a principal term) and its distance to midnight.
-import { newMoonMoment, VIETNAM_TIME_ZONE, solarToLunar, newMoonDay } from '../lich/astro.ts';
-import { dayToDate, dateToDay } from '../lich/julian.ts';
+import { VIETNAM_TIME_ZONE, newMoonDay, newMoonIndex, newMoonMoment, solarToLunar } from '../lich/astro.ts';
+import { dateToDay, dayToDate } from '../lich/julian.ts';
 import { lunarDateOf, yearMonthStarts } from '../lich/lunarDate.ts';
 import { TIETKHI } from '../lich/names.ts';
 import { type Sky, type SkyMonth, clock, localDay, minutesFromMidnight, monthOf } from './sky.ts';
@@ -22,8 +22,8 @@ export interface Month {
 
 export type Source = 'table' | 'astronomical' | 'intl';
 export const SOURCE_NAMES: Record<Source, string> = {
-  table: 'year-code table (lunarDateOf, lunarDatesOfMonth)',
-  astronomical: 'astronomical path (solarToLunar, UTC+7)',
+  table: 'year-code table (getLunarDate, getMonth)',
+  astronomical: 'astronomical path (convertSolar2Lunar, UTC+7)',
   intl: 'Intl.DateTimeFormat chinese (China, UTC+8)',
 };
 
@@ -40,8 +40,8 @@ export function tableMonths(from: number, to: number): Month[] {
 /** The astronomical path's months of lunar years from..to: each new moon day, labelled by the engine's conversion. */
 export function astronomicalMonths(from: number, to: number, zone = VIETNAM_TIME_ZONE): Month[] {
   const out: Month[] = [];
-  const k0 = Math.floor((dateToDay(1, 10, from - 1) - 2415021) / 29.530588853);
-  const k1 = Math.ceil((dateToDay(1, 3, to + 1) - 2415021) / 29.530588853);
+  const k0 = newMoonIndex(dateToDay(1, 10, from - 1), zone);
+  const k1 = newMoonIndex(dateToDay(1, 3, to + 1), zone);
   for (let k = k0; k <= k1; k++) {
     const start = newMoonDay(k, zone);
     const [d, m, y] = dayToDate(start);
@@ -58,8 +58,7 @@ export function intlMonths(from: number, to: number): Month[] {
   const last = dateToDay(1, 4, to + 1);
   // Every Chinese month is 29 or 30 days: look at day 29 and 30 after each start only.
   let d = dateToDay(1, 1, from);
-  let first = lunarOfIntl(format, d);
-  d -= first.day - 1;
+  d -= lunarOfIntl(format, d).day - 1;
   while (d < last) {
     const here = lunarOfIntl(format, d);
     if (here.year >= from && here.year <= to) out.push({ start: d, month: here.month, leap: here.leap, year: here.year });
