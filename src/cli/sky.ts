@@ -2,7 +2,7 @@
 // and the sun's apparent longitude, on the local days of a zone. Month 11 holds the December solstice;
 // in a year of thirteen months the first month without a principal term is the leap month.
 import { createRequire } from 'node:module';
-import { newMoonMoment } from '../lich/astro.ts';
+import { newMoonIndex, newMoonMoment } from '../lich/astro.ts';
 import { floor, dateToDay } from '../lich/julian.ts';
 
 export type Ephemeris = typeof import('astronomy-engine');
@@ -107,7 +107,8 @@ export class Sky {
 
   /** Index of the new moon that begins the local day `day` or precedes it most closely. */
   private kOnOrBefore(day: number, zone: number): number {
-    let k = floor((day - 2415021.076998695) / 29.530588853) + 1;
+    // The engine's own index is right to within one; the ephemeris decides the day.
+    let k = newMoonIndex(day, zone) + 1;
     while (localDay(this.newMoon(k), zone) > day) k--;
     return k;
   }
