@@ -87,7 +87,7 @@ export function zoneCheck(truth: Truth): ZoneCheck {
   return { years: in8.years, sky8Years: in8.years - in8.differing.length, sky7Years: in7.years - in7.differing.length };
 }
 
-export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck, seconds: number): string {
+export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck): string {
   const [table, astro, intl] = results;
   const years = (list: number[]) => `${list.length} year${list.length === 1 ? '' : 's'}: ${list.join(', ') || 'none'}`;
   const worstDate = dayToDate(Math.round(newMoonMoment(wide.worstK))).join('/');
@@ -139,8 +139,6 @@ export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck,
     '|---|---|---|---|---|---|---|---|',
     ...differingRows(results),
     '',
-    `Computed in ${seconds.toFixed(1)} s.`,
-    '',
   ].join('\n');
 }
 
@@ -157,7 +155,7 @@ export function main(): void {
   const zones = zoneCheck(truth);
   const wide = wideCheck(s, 1000, 3000);
   const seconds = (performance.now() - started) / 1000;
-  writeFileSync(TRUTH_FILE, report(results, wide, zones, seconds));
+  writeFileSync(TRUTH_FILE, report(results, wide, zones));
   console.log(`Lunar years ${FIRST_YEAR}-${LAST_YEAR} against the sky of UTC+7 (astronomy-engine):`);
   console.log('calendar        Tết       month starts      leap months  days');
   for (const r of results) {
