@@ -31,7 +31,7 @@ export const scripts: { entry: string; out: string }[] = [
  * Entries not written yet. Until its entry exists, each gets an empty script at its path so the boot
  * page loads without a 404; an entry that exists is always built. Any other missing entry is an error.
  */
-export const placeholders: string[] = ['k2.ts', 'functions.ts'];
+export const placeholders: string[] = [];
 
 export const PLACEHOLDER_TEXT = '/* not built yet */\n';
 

@@ -60,7 +60,7 @@ export function gridRotator($: JQueryStatic, el: HTMLElement, options: GridRotat
     const half = o.animSpeed / 2;
     $(cell)
       .children()
-      .fadeTo(half, 0, () => undefined)
+      .fadeTo(half, 0)
       .promise()
       .done(() => {
         const mine = $(cell).children().detach();

@@ -1,0 +1,94 @@
+// The built jsvs/functions.js and the home-slider part of scripts/k2.js, loaded as the boot page
+// and a site page load them: the names they publish, `format` on texts, and the template set-up
+// held to one queue entry and one set-up per element however often it runs.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { JSDOM, VirtualConsole } from 'jsdom';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from '../tools/build.ts';
+
+type Win = Window & Record<string, any>;
+let dir: string;
+const opened: JSDOM[] = [];
+const errors: unknown[] = [];
+
+beforeAll(async () => {
+  dir = await build({ outDir: mkdtempSync(join(tmpdir(), 'lumora-functions-')), domain: 'http://127.0.0.1:9' });
+}, 60_000);
+afterAll(() => {
+  opened.forEach((d) => d.window.close());
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function page(body = ''): Win {
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (e) => errors.push(e));
+  const dom = new JSDOM(`<!DOCTYPE html><html><head></head><body>${body}</body></html>`, {
+    runScripts: 'dangerously',
+    url: 'http://localhost/index.html',
+    virtualConsole,
+  });
+  opened.push(dom);
+  return dom.window as unknown as Win;
+}
+
+function run(win: Win, file: string): void {
+  const script = win.document.createElement('script');
+  script.textContent = readFileSync(join(dir, file), 'utf8');
+  win.document.body.appendChild(script);
+}
+
+const ownNames = (win: Win) => new Set(Object.getOwnPropertyNames(win));
+const tick = (ms = 5) => new Promise((r) => setTimeout(r, ms));
+
+describe('scripts/k2.js, home grid slider', () => {
+  it('publishes runHomeSlide and getMatch', () => {
+    const win = page();
+    run(win, 'js/jquery.min.js');
+    run(win, 'scripts/k2.js');
+    expect([typeof win.runHomeSlide, typeof win.getMatch]).toEqual(['function', 'function']);
+    expect(win.getMatch('grid cols-5')).toEqual(['cols-5', '5']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('jsvs/functions.js', () => {
+  const fixture = `<div class="radios"><p><input type="radio" name="radio-btn" value="a"></p><p><input type="radio" name="radio-btn" value="b"></p></div>
+<p><input type="checkbox" name="check-box"></p><div id="recent-listing"><div>1</div><div>2</div></div>`;
+
+  it('publishes the news requests and the queued set-up, nothing else, and gives texts a hidden format', () => {
+    const win = page();
+    run(win, 'js/jquery.min.js');
+    run(win, 'js/ready.js');
+    const before = ownNames(win);
+    run(win, 'jsvs/functions.js');
+    const added = [...ownNames(win)].filter((n) => !before.has(n));
+    expect(added.sort()).toEqual(['loadNewsList', 'loadNewsStatitic', 'lumoraTemplateSetup']);
+    expect(win.eval('"{0}/{1}".format(1, 2)')).toBe('1/2');
+    expect(win.eval('var k = []; for (var i in "ab") k.push(i); k.join()')).toBe('0,1');
+    expect(errors).toEqual([]);
+  });
+
+  it('stays one queue entry over many executions and sets each element up once over 200 queue runs', async () => {
+    const win = page(fixture);
+    run(win, 'js/jquery.min.js');
+    run(win, 'js/ready.js');
+    const queued = win.readyList.length;
+    for (let i = 0; i < 5; i++) run(win, 'jsvs/functions.js');
+    await tick();
+    expect(win.readyList.length).toBe(queued + 1);
+    for (let i = 0; i < 200; i++) win.triggerReady();
+    expect(win.readyList.length).toBe(queued + 1);
+    const $ = win.jQuery;
+    expect([$('div.radio-btn').length, $('div.check-box').length, $('div.radio-btn div.radio-btn').length]).toEqual([2, 1, 0]);
+    expect($('input[name="radio-btn"]').parent('i').parent('div.radio-btn').length).toBe(2);
+    expect($('#recent-listing .carousel-frame').length).toBe(1);
+    expect($('#recent-listing .carousel-cell').length).toBe(2);
+    $('div.check-box').trigger('click');
+    expect([$('input[name="check-box"]').prop('checked'), $('div.check-box').hasClass('checkedBox')]).toEqual([true, true]);
+    $('div.check-box').trigger('click');
+    expect([$('input[name="check-box"]').prop('checked'), $('div.check-box').hasClass('checkedBox')]).toEqual([false, false]);
+    expect(errors).toEqual([]);
+  });
+});
