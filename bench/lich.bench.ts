@@ -64,7 +64,7 @@ export async function run(): Promise<void> {
     console.log(`${name.padEnd(28)} ${ns.toFixed(1).padStart(9)}   ${name.startsWith('Intl') ? '1x' : vs}`);
   }
 
-  // Every day of the table's years, once, through lunarDateOf.
+  // Every day of the table's years, once, through getLunarDate.
   const times: number[] = [];
   for (let round = 0; round < 5; round++) {
     const start = performance.now();
@@ -72,7 +72,7 @@ export async function run(): Promise<void> {
     times.push(performance.now() - start);
   }
   const all = times.map((t) => t.toFixed(1)).join(', ');
-  console.log(`all ${count} days 1800-2199 through lunarDateOf: ${Math.min(...times).toFixed(1)} ms best (rounds: ${all} ms)`);
+  console.log(`all ${count} days 1800-2199 through getLunarDate: ${Math.min(...times).toFixed(1)} ms best (rounds: ${all} ms)`);
   console.log(`table range: day ${FIRST_DAY} to ${LAST_DAY}`);
   console.log(`getLunarDate against Intl chinese: ${(intlNs / rows[0][1]).toFixed(0)}x faster (aim: 500x or more)`);
   await startup();
