@@ -39,7 +39,7 @@ ${rest.map((a) => listItem(site, articleUrl(a), a.title, a.sapo, a.hue)).join(''
 <li><a id="lk-video" href="/danh-sach/video.html">Video – Clip</a></li>
 <li><a id="lk-su-kien" href="/su-kien/uu-dai-thang-12.html">Sự kiện: ưu đãi tháng 12</a></li>
 <li><a id="lk-trang-lon" href="/trang-lon.html">Tổng hợp tin trong tuần</a></li>
-<li><a id="lk-tien-ich" href="/tien-ich.html">Tiện ích: tìm kiếm, tử vi, lịch, bài viết tương tác</a></li>
+<li><a id="lk-chuc-nang" href="/chuc-nang.html">Chức năng: tìm kiếm, tử vi, lịch âm, bài viết tương tác</a></li>
 </ul>
 <h3 class="box-title">Đối tác</h3>
 <ul class="menu-partner">

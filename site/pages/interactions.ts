@@ -76,13 +76,13 @@ ${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
 </div>
 ${rating()}
 <div class="k2LiveSearchBlock">
-<form action="index.php" method="get" autocomplete="off">
+<form action="index.php" method="get" autocomplete="off" onsubmit="return false;">
 <input type="text" name="searchword" placeholder="Tìm nhanh trong trang (từ 4 ký tự)">
 <input type="hidden" name="format" value="html">
 <input type="hidden" name="t" value="">
 </form>
 <div class="k2LiveSearchResults"></div>
-<p class="notice">Ô tìm nhanh gửi tới địa chỉ tương đối <code>index.php</code> như trang viết; địa chỉ ấy nằm trong ứng dụng, nên câu hỏi không tới máy chủ của trang.</p>
+<p class="notice">Ô tìm nhanh gửi tới địa chỉ tương đối <code>index.php</code> như trang viết; địa chỉ ấy nằm trong ứng dụng, nên câu hỏi không tới máy chủ của trang. Phím Enter chỉ ẩn kết quả.</p>
 </div>
 <div class="k2CalendarBlock"><div class="k2Calendar">${calendarModule(site, 12, 2026)}</div></div>
 ${comments(site)}

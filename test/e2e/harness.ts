@@ -317,3 +317,26 @@ export async function touch(page: Page, selector: string, dy = 0): Promise<void>
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Loads a site page through the shell's loadAjax, as page scripts do, waits for it to be shown under
+ * `title`, then runs the paused clock past the overlay's hiding, so the ready queue has set it up.
+ */
+export async function showPage(app: AppPage, path: string, title: string): Promise<void> {
+  await app.page.evaluate((p) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(p), path);
+  await waitUntil(app.page, `document.title === ${JSON.stringify(title)}`);
+  await app.runFor(2000);
+  await settle(app.page);
+}
+
+/** How many handlers jQuery holds for `event` on the first element that matches, by namespace. */
+export function handlerCount(page: Page, selector: string, event: string): Promise<number> {
+  return page.evaluate(
+    ([sel, ev]) => {
+      const w = window as unknown as { jQuery: JQueryStatic & { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      const el = document.querySelector(sel);
+      return el ? (w.jQuery._data(el, 'events')?.[ev]?.length ?? 0) : -1;
+    },
+    [selector, event] as const,
+  );
+}

@@ -3,11 +3,11 @@ import type { Page } from '../page.ts';
 import { layout } from '../layout.ts';
 
 export default {
-  path: '/tien-ich.html',
+  path: '/chuc-nang.html',
   render: (req) =>
     layout({
-      title: 'Tiện ích - Lumora',
-      id: 'tien-ich',
+      title: 'Chức năng của trang - Lumora',
+      id: 'chuc-nang',
       site: req.site,
       body: `<div id="k2Container">
 <p><button type="button" id="nut-menu" class="yt-resmenu-toggle">☰ Chuyên mục</button></p>
@@ -20,7 +20,7 @@ export default {
 <li><a id="menu-lich" href="/lich.html">Lịch âm</a></li>
 </ul>
 </div>
-<h1 class="catTitle">Tiện ích</h1>
+<h1 class="catTitle">Chức năng của trang</h1>
 <ul class="menu-cat">
 <li><a id="lk-tim-kiem" href="/tim-kiem.html">Tìm kiếm theo thẻ</a></li>
 <li><a id="lk-nut-xem-them" href="/danh-sach/nut-xem-them.html">Các kiểu nút xem thêm</a></li>
