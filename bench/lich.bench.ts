@@ -3,10 +3,10 @@
 // and the start-up of the lumora-lich command beside a bare Node process.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { convertSolar2Lunar } from '../src/lich/astro.ts';
-import { jdToDate, jdn } from '../src/lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, getLunarDate, getMonth } from '../src/lich/lunarDate.ts';
-import { printYear } from '../src/lich/render.ts';
+import { solarToLunar } from '../src/lich/astro.ts';
+import { dayToDate, dateToDay } from '../src/lich/julian.ts';
+import { FIRST_DAY, LAST_DAY, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
+import { yearHtml } from '../src/lich/render.ts';
 import { buildPackage, root } from '../tools/build.ts';
 
 let sink = 0;
@@ -29,13 +29,13 @@ function nsPerCall(fn: (i: number) => number, minMs = 300): number {
 
 export async function run(): Promise<void> {
   // Solar dates of every day 1800 to 2199, prepared outside the timed loops.
-  const count = jdn(31, 12, 2199) - jdn(1, 1, 1800) + 1;
+  const count = dateToDay(31, 12, 2199) - dateToDay(1, 1, 1800) + 1;
   const dd = new Int32Array(count);
   const mm = new Int32Array(count);
   const yy = new Int32Array(count);
   const noon: Date[] = [];
   for (let i = 0; i < count; i++) {
-    const [d, m, y] = jdToDate(jdn(1, 1, 1800) + i);
+    const [d, m, y] = dayToDate(dateToDay(1, 1, 1800) + i);
     dd[i] = d;
     mm[i] = m;
     yy[i] = y;
@@ -50,11 +50,11 @@ export async function run(): Promise<void> {
 
   const rows: [string, number][] = [];
   const intlNs = nsPerCall((i) => intl.formatToParts(noon[i % count]).length);
-  rows.push(['getLunarDate', nsPerCall((i) => getLunarDate(dd[i % count], mm[i % count], yy[i % count]).day)]);
-  rows.push(['getMonth', nsPerCall((i) => getMonth((i % 12) + 1, 1800 + ((i / 12) | 0) % 400).length)]);
+  rows.push(['getLunarDate', nsPerCall((i) => lunarDateOf(dd[i % count], mm[i % count], yy[i % count]).day)]);
+  rows.push(['getMonth', nsPerCall((i) => lunarDatesOfMonth((i % 12) + 1, 1800 + ((i / 12) | 0) % 400).length)]);
 
-  rows.push(['printYear', nsPerCall((i) => printYear(1800 + (i % 400)).length, 500)]);
-  rows.push(['convertSolar2Lunar', nsPerCall((i) => convertSolar2Lunar(dd[i % count], mm[i % count], yy[i % count], 7.0)[0])]);
+  rows.push(['printYear', nsPerCall((i) => yearHtml(1800 + (i % 400)).length, 500)]);
+  rows.push(['convertSolar2Lunar', nsPerCall((i) => solarToLunar(dd[i % count], mm[i % count], yy[i % count], 7.0)[0])]);
   rows.push(['Intl chinese formatToParts', intlNs]);
 
   console.log('operation                    ns/call   vs Intl');
@@ -68,7 +68,7 @@ export async function run(): Promise<void> {
   const times: number[] = [];
   for (let round = 0; round < 5; round++) {
     const start = performance.now();
-    for (let i = 0; i < count; i++) sink += getLunarDate(dd[i], mm[i], yy[i]).day;
+    for (let i = 0; i < count; i++) sink += lunarDateOf(dd[i], mm[i], yy[i]).day;
     times.push(performance.now() - start);
   }
   const all = times.map((t) => t.toFixed(1)).join(', ');

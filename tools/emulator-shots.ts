@@ -1,6 +1,7 @@
 // Screenshots of the desktop emulator in headless Chromium, into .out/screenshots/emulator-*.png:
 // boot page, start page with the banner, an article with its in-article slots (placed 10 s after
-// the page asks), the overlay page, the retry line under a failing start page, and the closed screen.
+// the page asks), the overlay page, the retry line under a failing start page, the closed screen, the
+// home grid slider before and after a move, and the template page.
 //   npx tsx tools/emulator-shots.ts
 import { chromium, type Frame, type Page } from 'playwright-core';
 import { accessSync, constants, mkdirSync } from 'node:fs';
@@ -57,6 +58,13 @@ async function main(): Promise<void> {
     await until('the banner', () => page.isVisible('#banner'));
     await page.waitForTimeout(2500);
     await shot('start');
+    await appFrame(page).locator('#home-grid').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2000);
+    await shot('home-grid');
+    await appFrame(page).click('#home-grid .carousel-next');
+    await page.waitForTimeout(2600);
+    await shot('home-grid-next');
+    await appFrame(page).evaluate(() => window.scrollTo(0, 0));
 
     await appFrame(page).click('.list-news a[href="tin-tuc/mon-ngon-mua-dong-ha-noi.html"] >> nth=1');
     await until('the article', titleIs(page, 'Năm món ngon'));
@@ -88,6 +96,17 @@ async function main(): Promise<void> {
     await shot('retry');
     await page.selectOption('#start-failure', 'none');
     await until('the start page after the retry', titleIs(page, 'Lumora - Tin'), 15_000);
+
+    await appFrame(page).evaluate(() => (window as unknown as { loadAjax(a: string): void }).loadAjax('/tien-ich.html'));
+    await until('the template page', titleIs(page, 'Tiện ích'));
+    await page.waitForTimeout(3000);
+    await shot('template');
+    await appFrame(page).locator('#recent-listing').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await shot('template-carousels');
+    await appFrame(page).locator('#ri-grid').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await shot('template-grid');
   } finally {
     await browser.close();
     await emu.close();

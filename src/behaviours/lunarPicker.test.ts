@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLunarDate, getYearInfo } from '../lich/lunarDate';
+import { getLunarDate, getYearInfo } from '../lich/index.ts';
 import { solarMidnight, solarOfLunar } from './lunarPicker';
 
 const ymd = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];

@@ -1,8 +1,8 @@
 // `lumora-lich --check`: whether the year-code table, the astronomical path and the sky (a modern
 // ephemeris, where installed) agree on a day's lunar date, and if not, why.
-import { VIETNAM_TIME_ZONE, convertSolar2Lunar } from '../lich/astro.ts';
-import { jdn } from '../lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, getLunarDate } from '../lich/lunarDate.ts';
+import { VIETNAM_TIME_ZONE, solarToLunar } from '../lich/astro.ts';
+import { dateToDay } from '../lich/julian.ts';
+import { FIRST_DAY, LAST_DAY, lunarDateOf } from '../lich/lunarDate.ts';
 import { type Ephemeris, Sky, clock, localDay, monthOf } from './sky.ts';
 import { type Cause, type Source, compareAll, describeDay } from './truth.ts';
 
@@ -42,17 +42,17 @@ export function causeLine(c: Cause): string {
 
 /** The lines of the check of one solar day; `astro` is the ephemeris, or undefined where it is not installed. */
 export function checkLines(d: number, m: number, y: number, astro: Ephemeris | undefined): [string, string][] {
-  const jd = jdn(d, m, y);
-  const [ad, am, ay, al] = convertSolar2Lunar(d, m, y, VIETNAM_TIME_ZONE);
+  const jd = dateToDay(d, m, y);
+  const [ad, am, ay, al] = solarToLunar(d, m, y, VIETNAM_TIME_ZONE);
   const byAstro: Lunar = { day: ad, month: am, year: ay, leap: al };
   const inTable = jd >= FIRST_DAY && jd <= LAST_DAY;
-  const byTable: Lunar | undefined = inTable ? getLunarDate(d, m, y) : undefined;
+  const byTable: Lunar | undefined = inTable ? lunarDateOf(d, m, y) : undefined;
   const rows: [string, string][] = [
     ['Bảng mã năm', byTable ? lunarText(byTable) : `ngoài phạm vi bảng (${describeDay(FIRST_DAY)} – ${describeDay(LAST_DAY)})`],
     ['Thiên văn', lunarText(byAstro) + ' (công thức của lịch, UTC+7)'],
   ];
   if (!astro) {
-    rows.push(['Bầu trời', 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài bằng npm install)']);
+    rows.push(['Bầu trời', 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài: npm install astronomy-engine)']);
     rows.push(['Kết luận', byTable === undefined ? 'chỉ có cách tính thiên văn' : same(byTable, byAstro) ? 'bảng mã năm và thiên văn trùng nhau' : 'bảng mã năm và thiên văn khác nhau']);
     return rows;
   }

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { buildPackage } from '../../tools/build.ts';
-import { convertSolar2Lunar } from '../lich/astro.ts';
-import { jdToDate } from '../lich/julian.ts';
-import { getLunarDate } from '../lich/lunarDate.ts';
+import { solarToLunar } from '../lich/astro.ts';
+import { dayToDate } from '../lich/julian.ts';
+import { lunarDateOf } from '../lich/lunarDate.ts';
 import { checkLines } from './check.ts';
 import { CliError, lunarFromAstronomy, lunarFromTable, main, tableMonths } from './lich.ts';
 
@@ -80,7 +80,7 @@ describe('lumora-lich conversions and year table', () => {
   it('converts years beyond the table astronomically', () => {
     const r = run(['--lunar', '1/1/2300']);
     const [d, m, y] = (/Dương lịch: \S+ \S+ (\d+)\/(\d+)\/(\d+)/.exec(r.stdout) ?? []).slice(1).map(Number);
-    expect(convertSolar2Lunar(d, m, y, 7.0)).toEqual([1, 1, 2300, 0]);
+    expect(solarToLunar(d, m, y, 7.0)).toEqual([1, 1, 2300, 0]);
   });
 
   it('lists the months of a year with their first days and lengths', () => {
@@ -105,7 +105,7 @@ describe('lumora-lich conversions and year table', () => {
       // Each listed month start is what the lunar-to-solar conversion gives for day 1 of that month.
       for (const row of out.slice(3, -3)) {
         const [, month, leap, d, m, y] = /^(\d+)( nhuận)?\s+\S+(?: \S+)? (\d+)\/(\d+)\/(\d+)/.exec(row)!;
-        expect(jdToDate(lunarFromAstronomy(1, Number(month), year, leap ? 1 : 0)), row).toEqual([Number(d), Number(m), Number(y)]);
+        expect(dayToDate(lunarFromAstronomy(1, Number(month), year, leap ? 1 : 0)), row).toEqual([Number(d), Number(m), Number(y)]);
       }
     }
     expect(run(['--year', '1403']).stdout.split('\n')[0]).toBe('Năm âm lịch 1403 (Quý Mùi): 13 tháng, 384 ngày, nhuận tháng 12');
@@ -166,8 +166,8 @@ describe('lunar to solar paths', () => {
     for (let y = 1800; y <= 2199; y++) {
       for (const { start, length } of tableMonths(y)) {
         for (const d of [1, length]) {
-          const [sd, sm, sy] = jdToDate(lunarFromTable(d, start.month, y, start.leap));
-          const shown = getLunarDate(sd, sm, sy);
+          const [sd, sm, sy] = dayToDate(lunarFromTable(d, start.month, y, start.leap));
+          const shown = lunarDateOf(sd, sm, sy);
           if (sy <= 2199 && (shown.day !== d || shown.month !== start.month || shown.year !== y || shown.leap !== start.leap)) {
             wrong.push(`${d}/${start.month}/${y}/${start.leap}`);
           }
@@ -224,7 +224,7 @@ describe('lumora-lich --check', () => {
     expect(rows).toEqual({
       'Bảng mã năm': 'Ngày 30 tháng 10 năm 1967',
       'Thiên văn': 'Ngày 1 tháng 11 năm 1967 (công thức của lịch, UTC+7)',
-      'Bầu trời': 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài bằng npm install)',
+      'Bầu trời': 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài: npm install astronomy-engine)',
       'Kết luận': 'bảng mã năm và thiên văn khác nhau',
     });
   });

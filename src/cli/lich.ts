@@ -1,9 +1,9 @@
 // The `lumora-lich` command: a day's solar and lunar dates with names, solar term, auspicious hours and
 // its month grid; lunar-to-solar conversion; a lunar year's months. Days are those of Vietnam (UTC+7).
-import { VIETNAM_TIME_ZONE, convertLunar2Solar, convertSolar2Lunar, getNewMoonDay, newMoonIndex } from '../lich/astro.ts';
-import { jdn, jdToDate, weekDay } from '../lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, LunarDate, getLunarDate, getMonth, getYearInfo, monthLengths, yearCode } from '../lich/lunarDate.ts';
-import { CHI, DAYNAMES, getCanChi, getCanHour0, getGioHoangDao, getYearCanChi, solarTermOfDay, weekDayName } from '../lich/names.ts';
+import { VIETNAM_TIME_ZONE, lunarToSolar, solarToLunar, newMoonDay, newMoonIndex } from '../lich/astro.ts';
+import { dateToDay, dayToDate, weekDay } from '../lich/julian.ts';
+import { FIRST_DAY, LAST_DAY, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lich/lunarDate.ts';
+import { CHI, DAYNAMES, canChiNames, firstHourStem, auspiciousHours, yearCanChi, solarTermOfDay, weekDayName } from '../lich/names.ts';
 import { checkLines } from './check.ts';
 import { loadEphemeris } from './sky.ts';
 import { astronomicalMonths } from './truth.ts';
@@ -83,7 +83,7 @@ export function parseSolar(text: string): [number, number, number] {
     throw new CliError(`Không hiểu ngày "${text}": hãy viết NGÀY/THÁNG/NĂM, ví dụ 23/5/2001 (hoặc 23-5-2001, 2001-05-23)`, EXIT_USAGE);
   }
   const [y, mo, d] = iso ? [Number(iso[1]), Number(iso[2]), Number(iso[3])] : [Number(dayFirst![4]), Number(dayFirst![3]), Number(dayFirst![1])];
-  const [d2, m2, y2] = jdToDate(jdn(d, mo, y));
+  const [d2, m2, y2] = dayToDate(dateToDay(d, mo, y));
   if (mo < 1 || mo > 12 || d < 1 || d2 !== d || m2 !== mo || y2 !== y) {
     throw new CliError(`Ngày ${dateText(d, mo, y)} không có trong dương lịch`, EXIT_BAD_DATE);
   }
@@ -92,7 +92,7 @@ export function parseSolar(text: string): [number, number, number] {
 
 /** The text grid of a solar month, Sunday first: solar day and lunar day per cell, the marked day in brackets. */
 export function monthGrid(mm: number, yy: number, markDay: number): string {
-  const days = getMonth(mm, yy);
+  const days = lunarDatesOfMonth(mm, yy);
   const leading = weekDay(days[0].jd);
   const cellWidth = 11;
   const out = [`Tháng ${mm} năm ${yy}`.padStart(Math.floor((cellWidth * 7 + 14) / 2)), DAYNAMES.map((n) => n.padStart(6).padEnd(cellWidth)).join('').trimEnd()];
@@ -114,12 +114,12 @@ export function monthGrid(mm: number, yy: number, markDay: number): string {
 }
 
 function dayView(d: number, m: number, y: number): string {
-  const jd = jdn(d, m, y);
+  const jd = dateToDay(d, m, y);
   if (jd < FIRST_DAY || jd > LAST_DAY) {
     throw new CliError(`Ngày ${dateText(d, m, y)} nằm ngoài phạm vi của bảng âm lịch (${RANGE_TEXT})`, EXIT_BAD_DATE);
   }
-  const lunar = getLunarDate(d, m, y);
-  const [dayName, monthName, yearName] = getCanChi(lunar);
+  const lunar = lunarDateOf(d, m, y);
+  const [dayName, monthName, yearName] = canChiNames(lunar);
   return (
     lines([
       ['Dương lịch', `${weekDayName(jd)} ${dateText(d, m, y)}`],
@@ -127,9 +127,9 @@ function dayView(d: number, m: number, y: number): string {
       ['Ngày', dayName],
       ['Tháng', monthName],
       ['Năm', yearName],
-      ['Giờ đầu ngày', getCanHour0(jd) + ' ' + CHI[0]],
+      ['Giờ đầu ngày', firstHourStem(jd) + ' ' + CHI[0]],
       ['Tiết khí', solarTermOfDay(jd)],
-      ['Giờ hoàng đạo', getGioHoangDao(jd)],
+      ['Giờ hoàng đạo', auspiciousHours(jd)],
     ]) +
     '\n\n' +
     monthGrid(m, y, d) +
@@ -142,7 +142,7 @@ export interface MonthStart { start: LunarDate; length: number }
 /** The months of a table year with their lengths. */
 export function tableMonths(year: number): MonthStart[] {
   const lengths = monthLengths(yearCode(year));
-  return getYearInfo(year).map((start, i) => ({ start, length: lengths[i] }));
+  return yearMonthStarts(year).map((start, i) => ({ start, length: lengths[i] }));
 }
 
 /** The months of any year by the astronomical path, with their lengths. */
@@ -181,13 +181,13 @@ export function lunarFromTable(d: number, mo: number, y: number, leap: number): 
 }
 
 export function lunarFromAstronomy(d: number, mo: number, y: number, leap: number): number {
-  const [d1, m1, y1] = convertLunar2Solar(1, mo, y, leap, TZ);
+  const [d1, m1, y1] = lunarToSolar(1, mo, y, leap, TZ);
   const noLeap = new CliError(`Năm âm lịch ${y} không có tháng ${mo} nhuận`, EXIT_BAD_DATE);
   if (d1 === 0) throw noLeap;
   // The conversion ignores a leap flag in a year of twelve months; the way back tells.
-  if (leap === 1 && convertSolar2Lunar(d1, m1, y1, TZ)[3] !== 1) throw noLeap;
-  const first = jdn(d1, m1, y1);
-  const length = getNewMoonDay(newMoonIndex(first, TZ) + 1, TZ) - first;
+  if (leap === 1 && solarToLunar(d1, m1, y1, TZ)[3] !== 1) throw noLeap;
+  const first = dateToDay(d1, m1, y1);
+  const length = newMoonDay(newMoonIndex(first, TZ) + 1, TZ) - first;
   if (d > length) throw tooShort(d, mo, y, leap, length);
   return first + d - 1;
 }
@@ -202,8 +202,8 @@ function lunarView(text: string): string {
   const [d, mo, y, leap] = parseLunar(text);
   const fromTable = y >= TABLE_FIRST_YEAR && y <= TABLE_LAST_YEAR;
   const jd = fromTable ? lunarFromTable(d, mo, y, leap) : lunarFromAstronomy(d, mo, y, leap);
-  const [sd, sm, sy] = jdToDate(jd);
-  const [dayName, monthCanChi, yearName] = getCanChi(new LunarDate(d, mo, y, leap, jd));
+  const [sd, sm, sy] = dayToDate(jd);
+  const [dayName, monthCanChi, yearName] = canChiNames(new LunarDate(d, mo, y, leap, jd));
   return (
     lines([
       ['Âm lịch', `Ngày ${d} tháng ${monthName(mo, leap)} năm ${y} (${yearName})`],
@@ -222,10 +222,10 @@ function yearView(text: string): string {
   const months = fromTable ? tableMonths(y) : astronomicalYear(y);
   const total = months.reduce((sum, m) => sum + m.length, 0);
   const leapMonth = months.find((m) => m.start.leap === 1)?.start.month;
-  const head = `Năm âm lịch ${y} (${getYearCanChi(y)}): ${months.length} tháng, ${total} ngày, ` +
+  const head = `Năm âm lịch ${y} (${yearCanChi(y)}): ${months.length} tháng, ${total} ngày, ` +
     (leapMonth ? `nhuận tháng ${leapMonth}` : 'không có tháng nhuận');
   const rows = months.map(({ start, length }) => {
-    const [d, m, yy] = jdToDate(start.jd);
+    const [d, m, yy] = dayToDate(start.jd);
     return monthName(start.month, start.leap).padEnd(10) + `${weekDayName(start.jd)} ${dateText(d, m, yy)}`.padEnd(24) + length;
   });
   const table = ['Tháng'.padEnd(10) + 'Ngày đầu (dương lịch)'.padEnd(24) + 'Số ngày', ...rows];
@@ -234,7 +234,7 @@ function yearView(text: string): string {
 
 function checkView(text: string): string {
   const [d, m, y] = parseSolar(text);
-  return lines([['Dương lịch', `${weekDayName(jdn(d, m, y))} ${dateText(d, m, y)}`], ...checkLines(d, m, y, loadEphemeris())]) + '\n';
+  return lines([['Dương lịch', `${weekDayName(dateToDay(d, m, y))} ${dateText(d, m, y)}`], ...checkLines(d, m, y, loadEphemeris())]) + '\n';
 }
 
 /** Runs the command with its arguments (without the program name); returns the exit status. */

@@ -4,6 +4,7 @@
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
 // its notifications.
 import { bindOnce, firstTime } from '../behaviours/once';
+import { uid } from './uid';
 
 declare global {
   interface JQuery {
@@ -78,8 +79,6 @@ const DATA = 'lumoraCarousel';
 /** A drag shorter than this many pixels is a tap. */
 const DRAG_MIN = 5;
 
-let counter = 0;
-
 function has3d(): boolean {
   return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('transform', 'translate3d(1px, 0px, 0px)');
 }
@@ -101,7 +100,7 @@ export class Carousel {
   support3d = has3d();
   itemsInView = 1;
   private readonly $: JQueryStatic;
-  private readonly id = ++counter;
+  private readonly id = uid('carousel');
   private timer: ReturnType<typeof setInterval> | undefined;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -311,7 +310,7 @@ export class Carousel {
       bindOnce(this.$el, 'mouseleave', 'carousel-pause', () => this.play());
     }
     // One resize handler per carousel; it removes itself once its page is swapped out.
-    const key = `carousel-${this.id}`;
+    const key = this.id;
     bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
       if (!this.attached) {
         $(window).off(`resize.lumora-${key}`);
@@ -373,7 +372,7 @@ export class Carousel {
     if (mouseDrag) events.push('mousedown');
     if (touchDrag) events.push('touchstart');
     bindOnce(this.$frame, events.join(' '), 'carousel-drag', start);
-    const key = `carousel-drag-${this.id}`;
+    const key = `${this.id}-drag`;
     const moves = [mouseDrag && 'mousemove', touchDrag && 'touchmove'].filter(Boolean).join(' ');
     const ends = [mouseDrag && 'mouseup', touchDrag && 'touchend touchcancel'].filter(Boolean).join(' ');
     // Moves and ends are followed on the document, which outlives the page: they end with it.

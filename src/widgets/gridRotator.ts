@@ -3,6 +3,7 @@
 // `onhover`), crossfading in `animSpeed` ms. The layout `wN` applies from N pixels of window width
 // up to the next layout's width, the last one up to 480; wider windows use `rows` × `columns`.
 import { bindOnce, firstTime } from '../behaviours/once';
+import { uid } from './uid';
 
 export interface GridLayout {
   rows: number;
@@ -19,7 +20,6 @@ export interface GridRotatorOptions extends GridLayout {
 }
 
 const WIDEST_LAYOUT = 480;
-let grids = 0;
 
 export function layoutFor(width: number, o: GridRotatorOptions): GridLayout {
   const keys = Object.keys(o.layouts ?? {})
@@ -81,7 +81,7 @@ export function gridRotator($: JQueryStatic, el: HTMLElement, options: GridRotat
     if (!attached()) return clearInterval(timer);
     rotate();
   }, o.interval);
-  const key = `ri-grid-${++grids}`;
+  const key = uid('ri-grid');
   bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
     if (!attached()) return void $(window).off(`resize.lumora-${key}`);
     draw();

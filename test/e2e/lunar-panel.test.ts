@@ -2,9 +2,7 @@
 // what each element shows, the day buttons, the picker's solar and lunar dates, and the clock line.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { getLunarDate } from '../../src/lich/lunarDate.ts';
-import { TIETKHI, TUAN, getCanChi } from '../../src/lich/names.ts';
-import { getSunLongitude } from '../../src/lich/sun.ts';
+import { TIETKHI, TUAN, getCanChi, getLunarDate, getSunLongitude } from '../../src/lich/index.ts';
 import { openStarted, showPage, useHarness, type AppPage, type Harness } from './harness.ts';
 
 let h: Harness;

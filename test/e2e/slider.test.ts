@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { root } from '../../tools/build.ts';
-import { openStarted, settle, useHarness, waitUntil, type Harness } from './harness.ts';
+import { openStarted, pageRequests, settle, useHarness, waitUntil, type Harness } from './harness.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -185,3 +185,46 @@ describe('home grid slider after its page is swapped out', () => {
     await app.close();
   });
 });
+
+describe('dragging the carousel', () => {
+  it('by mouse settles on the nearest item, where the slider places the strip itself', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await app.runFor(1000);
+    const box = (await page.locator('#home-grid .carousel-frame').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const since = h.site.requests.length;
+    await page.mouse.move(box.x + 700, y);
+    await page.mouse.down();
+    for (let x = 700; x >= 400; x -= 50) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    const s = await state(page);
+    // 300 px to the left: item 1 (408 px in) is nearest; a page not starting on a multiple of 4
+    expect([s.current, s.strip.transform]).toEqual([1, `translate3d(${-s.widths[4]}px, 0px, 0px)`]);
+    // the drag ended over a link: it is not a tap
+    await settle(page);
+    expect(pageRequests(h.site, since)).toEqual([]);
+    await app.close();
+  });
+
+  it('by touch moves a template carousel one item on', async () => {
+    const app = await openStarted(h, 'Options=/tien-ich.html', { touch: true });
+    const { page } = app;
+    await page.setViewportSize({ width: 420, height: 800 });
+    await app.runFor(1000);
+    await page.locator('#best-thing-slider').scrollIntoViewIfNeeded();
+    const box = (await page.locator('#best-thing-slider .carousel-frame').boundingBox())!;
+    const y = box.y + 40;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }] });
+    await touch('touchStart', 300);
+    for (let x = 280; x >= 120; x -= 40) await touch('touchMove', x);
+    await touch('touchEnd', 120);
+    await settle(page);
+    const c = await page.evaluate(() => (window as any).jQuery.data(document.querySelector('#best-thing-slider'), 'lumoraCarousel').currentItem);
+    expect(c).toBe(1);
+    await app.close();
+  });
+});
+

@@ -96,6 +96,7 @@ describe('template page', () => {
     expect(glyph[0]).toContain('\uf104');
     expect(glyph[1]).toContain('Font Awesome');
     await waitUntil(page, 'document.fonts.check(\'900 16px "Font Awesome 7 Free"\')');
+    expect(await page.$eval('#recent-listing .carousel-cell', (c) => (c as HTMLElement).style.marginRight)).toBe('10px');
     await page.click('#recent-listing .carousel-prev');
     expect(await carousel(page, '#recent-listing')).toEqual({ current: 4, inView: 1, frames: 1 });
     expect(await visible(page, '#latest_news-slider .carousel-nav')).toEqual([false]);

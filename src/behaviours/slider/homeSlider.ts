@@ -3,6 +3,7 @@
 import { bindOnce, firstTime } from '../once';
 import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
 import { isOldIE, isWebKit } from './engine';
+import { uid } from '../../widgets/uid';
 
 export const DELAY = 300;
 export const DURATION = 600;
@@ -12,8 +13,6 @@ export const PER_PAGE = 4;
 export const COLUMNS = 5;
 export const WIDE = 768;
 export const FALLBACK_MOVE = 501;
-
-let sliders = 0;
 
 export interface HomeSlider {
   $slider: JQuery;
@@ -176,7 +175,7 @@ export function runHomeSlide($: JQueryStatic, element: unknown): void {
     s.$slider.find('.one-item').filter((_i, item) => $(item).find('.item-wrap').length === 0).remove();
     const attached = () => $.contains(document.documentElement, el);
     // Bound per slider; once the slider's page is swapped out the handler unbinds itself.
-    const key = `homeslide-${++sliders}`;
+    const key = uid('homeslide');
     bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
       if (!attached()) return void $(window).off(`resize.lumora-${key}`);
       s.carousel()?.cells.css('margin-right', '');

@@ -14,6 +14,8 @@ function requestTopList(kind: 'group' | 'list'): void {
     url: 'toplist.html',
     type: 'GET',
     data: `t=${kind}`,
+    // The answer is not used; taken as text it can never be run as a script.
+    dataType: 'text',
     timeout: scope.requestTimeout ?? 5000,
     // A page that never set its token sends none rather than the text "undefined".
     headers: token === undefined ? {} : { RequestVerificationToken: String(token) },
