@@ -96,6 +96,12 @@ describe('button load-more', () => {
     await app.runFor(100);
     await settle(page);
     expect(posts(since).map((r) => r.query.page)).toEqual(['2']);
+    // the queue ran again on the grown list: old and new pictures carry one fallback each
+    const fallbacks = await page.evaluate(() => {
+      const w = window as unknown as { jQuery: { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      return [...document.querySelectorAll('#itemListPrimary img')].map((img) => w.jQuery._data(img, 'events')?.error?.length ?? 0);
+    });
+    expect(fallbacks).toEqual(new Array(13).fill(1));
 
     await page.evaluate(() => {
       document.querySelector('.k2Pagination')!.insertAdjacentHTML('beforeend', '<div id="them" class="bt_more" data-value="true">Thêm</div>');
