@@ -27,6 +27,11 @@ describe('answers shown as markup', () => {
     expect($('#t tr').length).toBe(2);
     expect($('#t a.calendarNavLink').attr('href')).toBe('http://s/c');
   });
+
+  it('takes an answer for a container that the cleaner will not take as its root', () => {
+    document.body.innerHTML = '<iframe id="f"></iframe>';
+    expect(() => showMarkup($('#f'), '<p>x</p>')).not.toThrow();
+  });
 });
 
 describe('auspicious hours', () => {

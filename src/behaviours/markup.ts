@@ -11,9 +11,19 @@ const KEEP = { ADD_ATTR: ['relmenu', 'target'] };
  */
 export function cleanNodes(container: Element, html: string): Node[] {
   const inert = document.implementation.createHTMLDocument('');
-  const holder = inert.createElement(container.tagName.toLowerCase() === 'template' ? 'div' : container.tagName);
-  holder.innerHTML = html;
-  DOMPurify.sanitize(holder, { ...KEEP, IN_PLACE: true });
+  const parse = (tag: string) => {
+    const holder = inert.createElement(tag);
+    holder.innerHTML = html;
+    DOMPurify.sanitize(holder, { ...KEEP, IN_PLACE: true });
+    return holder;
+  };
+  let holder: Element;
+  try {
+    holder = parse(container.tagName);
+  } catch {
+    // a container the cleaner will not take as a root (a template, a frame) gets a plain one
+    holder = parse('div');
+  }
   return Array.prototype.slice.call(holder.childNodes).map((n: Node) => document.adoptNode(n));
 }
 
