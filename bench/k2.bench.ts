@@ -42,12 +42,13 @@ export async function run(): Promise<void> {
           $('html, body').stop();
           await wait(30);
         };
-        const out = { first: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], own: [] as number[], elements: 0 };
+        const out = { first: [] as number[], second: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], own: [] as number[], elements: 0 };
         const capture = g.captureClick;
         for (let i = 0; i < repeats + 2; i++) {
           await swap();
           const first = time(() => setup($));
-          for (let k = 1; k < earlier; k++) setup($);
+          const second = time(() => setup($));
+          for (let k = 2; k < earlier; k++) setup($);
           await wait(10);
           const later = time(() => setup($));
           await swap();
@@ -66,6 +67,7 @@ export async function run(): Promise<void> {
           if (i >= 2) {
             // the first two rounds warm up the JIT
             out.first.push(first);
+            out.second.push(second);
             out.later.push(later);
             out.bare.push(bare);
             out.capture.push(captured);
@@ -81,6 +83,7 @@ export async function run(): Promise<void> {
     const bare = median(times.bare);
     console.log(`large page: ${(html.length / 1024).toFixed(0)} KB, ${times.elements} elements bound; medians of ${REPEATS}`);
     console.log(`page set-up, run 1:                 ${ms(first)}`);
+    console.log(`page set-up, run 2:                 ${ms(median(times.second))}`);
     console.log(`page set-up, run ${EARLIER + 1}:               ${ms(later)}`);
     console.log(`bare jQuery pass, one handler each: ${ms(bare)}`);
     const capture = median(times.capture);

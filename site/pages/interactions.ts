@@ -63,6 +63,7 @@ function render(req: SiteRequest): string {
   const site = req.site;
   const body = `<div id="k2Container" class="itemView">
 <h1 class="itemTitle">Chợ hoa Tết bên kênh Bến Nghé mở cửa sớm</h1>
+<p class="notice">Trang bài viết (lớp news-detail): ứng dụng không bắt các liên kết của trang này; dùng phím Quay lại để trở về.</p>
 <div class="itemToolbar">
 <a id="fontDecrease" href="#">A−</a> <a id="fontIncrease" href="#">A+</a>
 <a class="k2Anchor" id="den-binh-luan" href="#binh-luan">Xem bình luận</a>

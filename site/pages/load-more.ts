@@ -14,7 +14,7 @@ export default {
       htmlClass: 'news-detail',
       body: `<div id="k2Container" class="itemListView">
 <h1 class="catTitle">Các kiểu nút xem thêm</h1>
-<p class="notice">Mỗi nút nạp thêm một trang tin vào cuối danh sách; các nút dùng chung số trang.</p>
+<p class="notice">Mỗi nút nạp thêm một trang tin vào cuối danh sách; các nút dùng chung số trang. Trang có lớp news-detail nên ứng dụng không bắt liên kết: dùng phím Quay lại để trở về.</p>
 <div id="itemListPrimary">
 ${[1, 2, 3].map((n) => listItem(req.site, bulletinUrl(n), bulletinTitle(n), 'Cập nhật liên tục trong ngày.', 30 * n)).join('')}</div>
 <div class="k2Pagination">

@@ -146,6 +146,21 @@ describe('page set-up', () => {
     await app.close();
   });
 
+  it('scrolls back to 50 pixels from the top in a second', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await showPage(app, '/danh-sach/tin-moi.html', 'Tin mới nhất - Lumora');
+    await page.evaluate(() => {
+      scrollTo(0, 900);
+      (window as unknown as { ontop(): void }).ontop();
+    });
+    await app.runFor(500);
+    expect(await page.evaluate(() => scrollY)).toBeGreaterThan(50);
+    await app.runFor(600);
+    expect(await page.evaluate(() => scrollY)).toBe(50);
+    await app.close();
+  });
+
   it('opens nothing for a finger that moves over a link of a swapped-in page, and the link once for a tap', async () => {
     const app = await openStarted(h, '', { touch: true });
     const { page } = app;
