@@ -1,6 +1,6 @@
 // Screenshots of the site page behaviours in the desktop emulator (the phone frame only), into
 // .out/screenshots/behaviours-*.png: the calendar's daily panel and its picker, search results, the
-// load-more page, a horoscope result, and the interactive article after using its blocks.
+// load-more page, a horoscope result, the off-canvas menu, and the interactive article after using its blocks.
 //   npx tsx tools/behaviour-shots.ts
 import { chromium, type Frame, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
@@ -46,6 +46,12 @@ async function main(): Promise<void> {
     await page.goto(emu.url);
     await until('the start page', titled(page, 'Lumora - Tin'));
     await page.waitForTimeout(2500);
+
+    await show(page, '/chuc-nang.html', 'Chức năng của trang');
+    await app(page).click('#nut-menu');
+    await page.waitForTimeout(400);
+    await shot('menu');
+    await app(page).click('.off-canvas-backdrop', { position: { x: 370, y: 400 } });
 
     await show(page, '/lich.html', 'Lịch âm');
     await shot('calendar');

@@ -9,9 +9,9 @@ export default {
       title: 'Chức năng của trang - Lumora',
       id: 'chuc-nang',
       site: req.site,
-      body: `<div id="k2Container" class="chuc-nang">
+      body: `<div id="yt-off-resmenu"><p>Đang tải chuyên mục…</p></div>
+<div id="k2Container" class="chuc-nang">
 <p><button type="button" id="nut-menu" class="yt-resmenu-toggle">☰ Chuyên mục</button></p>
-<div id="yt-off-resmenu"><p>Đang tải chuyên mục…</p></div>
 <div id="yt_resmenu_sidebar" class="sidebar">
 <p><button type="button" class="yt-resmenu-close">✕ Đóng</button></p>
 <ul class="menu-cat">

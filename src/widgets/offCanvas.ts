@@ -8,7 +8,8 @@ export interface OffCanvasOptions {
   /** Controls inside the menu that close it. */
   close: string;
   side: 'left' | 'right';
-  width: string;
+  /** Part of the view the menu leaves uncovered on its other side (so it sets no inline width). */
+  uncovered: string;
   maxWidth: string;
 }
 
@@ -16,7 +17,7 @@ export const DEFAULTS: OffCanvasOptions = {
   toggle: '.yt-resmenu-toggle, [data-off-canvas-toggle]',
   close: '.yt-resmenu-close, [data-off-canvas-close]',
   side: 'left',
-  width: '80%',
+  uncovered: '20%',
   maxWidth: '300px',
 };
 
@@ -28,9 +29,12 @@ export function offCanvas($: JQueryStatic, el: HTMLElement, options: Partial<Off
   const menu = $(el);
   const hidden = o.side === 'left' ? 'translateX(-105%)' : 'translateX(105%)';
   if (firstTime(el, 'offCanvas')) {
-    menu.addClass('off-canvas').attr('aria-hidden', 'true').css({
-      position: 'fixed', top: 0, bottom: 0, [o.side]: 0, width: o.width, maxWidth: o.maxWidth, overflowY: 'auto', zIndex: 1100,
-      background: '#fff', boxShadow: '0 0 16px rgba(0,0,0,0.35)', transform: hidden, transition: 'transform 0.25s ease',
+    menu.addClass('off-canvas').attr('aria-hidden', 'true');
+    Object.assign(el.style, {
+      position: 'fixed', top: '0', bottom: '0', [o.side]: '0', [o.side === 'left' ? 'right' : 'left']: o.uncovered,
+      maxWidth: o.maxWidth, overflowY: 'auto',
+      zIndex: '1100', background: '#fff', boxShadow: '0 0 16px rgba(0,0,0,0.35)', transform: hidden, transition: 'transform 0.25s ease',
+      boxSizing: 'border-box', padding: '8px 12px',
     });
     $('<div class="off-canvas-backdrop"></div>')
       .css({ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1099, background: 'rgba(0,0,0,0.4)', display: 'none' })
