@@ -13,10 +13,12 @@ export const FILTERS: { id: string; label: string; options: [string, string][] }
 ];
 
 /** The search box and the filters, as the site's list pages carry them. */
-export function searchBox(keyword = ''): string {
+export function searchBox(keyword = '', chosen: Record<string, string> = {}): string {
   const selects = FILTERS.map(
     (f) =>
-      `<label>${f.label} <select id="${f.id}" name="${f.id}">${f.options.map(([v, t]) => `<option value="${v}">${t}</option>`).join('')}</select></label>`,
+      `<label>${f.label} <select id="${f.id}" name="${f.id}">${f.options
+        .map(([v, t]) => `<option value="${v}"${chosen[f.id] === v ? ' selected' : ''}>${t}</option>`)
+        .join('')}</select></label>`,
   ).join('\n');
   return `<div class="search-box">
 <input type="text" class="keyword-input" name="keyword" value="${esc(keyword)}" placeholder="Nhập từ khóa, ví dụ: tin mới">
@@ -47,7 +49,7 @@ function results(req: SiteRequest): string {
 <h1 class="catTitle">Kết quả tìm kiếm</h1>
 <p id="tu-khoa">Từ khóa: <b id="tu-khoa-nhan">${esc(raw === 'all' ? 'tất cả' : keyword)}</b> (trong địa chỉ: <code id="tu-khoa-dia-chi">${esc(raw)}</code>)</p>
 <ul id="bo-loc-nhan">${asked.length ? asked.join('') : '<li>Không có bộ lọc</li>'}</ul>
-${searchBox(raw === 'all' ? '' : keyword)}
+${searchBox(raw === 'all' ? '' : keyword, req.query)}
 <div id="itemListPrimary">
 ${found.length ? found.map((a) => listItem(req.site, articleUrl(a), a.title, a.sapo, a.hue)).join('') : '<p class="notice">Không tìm thấy bài viết nào.</p>'}
 </div>
