@@ -38,6 +38,7 @@ describe('comment form', () => {
       userName: 'Bạn đọc', commentText: 'Chợ hoa đẹp quá!', option: 'com_k2', itemID: '12', 'ma-phien-demo': '1',
     });
     expect(noToken(req)).toBe(true);
+    expect(header(req, 'accept')).toMatch(/^application\/json/);
     await waitUntil(page, 'document.querySelector("#formLog .ok") !== null');
     expect(await page.textContent('#formLog')).toBe('Cảm ơn Bạn đọc, bình luận «Chợ hoa đẹp quá!» đang chờ duyệt.');
     expect(await cls(page, '#formLog')).toBe('');

@@ -19,6 +19,8 @@ export function commentAnswer(text: string): { message: unknown; refresh: boolea
   return { message: record.message ?? '', refresh: record.refresh === true };
 }
 
+const JSON_ACCEPT = 'application/json, text/javascript, */*; q=0.01';
+
 export function bindCommentForm($: JQueryStatic): void {
   bindOnce($('#comment-form'), 'submit', 'commentForm', function (event) {
     event.preventDefault();
@@ -33,7 +35,7 @@ export function bindCommentForm($: JQueryStatic): void {
       showMarkup(log, answer.message);
       reloadCaptcha(scope.Recaptcha);
       if (answer.refresh) scope.location.reload();
-    });
+    }, JSON_ACCEPT);
   });
 }
 

@@ -2,12 +2,14 @@
 // the app's own and no time-out. A failure calls nothing, so what shows that it waits stays.
 import { jq } from '../pageNames';
 
-export function send(method: 'GET' | 'POST', url: string, data: string, success: (answer: string) => void): void {
+export function send(method: 'GET' | 'POST', url: string, data: string, success: (answer: string) => void, accept?: string): void {
   jq().ajax({
     url,
     type: method,
     data,
     dataType: 'text',
+    // the answer is always read as text here; the server may still be told what is wanted
+    ...(accept ? { accepts: { text: accept } } : {}),
     success: (answer: unknown) => {
       try {
         success(String(answer ?? ''));
