@@ -216,7 +216,7 @@ describe('dragging the carousel', () => {
     const box = (await page.locator('#best-thing-slider .carousel-frame').boundingBox())!;
     const y = box.y + 40;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }] });
     await touch('touchStart', 300);
     for (let x = 280; x >= 120; x -= 40) await touch('touchMove', x);
