@@ -1,10 +1,13 @@
 // Cost per call of the lunar engine's conversions, side by side with the runtime's own Chinese
-// calendar (Intl, zone Asia/Ho_Chi_Minh, one formatter reused), and the time for the whole table range.
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { convertSolar2Lunar } from '../src/lich/astro.ts';
-import { jdToDate, jdn } from '../src/lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, getLunarDate, getMonth } from '../src/lich/lunarDate.ts';
+// calendar (Intl, zone Asia/Ho_Chi_Minh, one formatter reused), the time for the whole table range,
+// and the start-up of the lumora-lich command beside a bare Node process.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { solarToLunar } from '../src/lich/astro.ts';
+import { dayToDate, dateToDay } from '../src/lich/julian.ts';
+import { FIRST_DAY, LAST_DAY, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
+import { yearHtml } from '../src/lich/render.ts';
+import { buildPackage, root } from '../tools/build.ts';
 
 let sink = 0;
 
@@ -26,13 +29,13 @@ function nsPerCall(fn: (i: number) => number, minMs = 300): number {
 
 export async function run(): Promise<void> {
   // Solar dates of every day 1800 to 2199, prepared outside the timed loops.
-  const count = jdn(31, 12, 2199) - jdn(1, 1, 1800) + 1;
+  const count = dateToDay(31, 12, 2199) - dateToDay(1, 1, 1800) + 1;
   const dd = new Int32Array(count);
   const mm = new Int32Array(count);
   const yy = new Int32Array(count);
   const noon: Date[] = [];
   for (let i = 0; i < count; i++) {
-    const [d, m, y] = jdToDate(jdn(1, 1, 1800) + i);
+    const [d, m, y] = dayToDate(dateToDay(1, 1, 1800) + i);
     dd[i] = d;
     mm[i] = m;
     yy[i] = y;
@@ -45,29 +48,17 @@ export async function run(): Promise<void> {
     day: 'numeric',
   });
 
-  const rows: [string, number | string][] = [];
+  const rows: [string, number][] = [];
   const intlNs = nsPerCall((i) => intl.formatToParts(noon[i % count]).length);
-  rows.push(['getLunarDate', nsPerCall((i) => getLunarDate(dd[i % count], mm[i % count], yy[i % count]).day)]);
-  rows.push(['getMonth', nsPerCall((i) => getMonth((i % 12) + 1, 1800 + ((i / 12) | 0) % 400).length)]);
+  rows.push(['getLunarDate', nsPerCall((i) => lunarDateOf(dd[i % count], mm[i % count], yy[i % count]).day)]);
+  rows.push(['getMonth', nsPerCall((i) => lunarDatesOfMonth((i % 12) + 1, 1800 + ((i / 12) | 0) % 400).length)]);
 
-  const renderPath = fileURLToPath(new URL('../src/lich/render.ts', import.meta.url));
-  if (existsSync(renderPath)) {
-    const render = (await import(pathToFileURL(renderPath).href)) as { printYear?: (yy: number) => string };
-    const printYear = render.printYear;
-    if (printYear) rows.push(['printYear', nsPerCall((i) => printYear(1800 + (i % 400)).length, 500)]);
-    else rows.push(['printYear', 'skipped: render module has no printYear']);
-  } else {
-    rows.push(['printYear', 'skipped: src/lich/render.ts does not exist yet']);
-  }
-  rows.push(['convertSolar2Lunar', nsPerCall((i) => convertSolar2Lunar(dd[i % count], mm[i % count], yy[i % count], 7.0)[0])]);
+  rows.push(['printYear', nsPerCall((i) => yearHtml(1800 + (i % 400)).length, 500)]);
+  rows.push(['convertSolar2Lunar', nsPerCall((i) => solarToLunar(dd[i % count], mm[i % count], yy[i % count], 7.0)[0])]);
   rows.push(['Intl chinese formatToParts', intlNs]);
 
   console.log('operation                    ns/call   vs Intl');
   for (const [name, ns] of rows) {
-    if (typeof ns === 'string') {
-      console.log(`${name.padEnd(28)} ${ns}`);
-      continue;
-    }
     const ratio = intlNs / ns;
     const vs = ratio >= 1 ? `${ratio.toFixed(1)}x faster` : `${(1 / ratio).toFixed(1)}x slower`;
     console.log(`${name.padEnd(28)} ${ns.toFixed(1).padStart(9)}   ${name.startsWith('Intl') ? '1x' : vs}`);
@@ -77,11 +68,38 @@ export async function run(): Promise<void> {
   const times: number[] = [];
   for (let round = 0; round < 5; round++) {
     const start = performance.now();
-    for (let i = 0; i < count; i++) sink += getLunarDate(dd[i], mm[i], yy[i]).day;
+    for (let i = 0; i < count; i++) sink += lunarDateOf(dd[i], mm[i], yy[i]).day;
     times.push(performance.now() - start);
   }
   const all = times.map((t) => t.toFixed(1)).join(', ');
   console.log(`all ${count} days 1800-2199 through getLunarDate: ${Math.min(...times).toFixed(1)} ms best (rounds: ${all} ms)`);
   console.log(`table range: day ${FIRST_DAY} to ${LAST_DAY}`);
+  console.log(`getLunarDate against Intl chinese: ${(intlNs / rows[0][1]).toFixed(0)}x faster (aim: 500x or more)`);
+  await startup();
   if (sink === 0.5) console.log(''); // keeps the results alive
+}
+
+/** Wall time of one run of a command, in milliseconds. */
+function timed(args: string[]): number {
+  const start = performance.now();
+  const r = spawnSync(process.execPath, args, { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`${args.join(' ')} failed: ${r.stderr}`);
+  return performance.now() - start;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/** The command against a bare `node -e 0`, run in turn so that both see the same machine load. */
+async function startup(): Promise<void> {
+  await buildPackage();
+  const bin = join(root, 'bin/lumora-lich.js');
+  const bare: number[] = [];
+  const cli: number[] = [];
+  for (let i = 0; i < 21; i++) {
+    bare.push(timed(['-e', '0']));
+    cli.push(timed([bin, '--lunar', '1/4/2001/leap']));
+  }
+  const [b, c] = [median(bare), median(cli)];
+  console.log(`lumora-lich --lunar 1/4/2001/leap: ${c.toFixed(1)} ms, node -e 0: ${b.toFixed(1)} ms, ` +
+    `ratio ${(c / b).toFixed(2)} (aim: 1.3 or less; median of 21 runs each)`);
 }

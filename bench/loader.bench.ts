@@ -53,12 +53,23 @@ export async function run(): Promise<void> {
     // Alternate loader and baseline so both see the same browser state; each is timed with and without
     // the style and layout pass that the next frame would do anyway. A third run holds the loader's
     // scroll animation back, whose first step reads the new page's scroll offset and so forces layout.
+    // A fourth is the whole tap path: a tap on a captured link whose request is answered at once with
+    // the page's text, through the back stack, the title and the swap.
     const times = await page.evaluate(
       async ({ text, repeats }) => {
-        const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic };
+        const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic; TokenHeaderValue?: string };
         const wait = (n: number) => new Promise((r) => setTimeout(r, n));
-        const out = { loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[], noScroll: [] as number[] };
+        const out = {
+          loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
+          noScroll: [] as number[], tap: [] as number[], tapLayout: [] as number[],
+        };
         const animate = g.jQuery.fn.animate;
+        const ajax = g.jQuery.ajax;
+        const answerAtOnce = ((settings: JQuery.AjaxSettings) => {
+          (settings.success as (r: string, s: string, x: { status: number }) => void)(text, 'success', { status: 200 });
+          return {} as JQuery.jqXHR;
+        }) as typeof ajax;
+        g.TokenHeaderValue = g.TokenHeaderValue ?? 'bench';
         for (let i = 0; i < repeats + 2; i++) {
           let t = performance.now();
           g.processAjaxData(text, 'Trang lớn');
@@ -81,6 +92,15 @@ export async function run(): Promise<void> {
           const n1 = performance.now() - t;
           g.jQuery.fn.animate = animate;
           await wait(30);
+          const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
+          g.jQuery.ajax = answerAtOnce;
+          t = performance.now();
+          link.click();
+          const t1 = performance.now() - t;
+          void document.body.offsetHeight;
+          const t2 = performance.now() - t;
+          g.jQuery.ajax = ajax;
+          await wait(30);
           if (i >= 2) {
             // the first two rounds warm up the parser and the JIT
             out.loader.push(l1);
@@ -88,6 +108,8 @@ export async function run(): Promise<void> {
             out.base.push(b1);
             out.baseLayout.push(b2);
             out.noScroll.push(n1);
+            out.tap.push(t1);
+            out.tapLayout.push(t2);
           }
         }
         return out;
@@ -99,12 +121,19 @@ export async function run(): Promise<void> {
     const loL = median(times.loaderLayout);
     const baL = median(times.baseLayout);
     const noS = median(times.noScroll);
+    const tap = median(times.tap);
+    const tapL = median(times.tapLayout);
     console.log(`processAjaxData (large page), median of ${REPEATS}: ${ms(lo)}; with layout ${ms(loL)}`);
     console.log(`DOMParser + root swap (browser minimum):        ${ms(ba)}; with layout ${ms(baL)}`);
     console.log(`ratio loader / minimum: ${(lo / ba).toFixed(2)} (with layout ${(loL / baL).toFixed(2)}; aim <= 1.5)`);
     console.log(
       `processAjaxData without its scroll animation: ${ms(noS)} (ratio ${(noS / ba).toFixed(2)}); ` +
         `the animation's start forces the new page's layout: ${ms(lo - noS)}`,
+    );
+    console.log(`whole tap path (reply text to swapped page):   ${ms(tap)}; with layout ${ms(tapL)}`);
+    console.log(
+      `ratio tap path / minimum: ${(tap / ba).toFixed(2)} (with layout ${(tapL / baL).toFixed(2)}; aim <= 1.2); ` +
+        `tap path / processAjaxData: ${(tap / lo).toFixed(2)}`,
     );
 
     // Profile where the loader's time goes, so a ratio far above the aim can be explained.

@@ -105,6 +105,13 @@ export interface PageGlobals {
   ContactView?: new () => ContactViewClient;
   AdMob?: AdMobClient;
   device?: { uuid: string; platform: string; model: string; version: string };
+  // site page behaviours (scripts/k2): the lunar panel's day, the button load-more's in-flight flag,
+  // the rating base read from the script's include, and what article pages define for their forms
+  currentdate?: Date;
+  loaded: boolean;
+  K2SitePath?: string;
+  K2Language?: unknown;
+  Recaptcha?: { reload?: () => unknown };
 }
 
 /** The page's global object with the names the shell and the page scripts share. */

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from '../tools/build.ts';
+import { ENGINE, PAGE_OPERATIONS, PAGE_SCRIPT_NAMES, PAGE_STATE } from '../src/lich/published.ts';
 
 let outDir: string;
 let code: string;
@@ -31,20 +32,10 @@ function runScript(win: Win, text: string): void {
   win.document.body.appendChild(s);
 }
 
-const FUNCTIONS = [
-  'INT', 'jdn', 'jdFromDate', 'jdToDate', 'jdn2date',
-  'LunarDate', 'decodeLunarYear', 'getYearInfo', 'findLunarDate', 'getLunarDate', 'getMonth',
-  'NewMoon', 'getNewMoonDay', 'getLunarMonth11', 'getLeapMonthOffset', 'convertSolar2Lunar', 'convertLunar2Solar',
-  'SunLongitude', 'getSunLongitude', 'getCanChi', 'getYearCanChi', 'getCanHour0', 'getYearCanChiArray',
-  'getCanChiArrayFromLunarYear', 'getDayName', 'getDayString', 'getGioHoangDao',
-  'printMonth', 'printSelectedMonth', 'printYear', 'printSelectedYear', 'printStyle', 'printTable', 'printHead',
-  'printCell', 'printEmptyCell', 'printFoot', 'getPrevMonthLink', 'getNextMonthLink', 'getPrevYearLink',
-  'getNextYearLink', 'parseQuery', 'getSelectedMonth', 'alertDayInfo', 'alertAbout', 'showMonthSelect',
-  'showYearSelect', 'infoCellSelect', 'setOutputSize', 'getCurrentTime', 'getTodayString', 'showVietCal',
-  'OutputOptions',
-];
-const TABLES = ['TK19', 'TK20', 'TK21', 'TK22', 'CAN', 'CHI', 'TUAN', 'TIETKHI', 'GIO_HD', 'DAYNAMES', 'FONT_SIZES', 'TAB_WIDTHS', 'PRINT_OPTS', 'currentLunarDate', 'today'];
-const NUMBERS = ['FIRST_DAY', 'LAST_DAY', 'PI', 'currentMonth', 'currentYear'];
+const MODULE_VALUES: Record<string, unknown> = { ...ENGINE, ...PAGE_OPERATIONS };
+const STATE_KINDS: Record<(typeof PAGE_STATE)[number], string> = {
+  today: 'object', currentLunarDate: 'object', currentMonth: 'number', currentYear: 'number',
+};
 
 describe('shipped lunar engine script', () => {
   it('publishes every name with its kind, and nothing else', () => {
@@ -54,11 +45,11 @@ describe('shipped lunar engine script', () => {
     const before = new Set(Object.getOwnPropertyNames(win));
     runScript(win, code);
     const added = Object.getOwnPropertyNames(win).filter((n) => !before.has(n));
-    expect(added.sort()).toEqual([...FUNCTIONS, ...TABLES, ...NUMBERS].sort());
-    const kinds = (names: string[]) => Object.fromEntries(names.map((n) => [n, typeof win[n]]));
-    expect(kinds(FUNCTIONS)).toEqual(Object.fromEntries(FUNCTIONS.map((n) => [n, 'function'])));
-    expect(kinds(TABLES)).toEqual(Object.fromEntries(TABLES.map((n) => [n, 'object'])));
-    expect(kinds(NUMBERS)).toEqual(Object.fromEntries(NUMBERS.map((n) => [n, 'number'])));
+    expect(added.sort()).toEqual([...PAGE_SCRIPT_NAMES].sort());
+    const kinds = Object.fromEntries(added.map((n) => [n, typeof win[n]]));
+    const expected = { ...Object.fromEntries(Object.entries(MODULE_VALUES).map(([n, v]) => [n, typeof v])), ...STATE_KINDS };
+    expect(kinds).toEqual(expected);
+    expect(kinds.getSunLongitude).toBe('function');
     expect([win.TK19.length, win.TK22.length, win.CHI.length, win.TIETKHI.length]).toEqual([100, 100, 12, 24]);
     expect([win.FIRST_DAY, win.LAST_DAY]).toEqual([2378521, 2524593]);
     expect({ ...win.PRINT_OPTS }).toEqual({ fontSize: '13pt', tableWidth: '420px' });
@@ -69,9 +60,10 @@ describe('shipped lunar engine script', () => {
     runScript(win, `
       var r = new LunarDate(1, 1, 2000, 0, 2451580);
       window.out = [r.day, r.month, r.year, r.leap, r.jd, getDayName(r), getLunarDate(23, 5, 2001).leap,
-        jdToDate(2451545).join('/'), convertLunar2Solar(1, 4, 2001, 1, 7.0).join('/')];
+        jdToDate(2451545).join('/'), convertLunar2Solar(1, 4, 2001, 1, 7.0).join('/'),
+        jdn(15, 10, 1582), jdFromDate(15, 10, 1582), jdn2date(2299160).join('/'), getSunLongitude(2451625, 7.0)];
       window.month = printMonth(2, 2000);`);
-    expect(win.out).toEqual([1, 1, 2000, 0, 2451580, 'Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn', 1, '1/1/2000', '23/5/2001']);
+    expect(win.out).toEqual([1, 1, 2000, 0, 2451580, 'Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn', 1, '1/1/2000', '23/5/2001', 2299161, 2299161, '4/10/1582', 0]);
     expect(win.month).toContain('<td class="tet" title="Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn" onClick="alertDayInfo(1,1,2000,0,2451580,5,2,2000);">');
   });
 

@@ -1,10 +1,9 @@
 // The engine as an ES module, imported by package name from plain Node as other code would.
 import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { build, root } from '../tools/build.ts';
+import { buildPackage, root } from '../tools/build.ts';
 import * as lich from '../src/lich/index.ts';
+import { ENGINE } from '../src/lich/published.ts';
 
 describe('lumora-app/lich', () => {
   it('exports the conversions, names and markup and no page state', () => {
@@ -13,10 +12,13 @@ describe('lumora-app/lich', () => {
     expect(lich.printMonth(2, 2000)).toContain('alertDayInfo(1,1,2000,0,2451580,5,2,2000);');
     expect(lich.dayInfoText(1, 1, 2000, 0, 2451580, 5, 2, 2000).split('\n')[2]).toBe('Giờ đầu ngày: Nhâm Tý');
     for (const name of ['today', 'currentMonth', 'state', 'alertDayInfo', 'showVietCal']) expect(name in lich).toBe(false);
+    // Every pure name of the page script, the same value under the same name.
+    expect(Object.keys(ENGINE).filter((name) => (lich as Record<string, unknown>)[name] !== ENGINE[name as keyof typeof ENGINE])).toEqual([]);
   });
 
   it('resolves from the built bundle by package name', async () => {
-    if (!existsSync(join(root, 'dist/lich/index.js'))) await build();
+    // Built here, so the test never reads a bundle older than the sources.
+    await buildPackage();
     const out = execFileSync(process.execPath, ['--input-type=module', '-e', `
       import { getLunarDate, printYear, TK21 } from 'lumora-app/lich';
       const d = getLunarDate(5, 2, 2000);

@@ -4,7 +4,9 @@
 import jquery from 'jquery';
 import { publish, scope, type HostObject } from '../src/globals';
 import { initialState } from '../src/shell/state';
-import { replaceReadyRegistration, triggerReady } from '../src/shell/readyQueue';
+import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue';
+import { bindLinkCapture } from '../src/shell/navigation';
+import { afterEachSwap } from '../src/shell/swap';
 import { createHostStandin } from '../src/standins/core';
 
 export interface HostCall { method: string; args: unknown[] }
@@ -77,11 +79,13 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
     replaceReadyRegistration(jquery);
     readyReplaced = true;
   }
+  afterEachSwap(bindLinkCapture);
+  (document as unknown as ScriptRuns).runs = [];
   const core = recordingCore();
   publish({
     ...initialState(jquery, 'https://lumora.vn'),
     readyList: [],
-    triggerReady,
+    triggerReady: runReadyQueue,
     Core: core,
     TokenHeaderValue: 'tok-h',
     TokenKS: 'tok-ks',
@@ -99,6 +103,16 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   }) as typeof jquery.ajax;
   return { core, requests, jq: jquery };
 }
+
+// Scripts may run in jsdom's own realm (those jQuery inserts) or in the test's (the loader's), so
+// they report through the document object, which both share.
+type ScriptRuns = { runs?: string[] };
+
+/** The names that page scripts marked with `markRun`, in the order they ran. */
+export const scriptRuns = (): string[] => (document as unknown as ScriptRuns).runs ?? [];
+
+/** Script text that records one run under `name`. */
+export const markRun = (name: string): string => `(document.runs = document.runs || []).push(${JSON.stringify(name)});`;
 
 /** Removes names a test deleted or added, so the next set-up starts from scratch. */
 export function forget(...names: string[]): void {

@@ -2,7 +2,7 @@
 // `LUMORA_DOMAIN` points the app at another site; `LUMORA_OUT` builds into another folder,
 // which first receives a copy of the hand-written files of www/.
 import { build as esbuild, type BuildOptions } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -31,7 +31,7 @@ export const scripts: { entry: string; out: string }[] = [
  * Entries not written yet. Until its entry exists, each gets an empty script at its path so the boot
  * page loads without a 404; an entry that exists is always built. Any other missing entry is an error.
  */
-export const placeholders: string[] = ['k2.ts'];
+export const placeholders: string[] = [];
 
 export const PLACEHOLDER_TEXT = '/* not built yet */\n';
 
@@ -84,18 +84,37 @@ export async function build(settings: BuildSettings = {}): Promise<string> {
   );
   cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
   copyWidgetAssets(outDir);
-  // The lunar engine as an ES module for other TypeScript and JavaScript code.
-  if (outDir === www && existsSync(join(root, 'src/lich/index.ts'))) {
-    await esbuild({
-      ...common,
-      format: 'esm',
-      target: 'es2020',
-      platform: 'neutral',
+  await buildPackage();
+  return outDir;
+}
+
+/**
+ * The package's own outputs, outside the content folder and on every build: the engine as an ES module
+ * (`lumora-app/lich`) and the `lumora-lich` command as one plain JavaScript file. Each file is written
+ * whole under a temporary name and renamed, so a test reading it meanwhile never sees half a file.
+ */
+export async function buildPackage(): Promise<void> {
+  const outputs = await Promise.all([
+    esbuild({
       entryPoints: [join(root, 'src/lich/index.ts')],
       outfile: join(root, 'dist/lich/index.js'),
-    });
+      bundle: true, format: 'esm', target: 'es2020', platform: 'neutral', charset: 'utf8', legalComments: 'none',
+      write: false, logLevel: 'warning',
+    }),
+    esbuild({
+      entryPoints: [join(root, 'src/cli/lich.ts')],
+      outfile: join(root, 'dist/cli/lumora-lich.js'),
+      bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
+      // The ephemeris is a development dependency, loaded only by --check where it is installed.
+      external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
+    }),
+  ]);
+  for (const file of outputs.flatMap((o) => o.outputFiles)) {
+    mkdirSync(dirname(file.path), { recursive: true });
+    const temp = `${file.path}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+    writeFileSync(temp, file.contents);
+    renameSync(temp, file.path);
   }
-  return outDir;
 }
 
 /** Style sheets of the template's widget packages into cssvs/, the icon font's files into fonts/. */

@@ -5,6 +5,7 @@ import gifenc from 'gifenc';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { www } from './build.ts';
 
@@ -45,6 +46,17 @@ class Picture {
     const out = a + below * (1 - a);
     for (let c = 0; c < 3; c++) d[i + c] = (color[c] * a + d[i + c] * below * (1 - a)) / out;
     d[i + 3] = out;
+  }
+
+  /** The picture laid over a solid colour, as a JPEG (which has no transparency). */
+  jpeg(background: RGB, quality = 90): Buffer {
+    const rgba = Buffer.alloc(this.width * this.height * 4);
+    for (let p = 0; p < this.width * this.height; p++) {
+      const a = this.data[p * 4 + 3];
+      for (let c = 0; c < 3; c++) rgba[p * 4 + c] = Math.round(this.data[p * 4 + c] * a + background[c] * (1 - a));
+      rgba[p * 4 + 3] = 255;
+    }
+    return jpeg.encode({ data: rgba, width: this.width, height: this.height }, quality).data;
   }
 
   png(): Buffer {
@@ -122,6 +134,78 @@ export function logo(size = 256): Buffer {
     .png();
 }
 
+// Letters of the weekday names on the same 5×7 grid, each with two rows above for its tone or vowel
+// mark and one below (the dot of nặng); Ư is a column wider for its horn.
+const BODY: Record<string, string[]> = {
+  T: ['XXXXX', '..X..', '..X..', '..X..', '..X..', '..X..', '..X..'],
+  H: ['X...X', 'X...X', 'X...X', 'XXXXX', 'X...X', 'X...X', 'X...X'],
+  U: GLYPHS.U,
+  Ư: ['X...XX', 'X...X.', 'X...X.', 'X...X.', 'X...X.', 'X...X.', '.XXX..'],
+  C: ['.XXX.', 'X...X', 'X....', 'X....', 'X....', 'X...X', '.XXX.'],
+  N: ['X...X', 'XX..X', 'X.X.X', 'X.X.X', 'X..XX', 'X...X', 'X...X'],
+  A: GLYPHS.A,
+  I: ['.XXX.', '..X..', '..X..', '..X..', '..X..', '..X..', '.XXX.'],
+  B: ['XXXX.', 'X...X', 'X...X', 'XXXX.', 'X...X', 'X...X', 'XXXX.'],
+  M: GLYPHS.M,
+  S: ['.XXXX', 'X....', 'X....', '.XXX.', '....X', '....X', 'XXXX.'],
+  Y: ['X...X', 'X...X', '.X.X.', '..X..', '..X..', '..X..', '..X..'],
+};
+const ABOVE: Record<string, string[]> = {
+  acute: ['...X.', '..X..'],
+  hook: ['.XX..', '..X..'],
+  circumflex: ['..X..', '.X.X.'],
+  breve: ['X...X', '.XXX.'],
+};
+/** Each letter of the names: its body, its mark above, and whether it has the dot below. */
+const LETTERS: Record<string, [string, string | null, boolean]> = {
+  T: ['T', null, false], H: ['H', null, false], I: ['I', null, false], B: ['B', null, false], C: ['C', null, false],
+  N: ['N', null, false], M: ['M', null, false], S: ['S', null, false], Y: ['Y', null, false], A: ['A', null, false], U: ['U', null, false],
+  Ư: ['Ư', null, false], Ứ: ['Ư', 'acute', false], Ủ: ['U', 'hook', false], Ă: ['A', 'breve', false],
+  Á: ['A', 'acute', false], Ả: ['A', 'hook', false], Ậ: ['A', 'circumflex', true],
+};
+
+/** A word of the weekday font: 3 rows of marks and 7 of letter, `cell` pixels a grid cell, top-left at (x0, y0). */
+function weekdayWord(word: string, x0: number, y0: number, cell: number): Shape {
+  const dots: Shape[] = [];
+  const dot = (i: number, j: number) => dots.push(roundedSquare(x0 + i * cell, y0 + j * cell, cell * 1.001, cell * 0.15));
+  let column = 0;
+  for (const ch of word) {
+    const [body, mark, below] = LETTERS[ch];
+    const rows = BODY[body];
+    rows.forEach((row, j) => [...row].forEach((on, i) => on === 'X' && dot(column + i, j + 2)));
+    if (mark) ABOVE[mark].forEach((row, j) => [...row].forEach((on, i) => on === 'X' && dot(column + i, j)));
+    if (below) dot(column + 2, 10);
+    column += rows[0].length + 1;
+  }
+  return (x, y) => (dots.some((d) => d(x, y)) ? 1 : 0);
+}
+
+const wordWidth = (word: string) => [...word].reduce((w, ch) => w + BODY[LETTERS[ch][0]][0].length + 1, 0) - 1;
+
+/** The weekday names in two lines, Sunday first (picture N is weekday N − 1). */
+export const WEEKDAY_LINES: [string, string][] = [
+  ['CHỦ', 'NHẬT'], ['THỨ', 'HAI'], ['THỨ', 'BA'], ['THỨ', 'TƯ'], ['THỨ', 'NĂM'], ['THỨ', 'SÁU'], ['THỨ', 'BẢY'],
+];
+
+/** Weekday picture for the lunar panel: the weekday's name in white on a tile, Sunday in red. */
+export function weekdayPicture(weekday: number, width = 300, height = 220): Buffer {
+  const ground: RGB = weekday === 0 ? [178, 34, 34] : INDIGO;
+  const band: RGB = weekday === 0 ? [120, 16, 16] : [18, 36, 74];
+  const cell = 7;
+  const [top, bottom] = WEEKDAY_LINES[weekday];
+  const lineHeight = 11 * cell;
+  const y0 = Math.round((height + 24 - 2 * lineHeight - cell) / 2);
+  const left = (word: string) => Math.round((width - wordWidth(word) * cell) / 2);
+  return new Picture(width, height)
+    .fill(() => 1, ground)
+    .fill((x, y) => (y < 24 ? 1 : 0), band)
+    .fill(disc(width * 0.3, 12, 5), GOLD)
+    .fill(disc(width * 0.7, 12, 5), GOLD)
+    .fill(weekdayWord(top, left(top), y0, cell), WHITE)
+    .fill(weekdayWord(bottom, left(bottom), y0 + lineHeight + cell, cell), WHITE)
+    .jpeg(ground);
+}
+
 /** Animated spinner: a ring of dots whose brightest dot goes round, one step a frame. */
 export function spinner(size = 64, dots = 12, delay = 80): Uint8Array {
   // Palette: 0 is the transparent colour; the rest run from white to indigo, which suits the white overlay.
@@ -159,5 +243,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   writeFileSync(join(dir, 'closed-btn.png'), closeButton());
   writeFileSync(join(dir, 'loading-mobile.gif'), spinner());
   writeFileSync(join(dir, 'logo.png'), logo());
+  WEEKDAY_LINES.forEach((_, weekday) => writeFileSync(join(dir, 'lich', `${weekday + 1}.jpg`), weekdayPicture(weekday)));
   console.log(`pictures written into ${dir}`);
 }

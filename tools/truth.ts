@@ -5,45 +5,16 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as astronomy from 'astronomy-engine';
-import { NewMoon, VIETNAM_TIME_ZONE, convertSolar2Lunar } from '../src/lich/astro.ts';
-import { jdToDate } from '../src/lich/julian.ts';
-import { getLunarDate } from '../src/lich/lunarDate.ts';
-import { Sky, monthOf } from '../src/cli/sky.ts';
+import { newMoonMoment, VIETNAM_TIME_ZONE } from '../src/lich/astro.ts';
+import { dayToDate } from '../src/lich/julian.ts';
+import { Sky } from '../src/cli/sky.ts';
 import {
-  type Comparison, type Month, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare, decidingMinutes,
-  describeDay, intlMonths, reasonOf, skyCalendars, tableMonths,
+  FIRST_YEAR, LAST_YEAR, type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
+  compareAll, decidingMinutes, describeDay, reasonOf, tableMonths,
 } from '../src/cli/truth.ts';
 import { root } from './build.ts';
 
 export const TRUTH_FILE = join(root, 'docs/calendar-truth.md');
-export const FIRST_YEAR = 1800;
-export const LAST_YEAR = 2199;
-
-/** The three calendars compared with the sky for lunar years from..to; `days` also compares every day. */
-export function compareAll(sky: Sky, from: number, to: number, days = false): { truth: Truth; results: Comparison[] } {
-  const truth = skyCalendars(sky, from, to);
-  // Each calendar a year wider than the span compared, so that a leap month is judged with the months
-  // around it whether one year or all are compared.
-  const table = tableMonths(Math.max(from - 1, FIRST_YEAR), Math.min(to + 1, LAST_YEAR));
-  const astro = astronomicalMonths(from - 1, to + 1);
-  const intl = intlMonths(from - 1, to + 1);
-  const tableDay = (jd: number): Month | undefined => {
-    const [d, m, y] = jdToDate(jd);
-    const l = getLunarDate(d, m, y);
-    return l.day === 0 ? undefined : { start: jd - l.day + 1, month: l.month, leap: l.leap, year: l.year };
-  };
-  const astroDay = (jd: number) => {
-    const [d, m, y] = jdToDate(jd);
-    const [ld, lm, ly, leap] = convertSolar2Lunar(d, m, y, VIETNAM_TIME_ZONE);
-    return { start: jd - ld + 1, month: lm, leap, year: ly };
-  };
-  const results = [
-    compare(truth, 'table', table, days ? tableDay : undefined),
-    compare(truth, 'astronomical', astro, days ? astroDay : undefined),
-    compare(truth, 'intl', intl, days ? (jd) => monthOf(intl, jd) : undefined),
-  ];
-  return { truth, results };
-}
 
 export interface WideCheck {
   from: number;
@@ -64,7 +35,7 @@ export function wideCheck(sky: Sky, from: number, to: number): WideCheck {
   let worstK = 0;
   let sum = 0;
   for (const m of skyMonths) {
-    const err = Math.abs(NewMoon(m.k) - m.newMoon) * 1440;
+    const err = Math.abs(newMoonMoment(m.k) - m.newMoon) * 1440;
     sum += err;
     if (err > worst) [worst, worstK] = [err, m.k];
   }
@@ -116,10 +87,10 @@ export function zoneCheck(truth: Truth): ZoneCheck {
   return { years: in8.years, sky8Years: in8.years - in8.differing.length, sky7Years: in7.years - in7.differing.length };
 }
 
-export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck, seconds: number): string {
+export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck): string {
   const [table, astro, intl] = results;
   const years = (list: number[]) => `${list.length} year${list.length === 1 ? '' : 's'}: ${list.join(', ') || 'none'}`;
-  const worstDate = jdToDate(Math.round(NewMoon(wide.worstK))).join('/');
+  const worstDate = dayToDate(Math.round(newMoonMoment(wide.worstK))).join('/');
   return [
     '# Calendar truth',
     '',
@@ -168,10 +139,10 @@ export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck,
     '|---|---|---|---|---|---|---|---|',
     ...differingRows(results),
     '',
-    `Computed in ${seconds.toFixed(1)} s.`,
-    '',
   ].join('\n');
 }
+
+export { compareAll };
 
 export function sky(): Sky {
   return new Sky(astronomy);
@@ -184,7 +155,7 @@ export function main(): void {
   const zones = zoneCheck(truth);
   const wide = wideCheck(s, 1000, 3000);
   const seconds = (performance.now() - started) / 1000;
-  writeFileSync(TRUTH_FILE, report(results, wide, zones, seconds));
+  writeFileSync(TRUTH_FILE, report(results, wide, zones));
   console.log(`Lunar years ${FIRST_YEAR}-${LAST_YEAR} against the sky of UTC+7 (astronomy-engine):`);
   console.log('calendar        Tết       month starts      leap months  days');
   for (const r of results) {

@@ -5,6 +5,7 @@ import { esc } from '../page.ts';
 import { layout, picture } from '../layout.ts';
 import { articles, articleUrl, bulletinTitle, bulletinUrl, listItem } from '../articles.ts';
 import { gridSlider } from '../gridSlider.ts';
+import { fragment, pageNumber } from './lists.ts';
 
 export const partnerLinks: [string, string, string][] = [
   ['clip', 'Clip hay', 'http://clip.example.vn/'],
@@ -18,6 +19,8 @@ const page: Page = {
   path: '/',
   render(req) {
     const site = req.site;
+    // a load-more control without an address of its own asks the start address for the list
+    if (/(?:^|[?&])ajaxrq(?:=|&|$)/.test(req.rawQuery)) return fragment(site, pageNumber(req.rawQuery) ?? 0, 'Trang chủ: ');
     const host = site.replace(/:\d+$/, '');
     const [lead, ...rest] = articles;
     const body = `<div class="tabhome">
@@ -36,6 +39,7 @@ ${rest.map((a) => listItem(site, articleUrl(a), a.title, a.sapo, a.hue)).join(''
 <li><a id="lk-video" href="/danh-sach/video.html">Video – Clip</a></li>
 <li><a id="lk-su-kien" href="/su-kien/uu-dai-thang-12.html">Sự kiện: ưu đãi tháng 12</a></li>
 <li><a id="lk-trang-lon" href="/trang-lon.html">Tổng hợp tin trong tuần</a></li>
+<li><a id="lk-chuc-nang" href="/chuc-nang.html">Chức năng: tìm kiếm, tử vi, lịch âm, bài viết tương tác</a></li>
 </ul>
 <h3 class="box-title">Đối tác</h3>
 <ul class="menu-partner">

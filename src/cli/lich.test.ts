@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { convertSolar2Lunar } from '../lich/astro.ts';
-import { jdToDate } from '../lich/julian.ts';
-import { getLunarDate } from '../lich/lunarDate.ts';
+import { buildPackage } from '../../tools/build.ts';
+import { solarToLunar } from '../lich/astro.ts';
+import { dayToDate } from '../lich/julian.ts';
+import { lunarDateOf } from '../lich/lunarDate.ts';
+import { checkLines } from './check.ts';
 import { CliError, lunarFromAstronomy, lunarFromTable, main, tableMonths } from './lich.ts';
 
 function run(argv: string[], now = new Date('2026-12-22T17:30:00Z')) {
@@ -49,6 +51,10 @@ describe('lumora-lich day view', () => {
     expect(r.stdout).toContain(cell);
   });
 
+  it.each(['23/12/2026', '23-12-2026', '2026-12-23'])('reads the date %s', (text) => {
+    expect(run([text]).stdout.split('\n')[0]).toBe('Dương lịch:    Thứ tư 23/12/2026');
+  });
+
   it('marks leap-month days and days outside the table in the grid', () => {
     expect(run(['2001-05-23']).stdout).toContain(' 20 28      21 29      22 30     [23 1/4*]   24 2*');
     expect(run(['2001-05-23']).stdout).toContain('Âm lịch:       Ngày 1 tháng 4 nhuận năm 2001');
@@ -74,7 +80,7 @@ describe('lumora-lich conversions and year table', () => {
   it('converts years beyond the table astronomically', () => {
     const r = run(['--lunar', '1/1/2300']);
     const [d, m, y] = (/Dương lịch: \S+ \S+ (\d+)\/(\d+)\/(\d+)/.exec(r.stdout) ?? []).slice(1).map(Number);
-    expect(convertSolar2Lunar(d, m, y, 7.0)).toEqual([1, 1, 2300, 0]);
+    expect(solarToLunar(d, m, y, 7.0)).toEqual([1, 1, 2300, 0]);
   });
 
   it('lists the months of a year with their first days and lengths', () => {
@@ -86,7 +92,23 @@ describe('lumora-lich conversions and year table', () => {
     expect(out[14]).toBe('11 nhuận  Thứ năm 22/12/2033      29');
     expect(out[15]).toBe('12        Thứ sáu 20/1/2034       30');
     expect(run(['--year=2000']).stdout.split('\n')[0]).toBe('Năm âm lịch 2000 (Canh Thìn): 12 tháng, 354 ngày, không có tháng nhuận');
-    expect(run(['--year', '2199']).stdout.split('\n')).toHaveLength(3 + 13 + 1);
+    expect(run(['--year', '2199']).stdout.split('\n')).toHaveLength(3 + 13 + 3);
+    expect(out.at(-2)).toBe('Cách tính: bảng mã năm 1800–2199 (như lịch của ứng dụng)');
+  });
+
+  it('lists a year outside the table by the astronomical path, and says so', () => {
+    for (const year of [1799, 1403, 2300]) {
+      const r = run(['--year', String(year)]);
+      expect(r.code).toBe(0);
+      const out = r.stdout.split('\n');
+      expect(out.at(-2)).toBe('Cách tính: thiên văn: trăng mới và kinh độ mặt trời, múi giờ UTC+7 (năm ngoài bảng mã)');
+      // Each listed month start is what the lunar-to-solar conversion gives for day 1 of that month.
+      for (const row of out.slice(3, -3)) {
+        const [, month, leap, d, m, y] = /^(\d+)( nhuận)?\s+\S+(?: \S+)? (\d+)\/(\d+)\/(\d+)/.exec(row)!;
+        expect(dayToDate(lunarFromAstronomy(1, Number(month), year, leap ? 1 : 0)), row).toEqual([Number(d), Number(m), Number(y)]);
+      }
+    }
+    expect(run(['--year', '1403']).stdout.split('\n')[0]).toBe('Năm âm lịch 1403 (Quý Mùi): 13 tháng, 384 ngày, nhuận tháng 12');
   });
 
   it.each([
@@ -102,11 +124,17 @@ describe('lumora-lich conversions and year table', () => {
     [['--lunar', '1/4/2300/leap'], 1, 'Năm âm lịch 2300 không có tháng 4 nhuận'],
     [['--lunar', '30/3/2000'], 1, 'Tháng 3 năm âm lịch 2000 chỉ có 29 ngày'],
     [['--lunar', '30/4/2001/leap'], 1, 'Tháng 4 nhuận năm âm lịch 2001 chỉ có 29 ngày'],
-    [['--year', '1799'], 1, 'Năm 1799 nằm ngoài bảng mã năm'],
+    [['31/02/2026'], 1, 'Ngày 31/2/2026 không có trong dương lịch'],
+    [['31-2-2026'], 1, 'Ngày 31/2/2026 không có trong dương lịch'],
+    [['0/1/2026'], 1, 'Ngày 0/1/2026 không có trong dương lịch'],
+    [['--year', '0'], 1, 'Năm phải từ 1 trở đi'],
+    [['--check', '30/2/2001'], 1, 'Ngày 30/2/2001 không có trong dương lịch'],
+    [['--check'], 2, '--check cần một giá trị'],
     [['--year'], 2, '--year cần một giá trị'],
     [['--year', 'abc'], 2, 'Không hiểu năm'],
     [['--lunar', '1-4-2001'], 2, 'Không hiểu ngày âm lịch'],
-    [['23/5/2001'], 2, 'Không hiểu ngày'],
+    [['23/5-2001'], 2, 'Không hiểu ngày'],
+    [['2001/5/23'], 2, 'Không hiểu ngày'],
     [['--today'], 2, 'Không biết tuỳ chọn "--today"'],
     [['2001-05-23', 'x'], 2, 'Thừa tham số: x'],
   ])('%j fails with status %i', (argv, code, message) => {
@@ -122,7 +150,13 @@ describe('lumora-lich conversions and year table', () => {
     const r = run(['--help']);
     expect(r.code).toBe(0);
     expect(r.stdout).toMatch(/^Cách dùng:\n/);
-    for (const form of ['--lunar', '--year', 'NĂM-THÁNG-NGÀY']) expect(r.stdout).toContain(form);
+    for (const form of ['--lunar', '--year', '--check', 'NGÀY/THÁNG/NĂM', '2001-05-23', '/leap', '/nhuận', '/nhuan']) {
+      expect(r.stdout).toContain(form);
+    }
+  });
+
+  it.each(['1/4/2001/leap', '1/4/2001/nhuận', '1/4/2001/nhuan', '1/4/2001/NHUẬN'])('takes the leap marker of --lunar %s', (text) => {
+    expect(run(['--lunar', text]).stdout).toContain('Dương lịch: Thứ tư 23/5/2001');
   });
 });
 
@@ -132,8 +166,8 @@ describe('lunar to solar paths', () => {
     for (let y = 1800; y <= 2199; y++) {
       for (const { start, length } of tableMonths(y)) {
         for (const d of [1, length]) {
-          const [sd, sm, sy] = jdToDate(lunarFromTable(d, start.month, y, start.leap));
-          const shown = getLunarDate(sd, sm, sy);
+          const [sd, sm, sy] = dayToDate(lunarFromTable(d, start.month, y, start.leap));
+          const shown = lunarDateOf(sd, sm, sy);
           if (sy <= 2199 && (shown.day !== d || shown.month !== start.month || shown.year !== y || shown.leap !== start.leap)) {
             wrong.push(`${d}/${start.month}/${y}/${start.leap}`);
           }
@@ -163,8 +197,43 @@ describe('lunar to solar paths', () => {
   });
 });
 
+describe('lumora-lich --check', () => {
+  it('says when the table, the astronomical path and the sky agree', () => {
+    const r = run(['--check', '5/2/2000']);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toContain('Bầu trời:    Ngày 1 tháng 1 năm 2000');
+    expect(r.stdout).toContain('Kết luận:    cả ba cách tính trùng nhau');
+  });
+
+  it.each([
+    // The table of 1967 counts days in UTC+8: the new moon at 23:10 in Vietnam begins the next day there.
+    ['1/12/1967', 'bảng mã năm khác bầu trời', 'Vì sao (bảng mã năm): múi giờ: trăng mới 1/12/1967 lúc 23:10 (UTC+7), 50 phút trước nửa đêm'],
+    // The engine's short series puts this new moon a minute before midnight, the ephemeris just after.
+    ['19/10/2085', 'bảng mã năm và thiên văn khác bầu trời', 'Vì sao (thiên văn):   công thức rút gọn: trăng mới 19/10/2085 lúc 00:00'],
+    // The engine's sun reaches the equinox just before the midnight that begins a month, the sky's just after.
+    ['1/10/1938', 'thiên văn khác bầu trời', 'Vì sao (thiên văn): tháng nhuận: trung khí Thu phân 24/9/1938 lúc 00:00'],
+  ])('explains why they differ on %s', (day, verdict, reason) => {
+    const r = run(['--check', day]);
+    expect(r.code).toBe(0);
+    expect(r.stdout).toContain(verdict);
+    expect(r.stdout).toContain(reason);
+  });
+
+  it('still answers without the ephemeris, and says it is missing', () => {
+    const rows = Object.fromEntries(checkLines(1, 12, 1967, undefined));
+    expect(rows).toEqual({
+      'Bảng mã năm': 'Ngày 30 tháng 10 năm 1967',
+      'Thiên văn': 'Ngày 1 tháng 11 năm 1967 (công thức của lịch, UTC+7)',
+      'Bầu trời': 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài bằng npm install)',
+      'Kết luận': 'bảng mã năm và thiên văn khác nhau',
+    });
+  });
+});
+
 describe('bin/lumora-lich.js', () => {
-  it('runs the command from a plain Node process', () => {
+  beforeAll(() => buildPackage(), 60_000);
+
+  it('runs the built command from a plain Node process', () => {
     const bin = fileURLToPath(new URL('../../bin/lumora-lich.js', import.meta.url));
     const ok = spawnSync(process.execPath, [bin, '--lunar', '1/4/2001/leap'], { encoding: 'utf8', timeout: 30_000 });
     expect(ok.status).toBe(0);

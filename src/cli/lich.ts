@@ -1,11 +1,12 @@
 // The `lumora-lich` command: a day's solar and lunar dates with names, solar term, auspicious hours and
 // its month grid; lunar-to-solar conversion; a lunar year's months. Days are those of Vietnam (UTC+7).
-import { INT, jdn, jdToDate } from '../lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, LunarDate, getLunarDate, getMonth, getYearInfo } from '../lich/lunarDate.ts';
-import { convertLunar2Solar, convertSolar2Lunar, getNewMoonDay } from '../lich/astro.ts';
-import { CHI, DAYNAMES, TIETKHI, TUAN, getCanChi, getCanHour0, getDayString, getGioHoangDao, getYearCanChi } from '../lich/names.ts';
-import { getSunLongitude } from '../lich/sun.ts';
-import { TK22 } from '../lich/yearCodes.ts';
+import { VIETNAM_TIME_ZONE, lunarToSolar, solarToLunar, newMoonDay, newMoonIndex } from '../lich/astro.ts';
+import { dateToDay, dayToDate, weekDay } from '../lich/julian.ts';
+import { FIRST_DAY, LAST_DAY, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lich/lunarDate.ts';
+import { CHI, DAYNAMES, canChiNames, firstHourStem, auspiciousHours, yearCanChi, solarTermOfDay, weekDayName } from '../lich/names.ts';
+import { checkLines } from './check.ts';
+import { loadEphemeris } from './sky.ts';
+import { astronomicalMonths } from './truth.ts';
 
 export interface CliIO {
   out(text: string): void;
@@ -26,20 +27,24 @@ export const EXIT_BAD_DATE = 1;
 /** Arguments the command does not understand. */
 export const EXIT_USAGE = 2;
 
-const TZ = 7.0;
+const TZ = VIETNAM_TIME_ZONE;
 const TABLE_FIRST_YEAR = 1800;
 const TABLE_LAST_YEAR = 2199;
 
 export const USAGE = [
   'Cách dùng:',
   '  lumora-lich                         hôm nay (theo giờ Việt Nam, UTC+7)',
-  '  lumora-lich NĂM-THÁNG-NGÀY          một ngày dương lịch, ví dụ 2001-05-23',
-  '  lumora-lich --lunar N/T/NĂM[/leap]  đổi ngày âm lịch sang dương lịch (tháng nhuận: thêm /leap)',
+  '  lumora-lich NGÀY/THÁNG/NĂM          một ngày dương lịch, ví dụ 23/5/2001; cũng viết được',
+  '                                      23-5-2001 hoặc 2001-05-23',
+  '  lumora-lich --lunar N/T/NĂM[/leap]  đổi ngày âm lịch sang dương lịch; tháng nhuận: thêm /leap,',
+  '                                      /nhuận hoặc /nhuan, ví dụ 1/4/2001/nhuận',
   '  lumora-lich --year NĂM              các tháng âm lịch của một năm, ngày đầu và số ngày',
+  '  lumora-lich --check NGÀY/THÁNG/NĂM  bảng mã năm, thiên văn và bầu trời (lịch thiên văn hiện đại,',
+  '                                      nếu có gói astronomy-engine) có trùng nhau ngày đó không, và vì sao',
   '  lumora-lich --help                  hướng dẫn này',
   '',
   `Âm lịch lấy từ bảng mã năm ${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR}, như lịch của ứng dụng; ngoài khoảng đó`,
-  '--lunar tính theo thiên văn (trăng mới và kinh độ mặt trời).',
+  '--lunar và --year tính theo thiên văn (trăng mới và kinh độ mặt trời, UTC+7).',
 ].join('\n');
 
 /** A failure the user caused, with its exit status. */
@@ -50,7 +55,6 @@ export class CliError extends Error {
 }
 
 const dateText = (d: number, m: number, y: number) => `${d}/${m}/${y}`;
-const weekDay = (jd: number) => TUAN[(((jd + 1) % 7) + 7) % 7];
 const monthName = (month: number, leap: number) => `${month}${leap === 1 ? ' nhuận' : ''}`;
 const RANGE_TEXT = `${dateText(25, 1, TABLE_FIRST_YEAR)} – ${dateText(31, 12, TABLE_LAST_YEAR)}`;
 
@@ -71,11 +75,15 @@ export function vietnamToday(now: Date): [number, number, number] {
   return [vn.getUTCDate(), vn.getUTCMonth() + 1, vn.getUTCFullYear()];
 }
 
-function parseSolar(text: string): [number, number, number] {
-  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(text);
-  if (!m) throw new CliError(`Không hiểu ngày "${text}": hãy viết NĂM-THÁNG-NGÀY, ví dụ 2001-05-23`, EXIT_USAGE);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [d2, m2, y2] = jdToDate(jdn(d, mo, y));
+/** A solar date written day first (23/12/2026, 23-12-2026) or year first (2026-12-23). */
+export function parseSolar(text: string): [number, number, number] {
+  const iso = /^(\d{3,4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  const dayFirst = /^(\d{1,2})([/-])(\d{1,2})\2(\d{3,4})$/.exec(text);
+  if (!iso && !dayFirst) {
+    throw new CliError(`Không hiểu ngày "${text}": hãy viết NGÀY/THÁNG/NĂM, ví dụ 23/5/2001 (hoặc 23-5-2001, 2001-05-23)`, EXIT_USAGE);
+  }
+  const [y, mo, d] = iso ? [Number(iso[1]), Number(iso[2]), Number(iso[3])] : [Number(dayFirst![4]), Number(dayFirst![3]), Number(dayFirst![1])];
+  const [d2, m2, y2] = dayToDate(dateToDay(d, mo, y));
   if (mo < 1 || mo > 12 || d < 1 || d2 !== d || m2 !== mo || y2 !== y) {
     throw new CliError(`Ngày ${dateText(d, mo, y)} không có trong dương lịch`, EXIT_BAD_DATE);
   }
@@ -84,8 +92,8 @@ function parseSolar(text: string): [number, number, number] {
 
 /** The text grid of a solar month, Sunday first: solar day and lunar day per cell, the marked day in brackets. */
 export function monthGrid(mm: number, yy: number, markDay: number): string {
-  const days = getMonth(mm, yy);
-  const leading = (days[0].jd + 1) % 7;
+  const days = lunarDatesOfMonth(mm, yy);
+  const leading = weekDay(days[0].jd);
   const cellWidth = 11;
   const out = [`Tháng ${mm} năm ${yy}`.padStart(Math.floor((cellWidth * 7 + 14) / 2)), DAYNAMES.map((n) => n.padStart(6).padEnd(cellWidth)).join('').trimEnd()];
   let row = ' '.repeat(cellWidth * leading);
@@ -106,22 +114,22 @@ export function monthGrid(mm: number, yy: number, markDay: number): string {
 }
 
 function dayView(d: number, m: number, y: number): string {
-  const jd = jdn(d, m, y);
+  const jd = dateToDay(d, m, y);
   if (jd < FIRST_DAY || jd > LAST_DAY) {
     throw new CliError(`Ngày ${dateText(d, m, y)} nằm ngoài phạm vi của bảng âm lịch (${RANGE_TEXT})`, EXIT_BAD_DATE);
   }
-  const lunar = getLunarDate(d, m, y);
-  const [dayName, monthName, yearName] = getCanChi(lunar);
+  const lunar = lunarDateOf(d, m, y);
+  const [dayName, monthName, yearName] = canChiNames(lunar);
   return (
     lines([
-      ['Dương lịch', `${weekDay(jd)} ${dateText(d, m, y)}`],
+      ['Dương lịch', `${weekDayName(jd)} ${dateText(d, m, y)}`],
       ['Âm lịch', `Ngày ${lunar.day} tháng ${lunar.month}${lunar.leap === 1 ? ' nhuận' : ''} năm ${lunar.year}`],
       ['Ngày', dayName],
       ['Tháng', monthName],
       ['Năm', yearName],
-      ['Giờ đầu ngày', getCanHour0(jd) + ' ' + CHI[0]],
-      ['Tiết khí', TIETKHI[getSunLongitude(jd + 1, TZ)]],
-      ['Giờ hoàng đạo', getGioHoangDao(jd)],
+      ['Giờ đầu ngày', firstHourStem(jd) + ' ' + CHI[0]],
+      ['Tiết khí', solarTermOfDay(jd)],
+      ['Giờ hoàng đạo', auspiciousHours(jd)],
     ]) +
     '\n\n' +
     monthGrid(m, y, d) +
@@ -131,11 +139,18 @@ function dayView(d: number, m: number, y: number): string {
 
 export interface MonthStart { start: LunarDate; length: number }
 
-/** The months of a table year with their lengths; the last month of the table's last year reads its length from the code. */
+/** The months of a table year with their lengths. */
 export function tableMonths(year: number): MonthStart[] {
-  const ly = getYearInfo(year);
-  const nextTet = year < TABLE_LAST_YEAR ? getYearInfo(year + 1)[0].jd : ly[ly.length - 1].jd + ((TK22[99] >> 4) & 1 ? 30 : 29);
-  return ly.map((start, i) => ({ start, length: (i + 1 < ly.length ? ly[i + 1].jd : nextTet) - start.jd }));
+  const lengths = monthLengths(yearCode(year));
+  return yearMonthStarts(year).map((start, i) => ({ start, length: lengths[i] }));
+}
+
+/** The months of any year by the astronomical path, with their lengths. */
+export function astronomicalYear(year: number): MonthStart[] {
+  const months = astronomicalMonths(year, year + 1);
+  return months
+    .filter((m) => m.year === year)
+    .map((m, i) => ({ start: new LunarDate(1, m.month, m.year, m.leap, m.start), length: months[i + 1].start - m.start }));
 }
 
 function parseLunar(text: string): [number, number, number, number] {
@@ -166,36 +181,35 @@ export function lunarFromTable(d: number, mo: number, y: number, leap: number): 
 }
 
 export function lunarFromAstronomy(d: number, mo: number, y: number, leap: number): number {
-  const [d1, m1, y1] = convertLunar2Solar(1, mo, y, leap, TZ);
+  const [d1, m1, y1] = lunarToSolar(1, mo, y, leap, TZ);
   const noLeap = new CliError(`Năm âm lịch ${y} không có tháng ${mo} nhuận`, EXIT_BAD_DATE);
   if (d1 === 0) throw noLeap;
   // The conversion ignores a leap flag in a year of twelve months; the way back tells.
-  if (leap === 1 && convertSolar2Lunar(d1, m1, y1, TZ)[3] !== 1) throw noLeap;
-  const first = jdn(d1, m1, y1);
-  const k0 = INT((first - 2415021.076998695) / 29.530588853 + 0.5);
-  const k = [k0, k0 - 1, k0 + 1].find((i) => getNewMoonDay(i, TZ) === first) ?? k0;
-  const length = getNewMoonDay(k + 1, TZ) - first;
+  if (leap === 1 && solarToLunar(d1, m1, y1, TZ)[3] !== 1) throw noLeap;
+  const first = dateToDay(d1, m1, y1);
+  const length = newMoonDay(newMoonIndex(first, TZ) + 1, TZ) - first;
   if (d > length) throw tooShort(d, mo, y, leap, length);
   return first + d - 1;
+}
+
+function methodText(fromTable: boolean): string {
+  return fromTable
+    ? `bảng mã năm ${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR} (như lịch của ứng dụng)`
+    : 'thiên văn: trăng mới và kinh độ mặt trời, múi giờ UTC+7 (năm ngoài bảng mã)';
 }
 
 function lunarView(text: string): string {
   const [d, mo, y, leap] = parseLunar(text);
   const fromTable = y >= TABLE_FIRST_YEAR && y <= TABLE_LAST_YEAR;
   const jd = fromTable ? lunarFromTable(d, mo, y, leap) : lunarFromAstronomy(d, mo, y, leap);
-  const [sd, sm, sy] = jdToDate(jd);
-  const [dayName, monthCanChi, yearName] = getCanChi(new LunarDate(d, mo, y, leap, jd));
+  const [sd, sm, sy] = dayToDate(jd);
+  const [dayName, monthCanChi, yearName] = canChiNames(new LunarDate(d, mo, y, leap, jd));
   return (
     lines([
       ['Âm lịch', `Ngày ${d} tháng ${monthName(mo, leap)} năm ${y} (${yearName})`],
-      ['Dương lịch', `${weekDay(jd)} ${dateText(sd, sm, sy)}`],
+      ['Dương lịch', `${weekDayName(jd)} ${dateText(sd, sm, sy)}`],
       ['Can chi', `Ngày ${dayName}, tháng ${monthCanChi}, năm ${yearName}`],
-      [
-        'Cách tính',
-        fromTable
-          ? `bảng mã năm ${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR} (như lịch của ứng dụng)`
-          : 'thiên văn: trăng mới và kinh độ mặt trời, múi giờ UTC+7 (năm ngoài bảng mã)',
-      ],
+      ['Cách tính', methodText(fromTable)],
     ]) + '\n'
   );
 }
@@ -203,19 +217,24 @@ function lunarView(text: string): string {
 function yearView(text: string): string {
   const y = parseInteger(text);
   if (Number.isNaN(y)) throw new CliError(`Không hiểu năm "${text}"`, EXIT_USAGE);
-  if (y < TABLE_FIRST_YEAR || y > TABLE_LAST_YEAR) {
-    throw new CliError(`Năm ${y} nằm ngoài bảng mã năm (${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR})`, EXIT_BAD_DATE);
-  }
-  const months = tableMonths(y);
+  if (y < 1) throw new CliError('Năm phải từ 1 trở đi', EXIT_BAD_DATE);
+  const fromTable = y >= TABLE_FIRST_YEAR && y <= TABLE_LAST_YEAR;
+  const months = fromTable ? tableMonths(y) : astronomicalYear(y);
   const total = months.reduce((sum, m) => sum + m.length, 0);
   const leapMonth = months.find((m) => m.start.leap === 1)?.start.month;
-  const head = `Năm âm lịch ${y} (${getYearCanChi(y)}): ${months.length} tháng, ${total} ngày, ` +
+  const head = `Năm âm lịch ${y} (${yearCanChi(y)}): ${months.length} tháng, ${total} ngày, ` +
     (leapMonth ? `nhuận tháng ${leapMonth}` : 'không có tháng nhuận');
   const rows = months.map(({ start, length }) => {
-    const [d, m, yy] = jdToDate(start.jd);
-    return monthName(start.month, start.leap).padEnd(10) + `${weekDay(start.jd)} ${dateText(d, m, yy)}`.padEnd(24) + length;
+    const [d, m, yy] = dayToDate(start.jd);
+    return monthName(start.month, start.leap).padEnd(10) + `${weekDayName(start.jd)} ${dateText(d, m, yy)}`.padEnd(24) + length;
   });
-  return [head, '', 'Tháng'.padEnd(10) + 'Ngày đầu (dương lịch)'.padEnd(24) + 'Số ngày', ...rows].join('\n') + '\n';
+  const table = ['Tháng'.padEnd(10) + 'Ngày đầu (dương lịch)'.padEnd(24) + 'Số ngày', ...rows];
+  return [head, '', ...table, '', lines([['Cách tính', methodText(fromTable)]])].join('\n') + '\n';
+}
+
+function checkView(text: string): string {
+  const [d, m, y] = parseSolar(text);
+  return lines([['Dương lịch', `${weekDayName(dateToDay(d, m, y))} ${dateText(d, m, y)}`], ...checkLines(d, m, y, loadEphemeris())]) + '\n';
 }
 
 /** Runs the command with its arguments (without the program name); returns the exit status. */
@@ -233,6 +252,7 @@ export function main(argv: string[], io: CliIO = processIO): number {
     else if (first === '--help' || first === '-h') out = USAGE + '\n';
     else if (first === '--lunar' || first.startsWith('--lunar=')) out = lunarView(value('--lunar'));
     else if (first === '--year' || first.startsWith('--year=')) out = yearView(value('--year'));
+    else if (first === '--check' || first.startsWith('--check=')) out = checkView(value('--check'));
     else if (first.startsWith('-')) throw new CliError(`Không biết tuỳ chọn "${first}"`, EXIT_USAGE);
     else out = dayView(...parseSolar(first));
     if (rest.length > 0) throw new CliError(`Thừa tham số: ${rest.join(' ')}`, EXIT_USAGE);

@@ -2,8 +2,8 @@
 // and the sun's apparent longitude, on the local days of a zone. Month 11 holds the December solstice;
 // in a year of thirteen months the first month without a principal term is the leap month.
 import { createRequire } from 'node:module';
-import { NewMoon } from '../lich/astro.ts';
-import { INT, jdn } from '../lich/julian.ts';
+import { newMoonIndex, newMoonMoment } from '../lich/astro.ts';
+import { floor, dateToDay } from '../lich/julian.ts';
 
 export type Ephemeris = typeof import('astronomy-engine');
 
@@ -35,19 +35,19 @@ export interface SkyMonth {
 
 /** Local day number of a Julian date (UT) in a zone of `zone` hours east of UTC. */
 export function localDay(jd: number, zone: number): number {
-  return INT(jd + 0.5 + zone / 24);
+  return floor(jd + 0.5 + zone / 24);
 }
 
 /** Minutes from a moment to the nearest local midnight: negative before it, positive after. */
 export function minutesFromMidnight(jd: number, zone: number): number {
-  const dayFraction = jd + 0.5 + zone / 24 - INT(jd + 0.5 + zone / 24);
+  const dayFraction = jd + 0.5 + zone / 24 - floor(jd + 0.5 + zone / 24);
   return (dayFraction < 0.5 ? dayFraction : dayFraction - 1) * MINUTES_PER_DAY;
 }
 
 /** "HH:MM" local time of a Julian date (UT). */
 export function clock(jd: number, zone: number): string {
-  const minutes = Math.round((jd + 0.5 + zone / 24 - INT(jd + 0.5 + zone / 24)) * MINUTES_PER_DAY) % MINUTES_PER_DAY;
-  return `${String(INT(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  const minutes = Math.round((jd + 0.5 + zone / 24 - floor(jd + 0.5 + zone / 24)) * MINUTES_PER_DAY) % MINUTES_PER_DAY;
+  return `${String(floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
 export class Sky {
@@ -60,7 +60,7 @@ export class Sky {
   newMoon(k: number): number {
     let jd = this.newMoons.get(k);
     if (jd !== undefined) return jd;
-    jd = NewMoon(k);
+    jd = newMoonMoment(k);
     for (let i = 0; i < 10; i++) {
       const phase = this.astro.MoonPhase(jd - J2000);
       const off = ((phase + 540) % 360) - 180;
@@ -80,7 +80,7 @@ export class Sky {
 
   /** The sun's 30-degree sector (0 from the March equinox, 9 from the solstice) at the local midnight beginning day d. */
   sector(d: number, zone: number): number {
-    return INT(this.sunLongitude(d - 0.5 - zone / 24) / 30);
+    return floor(this.sunLongitude(d - 0.5 - zone / 24) / 30);
   }
 
   /** Julian date (UT) at which the sun's longitude reaches `degrees`, searched near `near`. */
@@ -99,7 +99,7 @@ export class Sky {
   solstice(y: number): number {
     let jd = this.solstices.get(y);
     if (jd === undefined) {
-      jd = this.termMoment(270, jdn(21, 12, y));
+      jd = this.termMoment(270, dateToDay(21, 12, y));
       this.solstices.set(y, jd);
     }
     return jd;
@@ -107,7 +107,8 @@ export class Sky {
 
   /** Index of the new moon that begins the local day `day` or precedes it most closely. */
   private kOnOrBefore(day: number, zone: number): number {
-    let k = INT((day - 2415021.076998695) / 29.530588853) + 1;
+    // The engine's own index is right to within one; the ephemeris decides the day.
+    let k = newMoonIndex(day, zone) + 1;
     while (localDay(this.newMoon(k), zone) > day) k--;
     return k;
   }

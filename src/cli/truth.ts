@@ -1,14 +1,17 @@
 // Where the engine's two paths and the runtime's Chinese calendar part from the sky: each calendar as a
 // list of labelled months, compared with the ephemeris calendar of UTC+7, with the reason for every
 // difference worked out from the deciding moment (a new moon or a principal term) and its distance to midnight.
-import { NewMoon, VIETNAM_TIME_ZONE, convertSolar2Lunar, getNewMoonDay } from '../lich/astro.ts';
-import { jdToDate, jdn } from '../lich/julian.ts';
-import { getYearInfo } from '../lich/lunarDate.ts';
+import { VIETNAM_TIME_ZONE, newMoonDay, newMoonIndex, newMoonMoment, solarToLunar } from '../lich/astro.ts';
+import { dateToDay, dayToDate } from '../lich/julian.ts';
+import { lunarDateOf, yearMonthStarts } from '../lich/lunarDate.ts';
 import { TIETKHI } from '../lich/names.ts';
 import { type Sky, type SkyMonth, clock, localDay, minutesFromMidnight, monthOf } from './sky.ts';
 
 /** The zone of China's calendar, which Vietnam's followed before 1968. */
 export const CHINA_TIME_ZONE = 8.0;
+/** The lunar years of the year-code table. */
+export const FIRST_YEAR = 1800;
+export const LAST_YEAR = 2199;
 
 export interface Month {
   start: number;
@@ -30,19 +33,19 @@ const monthKey = (m: Month) => `${m.start}:${m.month}:${m.leap}:${m.year}`;
 /** The table's months of lunar years from..to. */
 export function tableMonths(from: number, to: number): Month[] {
   const out: Month[] = [];
-  for (let y = from; y <= to; y++) for (const m of getYearInfo(y)) out.push({ start: m.jd, month: m.month, leap: m.leap, year: m.year });
+  for (let y = from; y <= to; y++) for (const m of yearMonthStarts(y)) out.push({ start: m.jd, month: m.month, leap: m.leap, year: m.year });
   return out;
 }
 
 /** The astronomical path's months of lunar years from..to: each new moon day, labelled by the engine's conversion. */
 export function astronomicalMonths(from: number, to: number, zone = VIETNAM_TIME_ZONE): Month[] {
   const out: Month[] = [];
-  const k0 = Math.floor((jdn(1, 10, from - 1) - 2415021) / 29.530588853);
-  const k1 = Math.ceil((jdn(1, 3, to + 1) - 2415021) / 29.530588853);
+  const k0 = newMoonIndex(dateToDay(1, 10, from - 1), zone);
+  const k1 = newMoonIndex(dateToDay(1, 3, to + 1), zone);
   for (let k = k0; k <= k1; k++) {
-    const start = getNewMoonDay(k, zone);
-    const [d, m, y] = jdToDate(start);
-    const [, month, year, leap] = convertSolar2Lunar(d, m, y, zone);
+    const start = newMoonDay(k, zone);
+    const [d, m, y] = dayToDate(start);
+    const [, month, year, leap] = solarToLunar(d, m, y, zone);
     if (year >= from && year <= to) out.push({ start, month, leap, year });
   }
   return out;
@@ -52,11 +55,10 @@ export function astronomicalMonths(from: number, to: number, zone = VIETNAM_TIME
 export function intlMonths(from: number, to: number): Month[] {
   const format = new Intl.DateTimeFormat('en-u-ca-chinese', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' });
   const out: Month[] = [];
-  const last = jdn(1, 4, to + 1);
+  const last = dateToDay(1, 4, to + 1);
   // Every Chinese month is 29 or 30 days: look at day 29 and 30 after each start only.
-  let d = jdn(1, 1, from);
-  let first = lunarOfIntl(format, d);
-  d -= first.day - 1;
+  let d = dateToDay(1, 1, from);
+  d -= lunarOfIntl(format, d).day - 1;
   while (d < last) {
     const here = lunarOfIntl(format, d);
     if (here.year >= from && here.year <= to) out.push({ start: d, month: here.month, leap: here.leap, year: here.year });
@@ -66,11 +68,37 @@ export function intlMonths(from: number, to: number): Month[] {
 }
 
 function lunarOfIntl(format: Intl.DateTimeFormat, d: number): { day: number; month: number; leap: number; year: number } {
-  const [dd, mm, yy] = jdToDate(d);
+  const [dd, mm, yy] = dayToDate(d);
   const parts = format.formatToParts(new Date(Date.UTC(yy, mm - 1, dd, 12)));
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   const month = get('month');
   return { day: Number(get('day')), month: parseInt(month, 10), leap: month.endsWith('bis') ? 1 : 0, year: Number(get('relatedYear')) };
+}
+
+/** The three calendars compared with the sky for lunar years from..to; `days` also compares every day. */
+export function compareAll(sky: Sky, from: number, to: number, days = false): { truth: Truth; results: Comparison[] } {
+  const truth = skyCalendars(sky, from, to);
+  // Each calendar a year wider than the span compared, so that a leap month is judged with the months
+  // around it whether one year or all are compared.
+  const table = tableMonths(Math.max(from - 1, FIRST_YEAR), Math.min(to + 1, LAST_YEAR));
+  const astro = astronomicalMonths(from - 1, to + 1);
+  const intl = intlMonths(from - 1, to + 1);
+  const tableDay = (jd: number): Month | undefined => {
+    const [d, m, y] = dayToDate(jd);
+    const l = lunarDateOf(d, m, y);
+    return l.day === 0 ? undefined : { start: jd - l.day + 1, month: l.month, leap: l.leap, year: l.year };
+  };
+  const astroDay = (jd: number) => {
+    const [d, m, y] = dayToDate(jd);
+    const [ld, lm, ly, leap] = solarToLunar(d, m, y, VIETNAM_TIME_ZONE);
+    return { start: jd - ld + 1, month: lm, leap, year: ly };
+  };
+  const results = [
+    compare(truth, 'table', table, days ? tableDay : undefined),
+    compare(truth, 'astronomical', astro, days ? astroDay : undefined),
+    compare(truth, 'intl', intl, days ? (jd) => monthOf(intl, jd) : undefined),
+  ];
+  return { truth, results };
 }
 
 /** One moment that decides a difference. */
@@ -98,6 +126,8 @@ export interface Cause {
   candidateStart?: number;
   /** The month edge (a first day) whose midnight a principal term lies beside. */
   edge?: number;
+  /** What a principal term decides: the leap month, or which new moon begins month 11. */
+  subject?: 'leap month' | 'month 11';
 }
 
 /** The zone a calendar's days are counted in: China's for Intl, and for the table before 1968. */
@@ -188,7 +218,7 @@ export function compare(truth: Truth, source: Source, candidate: Month[], lunarO
   }
   if (lunarOfDay) {
     const first = sky7.find((m) => m.year === from)!.start;
-    const last = jdn(31, 12, to);
+    const last = dateToDay(31, 12, to);
     for (let d = first; d <= last; d++) {
       const a = lunarOfDay(d);
       const b = monthOf(sky7, d)!;
@@ -200,11 +230,9 @@ export function compare(truth: Truth, source: Source, candidate: Month[], lunarO
 }
 
 /** The leap month position the rule gives for the months from one month 11 to the next, with the sky's sectors. */
-function leapPosition(truth: Truth, starts: number[]): number {
+function leapPosition(truth: Truth, starts: number[], zone: number): number {
   if (starts.length !== 14) return -1;
-  for (let i = 1; i <= 12; i++) {
-    if (truth.sky.sector(starts[i], VIETNAM_TIME_ZONE) === truth.sky.sector(starts[i + 1], VIETNAM_TIME_ZONE)) return i;
-  }
+  for (let i = 1; i <= 12; i++) if (truth.sky.sector(starts[i], zone) === truth.sky.sector(starts[i + 1], zone)) return i;
   return -1;
 }
 
@@ -229,7 +257,7 @@ const TROPICAL_YEAR = 365.2422;
 /** The leap position under mean principal terms: twelfths of the year counted from the solstice before month 11. */
 function meanTermLeap(truth: Truth, starts: number[], zone: number): number {
   if (starts.length !== 14) return -1;
-  const [, , y] = jdToDate(starts[0] + 40);
+  const [, , y] = dayToDate(starts[0] + 40);
   const solstice = truth.sky.solstice(y - 1);
   const sector = (d: number) => Math.floor((d - 0.5 - zone / 24 - solstice) / (TROPICAL_YEAR / 12));
   for (let i = 1; i <= 12; i++) if (sector(starts[i]) === sector(starts[i + 1])) return i;
@@ -239,23 +267,38 @@ function meanTermLeap(truth: Truth, starts: number[], zone: number): number {
 function causes(truth: Truth, source: Source, year: number, all: Month[], cand: Month[], sky: SkyMonth[]): Cause[] {
   const out: Cause[] = [];
   const zone = zoneOf(source, year);
-  const candStarts = new Set(cand.map((m) => m.start));
-  const skyStarts = new Set(sky.map((m) => m.start));
+  const candStarts = new Set(all.map((m) => m.start));
+  const skyStarts = new Set(truth.sky7.map((m) => m.start));
   // A month that starts on another day: the new moon that begins it decides.
   for (const m of sky) {
     if (candStarts.has(m.start)) continue;
-    const other = cand.find((c) => Math.abs(c.start - m.start) <= 2 && !skyStarts.has(c.start));
+    const other = all.find((c) => Math.abs(c.start - m.start) <= 2 && !skyStarts.has(c.start));
     const moment: Moment = { kind: 'new moon', jd: m.newMoon };
     const cause: Cause = { kind: 'near-midnight', month: m, moment, candidateStart: other?.start };
     if (zone !== VIETNAM_TIME_ZONE && other && localDay(m.newMoon, zone) === other.start) {
       Object.assign(cause, { kind: 'zone', minutes: minutesFromMidnight(m.newMoon, VIETNAM_TIME_ZONE), zone: VIETNAM_TIME_ZONE });
-    } else if (zone === VIETNAM_TIME_ZONE && other && getNewMoonDay(m.k, VIETNAM_TIME_ZONE) === other.start) {
-      moment.engineJd = NewMoon(m.k);
+    } else if (zone === VIETNAM_TIME_ZONE && other && newMoonDay(m.k, VIETNAM_TIME_ZONE) === other.start) {
+      moment.engineJd = newMoonMoment(m.k);
       Object.assign(cause, { kind: 'series', minutes: minutesFromMidnight(m.newMoon, zone), zone });
     } else {
       Object.assign(cause, { minutes: minutesFromMidnight(m.newMoon, zone), zone });
     }
     out.push(cause);
+  }
+  // Month 11 on another new moon, both starting on the same days: the December solstice decides.
+  for (const y of [year - 1, year]) {
+    const in11 = (m: Month) => m.year === y && m.month === 11 && m.leap === 0;
+    const s11 = truth.sky7.find(in11);
+    const c11 = all.find(in11);
+    if (!s11 || !c11 || s11.start === c11.start || !candStarts.has(s11.start) || !skyStarts.has(c11.start)) continue;
+    const solstice = truth.sky.solstice(y);
+    const minutes = minutesFromMidnight(solstice, VIETNAM_TIME_ZONE);
+    const kind: ReasonKind = localDay(solstice, zone) !== localDay(solstice, VIETNAM_TIME_ZONE) ? 'zone' : 'term-at-edge';
+    out.push({
+      kind, subject: 'month 11', month: s11, minutes, zone: VIETNAM_TIME_ZONE, candidateStart: c11.start,
+      moment: { kind: 'principal term', jd: solstice, name: TIETKHI[18] },
+      edge: localDay(solstice - minutes / 1440 + 1e-6, VIETNAM_TIME_ZONE),
+    });
   }
   const candLeap = cand.find((m) => m.leap === 1);
   const skyLeap = sky.find((m) => m.leap === 1);
@@ -265,15 +308,18 @@ function causes(truth: Truth, source: Source, year: number, all: Month[], cand: 
   const anchors = [candLeap, skyLeap].filter((m): m is Month => m !== undefined);
   const around = skyLeap ?? candLeap ?? sky[0];
   // A leap month that the candidate's own month starts give under the rule follows from the starts above.
-  if (out.length > 0 && anchors.every((a) => leapByRule(truth, all, a, (st) => leapPosition(truth, st)))) {
+  if (out.length > 0 && anchors.every((a) => leapByRule(truth, all, a, (st) => leapPosition(truth, st, zone)))) {
     out.push({ kind: 'follows', month: around });
     return out;
   }
   const edges = anchors.flatMap((m) => [m.start, nextStart(truth, m.start)]);
   const near = termNearest(truth, edges.length ? edges : sky.map((m) => m.start), VIETNAM_TIME_ZONE);
+  // The moment that already decided month 11 decides no more here.
+  if (out.some((c) => c.moment && Math.abs(c.moment.jd - near.moment.jd) < 1e-6)) return out;
   const cause: Cause = { kind: 'leap-rule', month: around, moment: near.moment, minutes: near.minutes, zone: VIETNAM_TIME_ZONE, edge: near.day };
   if (zone !== VIETNAM_TIME_ZONE && near.minutes < 0 && near.minutes > -60 * (zone - VIETNAM_TIME_ZONE)) cause.kind = 'zone';
-  else if (anchors.every((a) => leapByRule(truth, all, a, (st) => meanTermLeap(truth, st, zone)))) cause.kind = 'mean-terms';
+  // The older rule of evenly spaced terms is looked for in the table's own years only.
+  else if (source === 'table' && anchors.every((a) => leapByRule(truth, all, a, (st) => meanTermLeap(truth, st, zone)))) cause.kind = 'mean-terms';
   else if (Math.abs(near.minutes) <= 180) cause.kind = 'term-at-edge';
   out.push(cause);
   return out;
@@ -299,7 +345,7 @@ function leapByRule(truth: Truth, all: Month[], around: Month, rule: (starts: nu
 // ---------------------------------------------------------------------------------------------------
 // Texts
 
-const dmy = (d: number) => jdToDate(d).join('/');
+const dmy = (d: number) => dayToDate(d).join('/');
 const monthName = (m: Month) => `${m.month}${m.leap ? ' leap' : ''}/${m.year}`;
 const signed = (minutes: number) => `${minutes >= 0 ? '+' : '−'}${Math.abs(minutes).toFixed(0)} min`;
 
@@ -314,15 +360,20 @@ export function causeText(c: Cause): string {
   const edge = c.edge !== undefined ? ` beginning ${dmy(c.edge)}` : '';
   switch (c.kind) {
     case 'zone':
-      return m!.kind === 'new moon'
-        ? `month ${monthName(c.month)} (${starts}): zone difference, ${at} (${mins}) is ${clock(m!.jd, CHINA_TIME_ZONE)} of the next day in UTC+8`
+      if (m!.kind === 'new moon') {
+        return `month ${monthName(c.month)} (${starts}): zone difference, ${at} (${mins}) is ${clock(m!.jd, CHINA_TIME_ZONE)} of the next day in UTC+8`;
+      }
+      return c.subject === 'month 11'
+        ? `month 11/${c.month.year} (${starts}): zone difference, the ${at} (${mins}) is ${clock(m!.jd, CHINA_TIME_ZONE)} of the next day in UTC+8`
         : `leap month: zone difference, ${at} (${mins}${edge}) falls after midnight in UTC+8`;
     case 'series':
       return `month ${monthName(c.month)} (${starts}): short series, ${at} (${mins}); the engine's formulas say ${clock(m!.engineJd!, VIETNAM_TIME_ZONE)}`;
     case 'near-midnight':
       return `month ${monthName(c.month)} (${starts}): new moon near midnight, ${at} (${mins})`;
     case 'term-at-edge':
-      return `leap month: principal term at a month edge, ${at} (${mins}${edge})`;
+      return c.subject === 'month 11'
+        ? `month 11/${c.month.year} (${starts}): the ${at} lies at a month edge (${mins}${edge})`
+        : `leap month: principal term at a month edge, ${at} (${mins}${edge})`;
     case 'mean-terms':
       return `leap month: a different leap-month rule, mean principal terms (twelfths of the year from the solstice); nearest true term ${at} (${mins}${edge})`;
     case 'leap-rule':

@@ -1,40 +1,38 @@
 // The app shell: global state, the page-facing operations by their global names, and `app`.
 import { publish, scope } from '../globals';
 import { initialState } from '../shell/state';
-import { getParameterByName } from '../shell/params';
-import { addScript, hideLoading, installParserFallback, processAjaxData, showLoading } from '../shell/loader';
-import { hideAdv, registerAdLeaveListener, showAds } from '../shell/ads';
+import { readParameter } from '../shell/params';
+import { finishLoading, showLoading } from '../shell/loading';
+import { appendScript, swapPage } from '../shell/swap';
+import { hideAdSlots, scheduleAdPlacement } from '../shell/ads';
 import {
-  captureClick,
-  captureLinkBase,
-  captureOtherLink,
-  loadAjax,
-  loadmore,
-  makeRetateRequest,
-  onBackKeyDown,
+  bindLinkCapture, confirmRedirect, followOtherSite, loadMore, loadPageForScript, offerRedirect,
 } from '../shell/navigation';
-import { detectIframe, installStartsWith } from '../shell/startup';
-
-installStartsWith();
+import { stepBack } from '../shell/backStack';
+import { installShell, restartOnSecondCall } from '../shell/startup';
 
 publish({
   ...initialState(scope.jQuery),
-  processAjaxData,
-  addScript,
+  processAjaxData: swapPage,
+  addScript: appendScript,
   showLoading,
-  hideLoading,
-  hideAdv,
-  captureClick,
-  loadAjax,
-  onBackKeyDown,
-  loadmore,
-  captureOtherLink,
-  makeRetateRequest,
-  captureLinkBase,
-  getParameterByName,
-  detectIframe,
-  showAds,
+  // hides the loading overlay, then also the in-article slots, and runs the ready queue
+  hideLoading: finishLoading,
+  hideAdv: hideAdSlots,
+  captureClick: bindLinkCapture,
+  loadAjax: loadPageForScript,
+  onBackKeyDown: stepBack,
+  loadmore: loadMore,
+  captureOtherLink: followOtherSite,
+  // asks the user before handing another site's address (its partner's, by relmenu) to the host; no request is made
+  makeRetateRequest: offerRedirect,
+  // asks the user and hands the address to the host
+  captureLinkBase: confirmRedirect,
+  getParameterByName: readParameter,
+  // restarts the app on its second and later calls; it detects no frame
+  detectIframe: restartOnSecondCall,
+  // schedules the in-article ad placement 10 s later
+  showAds: scheduleAdPlacement,
 });
 
-installParserFallback();
-registerAdLeaveListener();
+installShell();

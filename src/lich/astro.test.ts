@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  NewMoon,
-  convertLunar2Solar,
-  convertSolar2Lunar,
-  getLeapMonthOffset,
-  getLunarMonth11,
-  getNewMoonDay,
+  newMoonMoment,
+  lunarToSolar,
+  solarToLunar,
+  leapMonthOffset,
+  month11Start,
+  newMoonDay,
 } from './astro.ts';
-import { jdToDate, jdn } from './julian.ts';
-import { getLunarDate } from './lunarDate.ts';
+import { dayToDate, dateToDay } from './julian.ts';
+import { lunarDateOf } from './lunarDate.ts';
 
 const TZ = 7.0;
 
@@ -18,11 +18,11 @@ describe('new moons', () => {
     [2, 2415079.976104907],
     [-2, 2414961.93439546],
   ])('NewMoon(%d) = %d', (k, jd) => {
-    expect(Math.abs(NewMoon(k) - jd)).toBeLessThan(1e-9);
+    expect(Math.abs(newMoonMoment(k) - jd)).toBeLessThan(1e-9);
   });
 
   it('puts new moon 0 on local day 2415021 (1 January 1900)', () => {
-    expect(getNewMoonDay(0, TZ)).toBe(2415021);
+    expect(newMoonDay(0, TZ)).toBe(2415021);
   });
 });
 
@@ -32,15 +32,15 @@ describe('month 11 and the leap month', () => {
     [2000, [26, 11, 2000]],
     [2001, [15, 12, 2001]],
   ])('month 11 of %d begins on %j', (yy, date) => {
-    expect(jdToDate(getLunarMonth11(yy, TZ))).toEqual(date);
+    expect(dayToDate(month11Start(yy, TZ))).toEqual(date);
   });
 
   it('finds the leap month of 2001 six months after month 11 of 2000', () => {
-    expect(getLeapMonthOffset(2451875, TZ)).toBe(6);
+    expect(leapMonthOffset(2451875, TZ)).toBe(6);
   });
 });
 
-describe('convertSolar2Lunar and convertLunar2Solar', () => {
+describe('convertSolar2Lunar and lunarToSolar', () => {
   it.each([
     [[5, 2, 2000], [1, 1, 2000, 0]],
     [[23, 5, 2001], [1, 4, 2001, 1]],
@@ -50,9 +50,9 @@ describe('convertSolar2Lunar and convertLunar2Solar', () => {
     [[1, 12, 1967], [1, 11, 1967, 0]], // where the table says day 30 of month 10
   ])('%j is lunar %j and back', (solar, lunar) => {
     const [dd, mm, yy] = solar;
-    expect(convertSolar2Lunar(dd, mm, yy, TZ)).toEqual(lunar);
+    expect(solarToLunar(dd, mm, yy, TZ)).toEqual(lunar);
     const [ld, lm, ly, leap] = lunar;
-    expect(convertLunar2Solar(ld, lm, ly, leap, TZ)).toEqual(solar);
+    expect(lunarToSolar(ld, lm, ly, leap, TZ)).toEqual(solar);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('convertSolar2Lunar and convertLunar2Solar', () => {
     [[1, 4, 2000, 1], [4, 5, 2000]], // 2000 has no leap month: the flag is ignored
     [[30, 3, 2000, 0], [4, 5, 2000]], // month 3 of 2000 has 29 days: counts on
   ])('convertLunar2Solar(%j) = %j', ([ld, lm, ly, leap], solar) => {
-    expect(convertLunar2Solar(ld, lm, ly, leap, TZ)).toEqual(solar);
+    expect(lunarToSolar(ld, lm, ly, leap, TZ)).toEqual(solar);
   });
 
   it.each([
@@ -71,11 +71,11 @@ describe('convertSolar2Lunar and convertLunar2Solar', () => {
     [[9, 4, 2062], [30, 2, 2062, 0]],
   ])('gives %j the last day of the month it ends, %j', (solar, lunar) => {
     const [dd, mm, yy] = solar;
-    expect(convertSolar2Lunar(dd, mm, yy, TZ)).toEqual(lunar);
-    const next = jdToDate(jdn(dd, mm, yy) + 1);
-    expect(convertSolar2Lunar(next[0], next[1], next[2], TZ).slice(0, 1)).toEqual([1]);
+    expect(solarToLunar(dd, mm, yy, TZ)).toEqual(lunar);
+    const next = dayToDate(dateToDay(dd, mm, yy) + 1);
+    expect(solarToLunar(next[0], next[1], next[2], TZ).slice(0, 1)).toEqual([1]);
     const [ld, lm, ly, leap] = lunar;
-    expect(convertLunar2Solar(ld, lm, ly, leap, TZ)).toEqual(solar);
+    expect(lunarToSolar(ld, lm, ly, leap, TZ)).toEqual(solar);
   });
 
   it.each([
@@ -83,17 +83,17 @@ describe('convertSolar2Lunar and convertLunar2Solar', () => {
     [1985, [21, 1, 1985], [20, 2, 1985]],
     [2007, [17, 2, 2007], [18, 2, 2007]],
   ])('counts days in the zone given: Tết %d is %j in UTC+7 and %j in UTC+8', (yy, tet7, tet8) => {
-    expect(convertLunar2Solar(1, 1, yy, 0, 7.0)).toEqual(tet7);
-    expect(convertLunar2Solar(1, 1, yy, 0, 8.0)).toEqual(tet8);
-    expect(convertSolar2Lunar(tet8[0], tet8[1], tet8[2], 8.0)).toEqual([1, 1, yy, 0]);
+    expect(lunarToSolar(1, 1, yy, 0, 7.0)).toEqual(tet7);
+    expect(lunarToSolar(1, 1, yy, 0, 8.0)).toEqual(tet8);
+    expect(solarToLunar(tet8[0], tet8[1], tet8[2], 8.0)).toEqual([1, 1, yy, 0]);
   });
 
   it('agrees with the year-code table on every day from 1968 to 2053', () => {
     const faults: string[] = [];
-    for (let jd = jdn(1, 1, 1968); jd <= jdn(31, 12, 2053) && faults.length < 5; jd++) {
-      const [dd, mm, yy] = jdToDate(jd);
-      const t = getLunarDate(dd, mm, yy);
-      const a = convertSolar2Lunar(dd, mm, yy, TZ);
+    for (let jd = dateToDay(1, 1, 1968); jd <= dateToDay(31, 12, 2053) && faults.length < 5; jd++) {
+      const [dd, mm, yy] = dayToDate(jd);
+      const t = lunarDateOf(dd, mm, yy);
+      const a = solarToLunar(dd, mm, yy, TZ);
       if ([t.day, t.month, t.year, t.leap].join() !== a.join()) faults.push(`${dd}/${mm}/${yy}: ${a}`);
     }
     expect(faults).toEqual([]);
@@ -101,17 +101,30 @@ describe('convertSolar2Lunar and convertLunar2Solar', () => {
 
   it('converts every day from 1000 to 3000 to a lunar date that converts back to it', () => {
     const faults: string[] = [];
-    for (let jd = jdn(1, 1, 1000); jd <= jdn(31, 12, 3000) && faults.length < 5; jd++) {
-      const [dd, mm, yy] = jdToDate(jd);
-      const [ld, lm, ly, leap] = convertSolar2Lunar(dd, mm, yy, TZ);
-      const [d, m, y] = convertLunar2Solar(ld, lm, ly, leap, TZ);
+    for (let jd = dateToDay(1, 1, 1000); jd <= dateToDay(31, 12, 3000) && faults.length < 5; jd++) {
+      const [dd, mm, yy] = dayToDate(jd);
+      const [ld, lm, ly, leap] = solarToLunar(dd, mm, yy, TZ);
+      const [d, m, y] = lunarToSolar(ld, lm, ly, leap, TZ);
       if (d !== dd || m !== mm || y !== yy || ld < 1 || ld > 30) faults.push(`${dd}/${mm}/${yy}: ${ld}/${lm}/${ly}`);
     }
     expect(faults).toEqual([]);
   });
 
-  it('answers nonsense input without throwing', () => {
-    expect(() => convertSolar2Lunar(NaN, 1, 2000, TZ)).not.toThrow();
-    expect(() => convertLunar2Solar(1, 13, 2000, 1, TZ)).not.toThrow();
+  it.each([
+    // Month 13 of 2000 counts on to month 1 of 2001, month 0 of 2001 back to month 12 of 2000.
+    [[1, 13, 2000, 0], [24, 1, 2001]],
+    [[1, 0, 2001, 0], [26, 12, 2000]],
+    // A leap flag on a month that is not the year's leap month.
+    [[1, 13, 2000, 1], [0, 0, 0]],
+    // A day past the month's end counts on into the next month.
+    [[31, 3, 2000, 0], [5, 5, 2000]],
+  ])('answers the odd lunar date %j with %j, raising nothing', (lunar, solar) => {
+    const [d, m, y, leap] = lunar;
+    expect(lunarToSolar(d, m, y, leap, TZ)).toEqual(solar);
+  });
+
+  it('answers a day that is not a number with a lunar day and month that are not numbers', () => {
+    const [d, m, , leap] = solarToLunar(NaN, 1, 2000, TZ);
+    expect([d, m, leap]).toEqual([NaN, NaN, 0]);
   });
 });

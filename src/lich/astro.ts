@@ -1,17 +1,17 @@
 // Solar <-> lunar conversion for any year from computed new moons and the sun's longitude, on the
 // local calendar days of a time zone (hours east of UTC). Formulas are evaluated in a fixed order.
-import { INT, jdFromDate, jdToDate } from './julian.ts';
-import { PI, getSunLongitude } from './sun.ts';
+import { floor, dateToDay, dayToDate } from './julian.ts';
+import { PI, solarTermIndex } from './sun.ts';
 
-/** Hours east of UTC of the days the Vietnamese calendar is counted in; every caller in the app passes it. */
-export const VIETNAM_TIME_ZONE = 7.0;
+export { VIETNAM_TIME_ZONE } from './sun.ts';
+
 /** Julian date (UT) of new moon 0, 1 January 1900 about 13:51 UT. */
 export const NEW_MOON_0 = 2415021.076998695;
 /** Mean length of a lunation in days. */
 export const LUNATION = 29.530588853;
 
 /** Real Julian date (UT) of new moon k, counted from the new moon of 1 January 1900. */
-export function NewMoon(k: number): number {
+export function newMoonMoment(k: number): number {
   const T = k / 1236.85;
   const T2 = T * T;
   const T3 = T2 * T;
@@ -45,62 +45,70 @@ export function NewMoon(k: number): number {
 }
 
 /** Day number of the local day on which new moon k falls. */
-export function getNewMoonDay(k: number, timeZone: number): number {
-  return INT(NewMoon(k) + 0.5 + timeZone / 24);
+export function newMoonDay(k: number, timeZone: number): number {
+  return floor(newMoonMoment(k) + 0.5 + timeZone / 24);
+}
+
+/** Index of the new moon that begins the lunar month holding local day `day`. */
+export function newMoonIndex(day: number, timeZone: number): number {
+  let k = floor((day - NEW_MOON_0) / LUNATION + 0.5);
+  while (newMoonDay(k, timeZone) > day) k--;
+  while (newMoonDay(k + 1, timeZone) <= day) k++;
+  return k;
 }
 
 /** The sun's 30-degree sector (0 to 11 from the March equinox) at the local midnight that begins day d. */
 function majorTermSector(d: number, timeZone: number): number {
-  return INT(getSunLongitude(d, timeZone) / 2);
+  return floor(solarTermIndex(d, timeZone) / 2);
 }
 
 /** First day of lunar month 11 of year yy: the month in which the winter solstice falls. */
-export function getLunarMonth11(yy: number, timeZone: number): number {
-  const off = jdFromDate(31, 12, yy) - 2415021;
-  const k = INT(off / LUNATION);
-  let nm = getNewMoonDay(k, timeZone);
-  if (majorTermSector(nm, timeZone) >= 9) nm = getNewMoonDay(k - 1, timeZone);
+export function month11Start(yy: number, timeZone: number): number {
+  const off = dateToDay(31, 12, yy) - 2415021;
+  const k = floor(off / LUNATION);
+  let nm = newMoonDay(k, timeZone);
+  if (majorTermSector(nm, timeZone) >= 9) nm = newMoonDay(k - 1, timeZone);
   return nm;
 }
 
 /** How many months after the month 11 starting on a11 the leap month comes (1 to 13). */
-export function getLeapMonthOffset(a11: number, timeZone: number): number {
-  const k = INT((a11 - NEW_MOON_0) / LUNATION + 0.5);
+export function leapMonthOffset(a11: number, timeZone: number): number {
+  const k = floor((a11 - NEW_MOON_0) / LUNATION + 0.5);
   let last: number;
   let i = 1;
-  let arc = majorTermSector(getNewMoonDay(k + i, timeZone), timeZone);
+  let arc = majorTermSector(newMoonDay(k + i, timeZone), timeZone);
   do {
     last = arc;
     i++;
-    arc = majorTermSector(getNewMoonDay(k + i, timeZone), timeZone);
+    arc = majorTermSector(newMoonDay(k + i, timeZone), timeZone);
   } while (arc !== last && i < 14);
   return i - 1;
 }
 
 /** [lunar day, lunar month, lunar year, leap flag] of a solar date. */
-export function convertSolar2Lunar(dd: number, mm: number, yy: number, timeZone: number): number[] {
-  const dayNumber = jdFromDate(dd, mm, yy);
-  const k = INT((dayNumber - NEW_MOON_0) / LUNATION);
-  let monthStart = getNewMoonDay(k + 1, timeZone);
-  if (monthStart > dayNumber) monthStart = getNewMoonDay(k, timeZone);
+export function solarToLunar(dd: number, mm: number, yy: number, timeZone: number): number[] {
+  const dayNumber = dateToDay(dd, mm, yy);
+  const k = floor((dayNumber - NEW_MOON_0) / LUNATION);
+  let monthStart = newMoonDay(k + 1, timeZone);
+  if (monthStart > dayNumber) monthStart = newMoonDay(k, timeZone);
   // The mean-lunation estimate of k can run one ahead: then the day's month began with new moon k - 1.
-  if (monthStart > dayNumber) monthStart = getNewMoonDay(k - 1, timeZone);
-  let a11 = getLunarMonth11(yy, timeZone);
+  if (monthStart > dayNumber) monthStart = newMoonDay(k - 1, timeZone);
+  let a11 = month11Start(yy, timeZone);
   let b11 = a11;
   let lunarYear: number;
   if (a11 >= monthStart) {
     lunarYear = yy;
-    a11 = getLunarMonth11(yy - 1, timeZone);
+    a11 = month11Start(yy - 1, timeZone);
   } else {
     lunarYear = yy + 1;
-    b11 = getLunarMonth11(yy + 1, timeZone);
+    b11 = month11Start(yy + 1, timeZone);
   }
   const lunarDay = dayNumber - monthStart + 1;
-  const diff = INT((monthStart - a11) / 29);
+  const diff = floor((monthStart - a11) / 29);
   let lunarLeap = 0;
   let lunarMonth = diff + 11;
   if (b11 - a11 > 365) {
-    const leapMonthDiff = getLeapMonthOffset(a11, timeZone);
+    const leapMonthDiff = leapMonthOffset(a11, timeZone);
     if (diff >= leapMonthDiff) {
       lunarMonth = diff + 10;
       if (diff === leapMonthDiff) lunarLeap = 1;
@@ -112,7 +120,7 @@ export function convertSolar2Lunar(dd: number, mm: number, yy: number, timeZone:
 }
 
 /** [day, month, year] of a lunar date, or [0, 0, 0] for a leap month the year does not have. */
-export function convertLunar2Solar(
+export function lunarToSolar(
   lunarDay: number,
   lunarMonth: number,
   lunarYear: number,
@@ -122,17 +130,17 @@ export function convertLunar2Solar(
   let a11: number;
   let b11: number;
   if (lunarMonth < 11) {
-    a11 = getLunarMonth11(lunarYear - 1, timeZone);
-    b11 = getLunarMonth11(lunarYear, timeZone);
+    a11 = month11Start(lunarYear - 1, timeZone);
+    b11 = month11Start(lunarYear, timeZone);
   } else {
-    a11 = getLunarMonth11(lunarYear, timeZone);
-    b11 = getLunarMonth11(lunarYear + 1, timeZone);
+    a11 = month11Start(lunarYear, timeZone);
+    b11 = month11Start(lunarYear + 1, timeZone);
   }
-  const k = INT(0.5 + (a11 - NEW_MOON_0) / LUNATION);
+  const k = floor(0.5 + (a11 - NEW_MOON_0) / LUNATION);
   let off = lunarMonth - 11;
   if (off < 0) off += 12;
   if (b11 - a11 > 365) {
-    const leapOff = getLeapMonthOffset(a11, timeZone);
+    const leapOff = leapMonthOffset(a11, timeZone);
     let leapMonth = leapOff - 2;
     if (leapMonth <= 0) leapMonth += 12;
     if (lunarLeap !== 0 && lunarMonth !== leapMonth) {
@@ -141,6 +149,6 @@ export function convertLunar2Solar(
       off += 1;
     }
   }
-  const monthStart = getNewMoonDay(k + off, timeZone);
-  return jdToDate(monthStart + lunarDay - 1);
+  const monthStart = newMoonDay(k + off, timeZone);
+  return dayToDate(monthStart + lunarDay - 1);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INT, jdFromDate, jdToDate, jdn, jdn2date } from './julian.ts';
+import { dateToDay, dayToDate, dayToDateByFractions, floor } from './julian.ts';
 
 describe('INT', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('INT', () => {
     [0, 0],
     [-0.5, -1],
   ])('INT(%d) = %d', (d, expected) => {
-    expect(INT(d)).toBe(expected);
+    expect(floor(d)).toBe(expected);
   });
 });
 
@@ -26,12 +26,11 @@ describe('date to day number', () => {
     // Out-of-range days and months carry over.
     [35, 9, 1582, 2299161],
     [1, 13, 1999, 2451545],
-    [1, 0, 2000, jdn(1, 12, 1999)],
+    [1, 0, 2000, dateToDay(1, 12, 1999)],
     [1, 25, 1998, 2451545],
     [0, 1, 2000, 2451544],
-  ])('jdn(%d, %d, %d) = %d, same as jdFromDate', (dd, mm, yy, expected) => {
-    expect(jdn(dd, mm, yy)).toBe(expected);
-    expect(jdFromDate(dd, mm, yy)).toBe(expected);
+  ])('dateToDay(%d, %d, %d) = %d', (dd, mm, yy, expected) => {
+    expect(dateToDay(dd, mm, yy)).toBe(expected);
   });
 
   it.each([
@@ -41,7 +40,7 @@ describe('date to day number', () => {
     [1500, 2], // Julian leap rule
     [1700, 1],
   ])('1 March minus 28 February of %d is %d days', (yy, days) => {
-    expect(jdn(1, 3, yy) - jdn(28, 2, yy)).toBe(days);
+    expect(dateToDay(1, 3, yy) - dateToDay(28, 2, yy)).toBe(days);
   });
 });
 
@@ -52,18 +51,18 @@ describe('day number to date', () => {
     [2299161, [15, 10, 1582]],
     [2451545, [1, 1, 2000]],
     [-2000000, [19, 4, -10188]],
-  ])('jdToDate(%d) and jdn2date agree on %j', (jd, date) => {
-    expect(jdToDate(jd)).toEqual(date);
-    expect(jdn2date(jd)).toEqual(date);
+  ])('jdToDate(%d) and dayToDateByFractions agree on %j', (jd, date) => {
+    expect(dayToDate(jd)).toEqual(date);
+    expect(dayToDateByFractions(jd)).toEqual(date);
   });
 
-  it('both forms agree and jdn inverts them for every day from -2000000 to 3000000', () => {
+  it('both forms agree and dateToDay inverts them for every day from -2000000 to 3000000', () => {
     const mismatches: string[] = [];
     for (let jd = -2000000; jd <= 3000000 && mismatches.length < 5; jd++) {
-      const a = jdToDate(jd);
-      const b = jdn2date(jd);
-      if (a[0] !== b[0] || a[1] !== b[1] || a[2] !== b[2] || jdn(a[0], a[1], a[2]) !== jd) {
-        mismatches.push(`${jd}: ${a} / ${b} -> ${jdn(a[0], a[1], a[2])}`);
+      const a = dayToDate(jd);
+      const b = dayToDateByFractions(jd);
+      if (a[0] !== b[0] || a[1] !== b[1] || a[2] !== b[2] || dateToDay(a[0], a[1], a[2]) !== jd) {
+        mismatches.push(`${jd}: ${a} / ${b} -> ${dateToDay(a[0], a[1], a[2])}`);
       }
     }
     expect(mismatches).toEqual([]);

@@ -2,64 +2,64 @@
 // 1 January 2000. Gregorian from day 2299161 (15 October 1582) on, Julian before it.
 
 /** Floor, not truncation: every quotient of the engine goes through it, so negative day numbers work too. */
-export function INT(d: number): number {
+export function floor(d: number): number {
   return Math.floor(d);
 }
 
 /** Day number of a calendar date; days and months outside their ranges carry over. */
-export function jdn(dd: number, mm: number, yy: number): number {
-  const a = INT((14 - mm) / 12);
+export function dateToDay(dd: number, mm: number, yy: number): number {
+  const a = floor((14 - mm) / 12);
   const y = yy + 4800 - a;
   const m = mm + 12 * a - 3;
-  let jd = dd + INT((153 * m + 2) / 5) + 365 * y + INT(y / 4) - INT(y / 100) + INT(y / 400) - 32045;
+  let jd = dd + floor((153 * m + 2) / 5) + 365 * y + floor(y / 4) - floor(y / 100) + floor(y / 400) - 32045;
   if (jd < 2299161) {
     // Before the switch the date is counted in the Julian calendar.
-    jd = dd + INT((153 * m + 2) / 5) + 365 * y + INT(y / 4) - 32083;
+    jd = dd + floor((153 * m + 2) / 5) + 365 * y + floor(y / 4) - 32083;
   }
   return jd;
 }
 
-/** The same count as `jdn`, under the name the astronomical conversion uses. */
-export function jdFromDate(dd: number, mm: number, yy: number): number {
-  return jdn(dd, mm, yy);
+/** Day of the week of a day number, 0 for Sunday to 6 for Saturday. */
+export function weekDay(jd: number): number {
+  return (((jd + 1) % 7) + 7) % 7;
 }
 
 /** Day number to [day, month, year]. */
-export function jdToDate(jd: number): number[] {
+export function dayToDate(jd: number): number[] {
   let b: number;
   let c: number;
   if (jd > 2299160) {
     const a = jd + 32044;
-    b = INT((4 * a + 3) / 146097);
-    c = a - INT((146097 * b) / 4);
+    b = floor((4 * a + 3) / 146097);
+    c = a - floor((146097 * b) / 4);
   } else {
     b = 0;
     c = jd + 32082;
   }
-  const d = INT((4 * c + 3) / 1461);
-  const e = c - INT((1461 * d) / 4);
-  const m = INT((5 * e + 2) / 153);
-  const day = e - INT((153 * m + 2) / 5) + 1;
-  const month = m + 3 - 12 * INT(m / 10);
-  const year = 100 * b + d - 4800 + INT(m / 10);
+  const d = floor((4 * c + 3) / 1461);
+  const e = c - floor((1461 * d) / 4);
+  const m = floor((5 * e + 2) / 153);
+  const day = e - floor((153 * m + 2) / 5) + 1;
+  const month = m + 3 - 12 * floor(m / 10);
+  const year = 100 * b + d - 4800 + floor(m / 10);
   return [day, month, year];
 }
 
 /** Day number to [day, month, year] by the fractional-constant method; agrees with `jdToDate`. */
-export function jdn2date(jd: number): number[] {
+export function dayToDateByFractions(jd: number): number[] {
   const Z = jd;
   let A: number;
   if (Z < 2299161) {
     A = Z;
   } else {
-    const alpha = INT((Z - 1867216.25) / 36524.25);
-    A = Z + 1 + alpha - INT(alpha / 4);
+    const alpha = floor((Z - 1867216.25) / 36524.25);
+    A = Z + 1 + alpha - floor(alpha / 4);
   }
   const B = A + 1524;
-  const C = INT((B - 122.1) / 365.25);
-  const D = INT(365.25 * C);
-  const E = INT((B - D) / 30.6001);
-  const day = INT(B - D - INT(30.6001 * E));
+  const C = floor((B - 122.1) / 365.25);
+  const D = floor(365.25 * C);
+  const E = floor((B - D) / 30.6001);
+  const day = floor(B - D - floor(30.6001 * E));
   const month = E < 14 ? E - 1 : E - 13;
   const year = month < 3 ? C - 4715 : C - 4716;
   return [day, month, year];

@@ -1,5 +1,5 @@
 // Table-driven lunar dates for the lunar years 1800 to 2199, decoded from the year codes.
-import { jdn } from './julian.ts';
+import { dateToDay } from './julian.ts';
 import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
 
 /** One lunar day (or month start); the zero date (0, 0, 0, 0, jd) marks a day outside the table's range. */
@@ -20,35 +20,42 @@ export class LunarDate {
 }
 
 /** Tết of lunar year 1800, the first day the table covers. */
-export const FIRST_DAY = jdn(25, 1, 1800);
+export const FIRST_DAY = dateToDay(25, 1, 1800);
 /** 31 December 2199, the last day the table covers. */
-export const LAST_DAY = jdn(31, 12, 2199);
+export const LAST_DAY = dateToDay(31, 12, 2199);
+
+/** The lengths (29 or 30) of a year code's months in calendar order, the leap month right after its namesake. */
+export function monthLengths(k: number): number[] {
+  const leapMonth = k & 0xf;
+  const lengths: number[] = [];
+  for (let mm = 1; mm <= 12; mm++) {
+    // Bit 15 is month 1, bit 4 month 12; bit 16 the leap month.
+    lengths.push((k >> (16 - mm)) & 0x1 ? 30 : 29);
+    if (mm === leapMonth) lengths.push((k >> 16) & 0x1 ? 30 : 29);
+  }
+  return lengths;
+}
 
 /** The year's month starts in calendar order, the leap month (if any) right after its namesake. */
-export function decodeLunarYear(yy: number, k: number): LunarDate[] {
-  const offsetOfTet = k >> 17;
+export function decodeYear(yy: number, k: number): LunarDate[] {
   const leapMonth = k & 0xf;
-  const leapMonthLength = (k >> 16) & 0x1 ? 30 : 29;
-  const monthLengths = [29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29, 29];
-  let j = k >> 4;
-  for (let i = 0; i < 12; i++) {
-    monthLengths[12 - i - 1] = j & 0x1 ? 30 : 29;
-    j >>= 1;
-  }
+  const lengths = monthLengths(k);
   const ly: LunarDate[] = [];
-  let current = jdn(1, 1, yy) + offsetOfTet;
+  let current = dateToDay(1, 1, yy) + (k >> 17);
+  let i = 0;
   for (let mm = 1; mm <= 12; mm++) {
     ly.push(new LunarDate(1, mm, yy, 0, current));
-    current += monthLengths[mm - 1];
+    current += lengths[i++];
     if (mm === leapMonth) {
       ly.push(new LunarDate(1, mm, yy, 1, current));
-      current += leapMonthLength;
+      current += lengths[i++];
     }
   }
   return ly;
 }
 
-function yearCode(yyyy: number): number {
+/** The year code of a lunar year; 0 for a year outside 1800 to 2199. */
+export function yearCode(yyyy: number): number {
   let code: number | undefined;
   if (yyyy < 1900) code = TK19[yyyy - 1800];
   else if (yyyy < 2000) code = TK20[yyyy - 1900];
@@ -63,22 +70,22 @@ const decoded: (ReadonlyArray<LunarDate> | undefined)[] = [];
 
 function cachedYear(yyyy: number): ReadonlyArray<LunarDate> {
   const i = yyyy - 1800;
-  if (!(i >= 0 && i < 400 && Number.isInteger(i))) return decodeLunarYear(yyyy, yearCode(yyyy));
+  if (!(i >= 0 && i < 400 && Number.isInteger(i))) return decodeYear(yyyy, yearCode(yyyy));
   let ly = decoded[i];
   if (ly === undefined) {
-    ly = Object.freeze(decodeLunarYear(yyyy, yearCode(yyyy)).map((r) => Object.freeze(r)));
+    ly = Object.freeze(decodeYear(yyyy, yearCode(yyyy)).map((r) => Object.freeze(r)));
     decoded[i] = ly;
   }
   return ly;
 }
 
 /** The decoded month starts of a year; a fresh list of fresh records on every call. */
-export function getYearInfo(yyyy: number): LunarDate[] {
+export function yearMonthStarts(yyyy: number): LunarDate[] {
   return cachedYear(yyyy).map((r) => new LunarDate(r.day, r.month, r.year, r.leap, r.jd));
 }
 
 /** The lunar date of day jd within the decoded year ly, or the zero date. */
-export function findLunarDate(jd: number, ly: ReadonlyArray<LunarDate>): LunarDate {
+export function lunarDateIn(jd: number, ly: ReadonlyArray<LunarDate>): LunarDate {
   // Written as negations so that a day number that is not a number also gives the zero date.
   if (!(jd <= LAST_DAY && jd >= FIRST_DAY) || ly.length === 0 || !(jd >= ly[0].jd)) {
     return new LunarDate(0, 0, 0, 0, jd);
@@ -89,16 +96,54 @@ export function findLunarDate(jd: number, ly: ReadonlyArray<LunarDate>): LunarDa
   return new LunarDate(jd - start.jd + 1, start.month, start.year, start.leap, jd);
 }
 
+// Every month start of the table in one flat list, searched by day number: the look-up of a day costs a
+// guess from the mean lunation and a step or two, instead of decoding or scanning its year.
+const FIRST_YEAR = 1800;
+const LAST_YEAR = 2199;
+const MONTH_STARTS: Int32Array = new Int32Array(400 * 13 + 1);
+const MONTH_NUMBERS = new Uint8Array(400 * 13);
+const MONTH_LEAPS = new Uint8Array(400 * 13);
+const MONTH_YEARS = new Uint16Array(400 * 13);
+let monthCount = 0;
+for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
+  const k = yearCode(y);
+  const lengths = monthLengths(k);
+  let start = dateToDay(1, 1, y) + (k >> 17);
+  let i = 0;
+  const add = (mm: number, leap: number) => {
+    MONTH_STARTS[monthCount] = start;
+    MONTH_NUMBERS[monthCount] = mm;
+    MONTH_LEAPS[monthCount] = leap;
+    MONTH_YEARS[monthCount++] = y;
+    start += lengths[i++];
+  };
+  for (let mm = 1; mm <= 12; mm++) {
+    add(mm, 0);
+    if (mm === (k & 0xf)) add(mm, 1);
+  }
+}
+MONTH_STARTS[monthCount] = LAST_DAY + 1;
+const MEAN_LUNATION = 29.530588853;
+
 /** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
-export function getLunarDate(dd: number, mm: number, yyyy: number): LunarDate {
+export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
+  const jd = dateToDay(dd, mm, yyyy);
+  // A real calendar date lies before the Tết after the lunar year it is looked up in, so the flat list
+  // gives what decoding its year gives; other input takes the decoding path, with its own answers.
+  if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
+    if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
+    let i = Math.min(((jd - FIRST_DAY) / MEAN_LUNATION) | 0, monthCount - 1);
+    while (MONTH_STARTS[i] > jd) i--;
+    while (MONTH_STARTS[i + 1] <= jd) i++;
+    return new LunarDate(jd - MONTH_STARTS[i] + 1, MONTH_NUMBERS[i], MONTH_YEARS[i], MONTH_LEAPS[i], jd);
+  }
   let ly = cachedYear(yyyy);
-  const jd = jdn(dd, mm, yyyy);
   if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);
-  return findLunarDate(jd, ly);
+  return lunarDateIn(jd, ly);
 }
 
 /** The lunar dates of every day of a solar month, first day first; empty for a month that is not a number. */
-export function getMonth(mm: number, yy: number): LunarDate[] {
+export function lunarDatesOfMonth(mm: number, yy: number): LunarDate[] {
   let mm1: number;
   let yy1: number;
   if (mm === 12) {
@@ -108,8 +153,8 @@ export function getMonth(mm: number, yy: number): LunarDate[] {
     mm1 = mm + 1;
     yy1 = yy;
   }
-  const jd1 = jdn(1, mm, yy);
-  const jd2 = jdn(1, mm1, yy1);
+  const jd1 = dateToDay(1, mm, yy);
+  const jd2 = dateToDay(1, mm1, yy1);
   const ly1 = cachedYear(yy);
   const tet1 = ly1[0].jd;
   const result: LunarDate[] = [];
@@ -127,5 +172,5 @@ export function getMonth(mm: number, yy: number): LunarDate[] {
 // Counts days rather than stepping a day number, so a number too large to step still ends the loop.
 function pushDays(out: LunarDate[], from: number, to: number, ly: ReadonlyArray<LunarDate>): void {
   const n = to - from;
-  for (let i = 0; i < n; i++) out.push(findLunarDate(from + i, ly));
+  for (let i = 0; i < n; i++) out.push(lunarDateIn(from + i, ly));
 }

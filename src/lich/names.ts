@@ -1,6 +1,8 @@
 // Vietnamese names of a day: week day, sexagenary day/month/year names, first-hour stem and the six
 // auspicious hours. Pure functions of a day number or a lunar date record.
+import { weekDay } from './julian.ts';
 import type { LunarDate } from './lunarDate.ts';
+import { VIETNAM_TIME_ZONE, solarTermIndex } from './sun.ts';
 
 /** The ten heavenly stems. */
 export const CAN: ReadonlyArray<string> = Object.freeze([
@@ -39,25 +41,25 @@ function mod(n: number, m: number): number {
 }
 
 /** [day name, month name, year name] of a lunar date record. */
-export function getCanChi(lunar: LunarDate): string[] {
+export function canChiNames(lunar: LunarDate): string[] {
   const dayName = CAN[mod(lunar.jd + 9, 10)] + ' ' + CHI[mod(lunar.jd + 1, 12)];
   let monthName = CAN[mod(lunar.year * 12 + lunar.month + 3, 10)] + ' ' + CHI[mod(lunar.month + 1, 12)];
   if (lunar.leap === 1) monthName += ' (nhuận)';
-  return [dayName, monthName, getYearCanChi(lunar.year)];
+  return [dayName, monthName, yearCanChi(lunar.year)];
 }
 
 /** The sexagenary name of a lunar year, e.g. "Canh Thìn" for 2000. */
-export function getYearCanChi(year: number): string {
+export function yearCanChi(year: number): string {
   return CAN[mod(year + 6, 10)] + ' ' + CHI[mod(year + 8, 12)];
 }
 
 /** Stem of the day's first (Tý) hour. */
-export function getCanHour0(jdn: number): string {
-  return CAN[mod((jdn - 1) * 2, 10)];
+export function firstHourStem(dateToDay: number): string {
+  return CAN[mod((dateToDay - 1) * 2, 10)];
 }
 
 /** [stem number 1-10, branch number 1-12] of a year. */
-export function getYearCanChiArray(year: number): number[] {
+export function yearCanChiNumbers(year: number): number[] {
   return [mod(year + 6, 10) + 1, mod(year + 8, 12) + 1];
 }
 
@@ -73,28 +75,38 @@ const LUNAR_YEAR_PAIRS: ReadonlyArray<readonly [number, number]> = Object.freeze
 );
 
 /** [stem number, branch number] of entry n (1 to 60) of the branch-ordered cycle; [0, 0] otherwise. */
-export function getCanChiArrayFromLunarYear(lunarYear: number): number[] {
+export function cycleStemBranch(lunarYear: number): number[] {
   const pair = Number.isInteger(lunarYear) ? LUNAR_YEAR_PAIRS[lunarYear - 1] : undefined;
   return pair ? [pair[0], pair[1]] : [0, 0];
 }
 
 /** "Ngày <day>, tháng <month>, năm <year>", or "" for the zero date. */
-export function getDayName(lunarDate: LunarDate): string {
+export function dayNameLine(lunarDate: LunarDate): string {
   if (lunarDate.day === 0) return '';
-  const [dayName, monthName, yearName] = getCanChi(lunarDate);
+  const [dayName, monthName, yearName] = canChiNames(lunarDate);
   return 'Ngày ' + dayName + ', tháng ' + monthName + ', năm ' + yearName;
 }
 
+/** Name of the week day of a day number ("Chủ nhật", "Thứ hai", ...). */
+export function weekDayName(jd: number): string {
+  return TUAN[weekDay(jd)];
+}
+
+/** The solar term shown for a day: the one in force at the Vietnamese midnight that ends it. */
+export function solarTermOfDay(jd: number): string {
+  return TIETKHI[solarTermIndex(jd + 1, VIETNAM_TIME_ZONE)];
+}
+
 /** "<week day> d/m/y -+- Ngày <lunar day> tháng <lunar month>[ nhuận]". */
-export function getDayString(lunar: LunarDate, solarDay: number, solarMonth: number, solarYear: number): string {
-  let s = TUAN[mod(lunar.jd + 1, 7)] + ' ' + solarDay + '/' + solarMonth + '/' + solarYear;
+export function dayLine(lunar: LunarDate, solarDay: number, solarMonth: number, solarYear: number): string {
+  let s = weekDayName(lunar.jd) + ' ' + solarDay + '/' + solarMonth + '/' + solarYear;
   s += ' -+- Ngày ' + lunar.day + ' tháng ' + lunar.month;
   if (lunar.leap === 1) s += ' nhuận';
   return s;
 }
 
 /** The day's six auspicious hours, three per line: "Tý (23-1), Sửu (1-3), Mão (5-7), \nNgọ (11-13), ...". */
-export function getGioHoangDao(jd: number): string {
+export function auspiciousHours(jd: number): string {
   const pattern = GIO_HD[mod(jd + 1, 12) % 6];
   if (pattern === undefined) return '';
   let s = '';

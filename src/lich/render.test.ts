@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LunarDate, getLunarDate } from './lunarDate.ts';
+import { JSDOM } from 'jsdom';
+import { LunarDate, lunarDateOf } from './lunarDate.ts';
 import { browserPage, setCalendarPage, type CalendarPage } from './page.ts';
 import {
-  PRINT_OPTS, alertAbout, alertDayInfo, getCurrentTime, getNextMonthLink, getNextYearLink, getPrevMonthLink,
-  getPrevYearLink, getSelectedMonth, getTodayString, initCalendarState, parseQuery, printCell, printHead, printMonth,
-  printSelectedMonth, printSelectedYear, printStyle, printYear, setOutputSize, showVietCal, showYearSelect, state,
+  PRINT_OPTS, alertAbout, alertDayInfo, tickClock, nextMonthLink, nextYearLink, prevMonthLink,
+  prevYearLink, readSelectedMonth, todayLine, initCalendarState, parseQuery, dayCellHtml, monthHeadHtml, monthHtml,
+  selectedMonthHtml, selectedYearHtml, styleHtml, yearHtml, setOutputSize, startStatusClock, printPage, state,
 } from './render.ts';
 
 /** A page whose clock and query the test sets, recording what the engine shows. */
@@ -39,34 +40,59 @@ function cells(html: string): Map<number, Cell> {
   }
   return out;
 }
+/** Table rows of markup, parsed as a browser does: per row, each cell's attributes, text and links. */
+function rows(html: string) {
+  const table = JSDOM.fragment('<table>' + html + '</table>').firstElementChild as Element;
+  return [...table.querySelectorAll('tr')].map((tr) => ({
+    onClick: tr.getAttribute('onClick'),
+    cells: [...tr.children].map((td) => ({
+      class: td.getAttribute('class'),
+      colspan: td.getAttribute('colspan'),
+      onClick: td.getAttribute('onClick'),
+      text: td.textContent,
+      links: [...td.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent]),
+    })),
+  }));
+}
+const link = (html: string) => {
+  const a = JSDOM.fragment(html).firstElementChild as Element;
+  return [a.tagName, a.getAttribute('href'), a.textContent];
+};
+
 const EMPTY = '<td class="ngaythang"><div class="cn">&nbsp;</div> <div class="am">&nbsp;</div></td>\n';
 
 describe('month markup', () => {
   it('writes the title row and the week-day row', () => {
-    expect(printHead(2, 2000)).toBe(
-      '<tr><td colspan="2" class="navi-l cldHeader"><a href="/?yy=1999&mm=2">&lt;&lt;</a> &nbsp;<a href="/?yy=2000&mm=1">&lt;</a></td>\n' +
-      '<td colspan="3" class="tenthang cldHeader" onClick="showMonthSelect();">2/2000</td>\n' +
-      '<td colspan="2" class="navi-r cldHeader"><a href="/?yy=2000&mm=3">&gt;</a> &nbsp;<a href="/?yy=2001&mm=2">&gt;&gt;</a></td>\n' +
-      '</tr>\n<tr onClick="alertAbout();">' +
-      ['CN', 'T2', 'T3', 'T4', 'T5', 'T6', 'T7'].map((d) => '<td class="ngaytuan cldHeaderSub">' + d + '</td>\n').join('') +
-      '</tr>\n',
+    const html = monthHeadHtml(2, 2000);
+    const [title, week] = rows(html);
+    expect(title.cells).toEqual([
+      { class: 'navi-l cldHeader', colspan: '2', onClick: null, text: '<< \u00a0<', links: [['/?yy=1999&mm=2', '<<'], ['/?yy=2000&mm=1', '<']] },
+      { class: 'tenthang cldHeader', colspan: '3', onClick: 'showMonthSelect();', text: '2/2000', links: [] },
+      { class: 'navi-r cldHeader', colspan: '2', onClick: null, text: '> \u00a0>>', links: [['/?yy=2000&mm=3', '>'], ['/?yy=2001&mm=2', '>>']] },
+    ]);
+    expect(week.onClick).toBe('alertAbout();');
+    expect(week.cells.map((c) => [c.class, c.text])).toEqual(
+      [['CN'], ['T2'], ['T3'], ['T4'], ['T5'], ['T6'], ['T7']].map(([d]) => ['ngaytuan cldHeaderSub', d]),
     );
+    // A line break after each of the three title cells, the first row's end, the seven week-day cells and the last row's end.
+    expect(html.match(/\n/g)).toHaveLength(3 + 1 + 7 + 1);
+    expect(html.endsWith('<td class="ngaytuan cldHeaderSub">T7</td>\n</tr>\n')).toBe(true);
   });
 
   it('writes a day cell with its names, week-day class and tap handler', () => {
-    expect(printCell(new LunarDate(1, 1, 2000, 0, 2451580), 5, 2, 2000)).toBe(
+    expect(dayCellHtml(new LunarDate(1, 1, 2000, 0, 2451580), 5, 2, 2000)).toBe(
       '<td class="tet" title="Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn" onClick="alertDayInfo(1,1,2000,0,2451580,5,2,2000);">' +
       ' <div class="t7">5</div> <div class="am">1/1</div></td>\n',
     );
-    expect(printCell(new LunarDate(7, 1, 2000, 0, 2451586), 11, 2, 2000)).toBe(
+    expect(dayCellHtml(new LunarDate(7, 1, 2000, 0, 2451586), 11, 2, 2000)).toBe(
       '<td class="day" title="Ngày Kỷ Hợi, tháng Mậu Dần, năm Canh Thìn" onClick="alertDayInfo(7,1,2000,0,2451586,11,2,2000);">' +
       ' <div class="t2t6">11</div> <div class="am">7</div></td>\n',
     );
   });
 
   it('lays out February 2000: two leading and eleven trailing empty cells, Tết on the 5th', () => {
-    const html = printMonth(2, 2000);
-    expect(html.startsWith(printStyle() + '<div class="cld"><table class="lunarCalendar" align="center" border="0" cellpadding="2" cellspacing="1" width="200">\n')).toBe(true);
+    const html = monthHtml(2, 2000);
+    expect(html.startsWith(styleHtml() + '<div class="cld"><table class="lunarCalendar" align="center" border="0" cellpadding="2" cellspacing="1" width="200">\n')).toBe(true);
     expect(html.endsWith('</tr>\n</table></div>\n')).toBe(true);
     const rows = html.split('<tr>\n').slice(1);
     expect(rows).toHaveLength(6);
@@ -83,17 +109,17 @@ describe('month markup', () => {
 
   it('marks today, but Tết wins over today', () => {
     useToday(new Date(2000, 1, 10, 8, 0));
-    let c = cells(printMonth(2, 2000));
+    let c = cells(monthHtml(2, 2000));
     expect([...c.values()].filter((x) => x.cls === 'today').map((x) => x.args[5])).toEqual([10]);
-    expect(cells(printMonth(2, 2001)).get(10)?.cls).toBe('day');
+    expect(cells(monthHtml(2, 2001)).get(10)?.cls).toBe('day');
     useToday(new Date(2000, 1, 5, 8, 0));
-    c = cells(printMonth(2, 2000));
+    c = cells(monthHtml(2, 2000));
     expect(c.get(5)?.cls).toBe('tet');
     expect([...c.values()].some((x) => x.cls === 'today')).toBe(false);
   });
 
   it('sets leap-month days apart: May 2001 from the 23rd', () => {
-    const c = cells(printMonth(5, 2001));
+    const c = cells(monthHtml(5, 2001));
     expect(c.get(22)).toMatchObject({ lunarClass: 'am', lunarText: '30' });
     expect(c.get(23)).toMatchObject({ lunarClass: 'am2', lunarText: '1/4', cls: 'day' });
     expect(c.get(23)?.title).toBe('Ngày Bính Tuất, tháng Quý Tỵ (nhuận), năm Tân Tỵ');
@@ -104,22 +130,22 @@ describe('month markup', () => {
     [2, 1803, 22],
     [2, 2148, 20],
   ])('marks the first day of a leap month 1 as Tết (%i/%i, day %i)', (mm, yy, day) => {
-    const c = cells(printMonth(mm, yy));
+    const c = cells(monthHtml(mm, yy));
     expect(c.get(day)).toMatchObject({ cls: 'tet', lunarClass: 'am2', lunarText: '1/1' });
     expect(c.get(day)?.args[3]).toBe(1);
   });
 
   it('shows zero dates outside the table: January 1800 before Tết', () => {
-    const c = cells(printMonth(1, 1800));
+    const c = cells(monthHtml(1, 1800));
     expect(c.get(1)).toMatchObject({ lunarText: '0/0', title: '', cls: 'day' });
     expect(c.get(1)?.args.slice(0, 5)).toEqual([0, 0, 0, 0, 2378497]);
     for (let d = 2; d <= 24; d++) expect(c.get(d)).toMatchObject({ lunarText: '0', title: '' });
     expect(c.get(25)).toMatchObject({ cls: 'tet', lunarText: '1/1' });
-    expect(cells(printMonth(1, 2200)).get(1)?.lunarText).toBe('0/0');
+    expect(cells(monthHtml(1, 2200)).get(1)?.lunarText).toBe('0/0');
   });
 
   it('renders nothing but the style for a month that is not a number', () => {
-    expect(printMonth(NaN, 2000)).toBe(printStyle());
+    expect(monthHtml(NaN, 2000)).toBe(styleHtml());
   });
 
   it.each([
@@ -127,22 +153,22 @@ describe('month markup', () => {
     [12, 2000, ['/?yy=1999&mm=12', '/?yy=2000&mm=11', '/?yy=2001&mm=1', '/?yy=2001&mm=12']],
     [6, 2000, ['/?yy=1999&mm=6', '/?yy=2000&mm=5', '/?yy=2000&mm=7', '/?yy=2001&mm=6']],
   ])('links month %i of %i to its neighbours', (mm, yy, hrefs) => {
-    const links = [getPrevYearLink(mm, yy), getPrevMonthLink(mm, yy), getNextMonthLink(mm, yy), getNextYearLink(mm, yy)];
-    expect(links).toEqual(
-      hrefs.map((h, i) => '<a href="' + h + '">' + ['&lt;&lt;', '&lt;', '&gt;', '&gt;&gt;'][i] + '</a>'),
-    );
+    const links = [prevYearLink(mm, yy), prevMonthLink(mm, yy), nextMonthLink(mm, yy), nextYearLink(mm, yy)].map(link);
+    expect(links).toEqual([['A', hrefs[0], '<<'], ['A', hrefs[1], '<'], ['A', hrefs[2], '>'], ['A', hrefs[3], '>>']]);
+    // The link texts are written as character references.
+    expect(prevYearLink(mm, yy)).toBe(`<a href="${hrefs[0]}">&lt;&lt;</a>`);
   });
 });
 
 describe('year markup', () => {
   it('puts the twelve months in rows of three under the year title', () => {
-    const html = printYear(2000);
-    expect(html.startsWith(printStyle() + '<table align="center">\n<tr><td colspan="3" class="tennam" onClick="showYearSelect();">N&#x103;m Canh Thìn 2000</td></tr>\n<tr>\n<td>\n<div class="cld">')).toBe(true);
+    const html = yearHtml(2000);
+    expect(html.startsWith(styleHtml() + '<table align="center">\n<tr><td colspan="3" class="tennam" onClick="showYearSelect();">N&#x103;m Canh Thìn 2000</td></tr>\n<tr>\n<td>\n<div class="cld">')).toBe(true);
     expect(html.endsWith('</table></div>\n</td>\n</tr>\n</table>\n')).toBe(true);
     expect(html.split('<div class="cld">')).toHaveLength(13);
     expect(html.split('</td>\n</tr>\n<tr>\n<td>\n')).toHaveLength(4);
     for (let mm = 1; mm <= 12; mm++) expect(html).toContain('onClick="showMonthSelect();">' + mm + '/2000</td>');
-    expect(printYear(2000).indexOf('2/2000')).toBeLessThan(printYear(2000).indexOf('3/2000'));
+    expect(yearHtml(2000).indexOf('2/2000')).toBeLessThan(yearHtml(2000).indexOf('3/2000'));
   });
 });
 
@@ -166,16 +192,16 @@ describe('address query', () => {
     ['?mm=abc', NaN, 2010],
   ])('getSelectedMonth with %j', (q, mm, yy) => {
     page.q = q;
-    getSelectedMonth();
+    readSelectedMonth();
     expect([state.currentMonth, state.currentYear]).toEqual([mm, yy]);
   });
 
   it('prints the month and year the query selects, or only the style for a bad month', () => {
     page.q = '?yy=2000&mm=2';
-    expect(printSelectedMonth()).toBe(printMonth(2, 2000));
-    expect(printSelectedYear()).toBe(printYear(2000));
+    expect(selectedMonthHtml()).toBe(monthHtml(2, 2000));
+    expect(selectedYearHtml()).toBe(yearHtml(2000));
     page.q = '?mm=abc';
-    expect(printSelectedMonth()).toBe(printStyle());
+    expect(selectedMonthHtml()).toBe(styleHtml());
   });
 });
 
@@ -205,7 +231,7 @@ describe('page-facing operations', () => {
   it('shows the about text and prints on the year title', () => {
     alertAbout();
     expect(page.alerts[0]).toMatch(/^Lịch Việt Nam - Lumora, phiên bản \d/);
-    showYearSelect();
+    printPage();
     expect(page.prints).toBe(1);
   });
 
@@ -215,7 +241,7 @@ describe('page-facing operations', () => {
     [new Date(2000, 1, 5, 0, 0), '00:00'],
   ])('getCurrentTime at %s', (now, text) => {
     page.clock = now;
-    expect(getCurrentTime()).toBe(text);
+    expect(tickClock()).toBe(text);
     expect(state.today.getTime()).toBe(now.getTime());
   });
 
@@ -223,21 +249,21 @@ describe('page-facing operations', () => {
     useToday(new Date(2001, 4, 23, 10, 0));
     expect(state.currentMonth).toBe(5);
     expect(state.currentYear).toBe(2001);
-    expect(state.currentLunarDate).toEqual(getLunarDate(23, 5, 2001));
+    expect(state.currentLunarDate).toEqual(lunarDateOf(23, 5, 2001));
   });
 
   it("writes today's line, keeping the lunar date found at load", () => {
     useToday(new Date(2000, 1, 5, 9, 5));
-    expect(getTodayString()).toBe('Thứ bảy 5/2/2000 -+- Ngày 1 tháng 1 năm Canh Thìn');
+    expect(todayLine()).toBe('Thứ bảy 5/2/2000 -+- Ngày 1 tháng 1 năm Canh Thìn');
     page.clock = new Date(2000, 1, 6, 0, 1);
-    getCurrentTime();
-    expect(getTodayString()).toBe('Thứ bảy 6/2/2000 -+- Ngày 1 tháng 1 năm Canh Thìn');
+    tickClock();
+    expect(todayLine()).toBe('Thứ bảy 6/2/2000 -+- Ngày 1 tháng 1 năm Canh Thìn');
   });
 
   it('refreshes the clock before writing the status line and runs again after 5000 ms', () => {
     useToday(new Date(2000, 1, 4, 23, 59));
     page.clock = new Date(2000, 1, 5, 0, 0);
-    showVietCal();
+    startStatusClock();
     expect(page.status).toEqual(['00:00 -+- Thứ sáu 5/2/2000 -+- Ngày 29 tháng 12 năm Kỷ Mão']);
     expect(page.timers.map(([, ms]) => ms)).toEqual([5000]);
     page.clock = new Date(2000, 1, 5, 0, 5);

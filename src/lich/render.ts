@@ -1,9 +1,9 @@
 // Month and year calendars as HTML, the day message, and the engine's notion of today. Lunar dates
 // come from the year-code table only; the page is reached through the seam in page.ts.
-import { LunarDate, getLunarDate, getMonth } from './lunarDate.ts';
-import { CHI, DAYNAMES, TIETKHI, getCanHour0, getDayName, getDayString, getGioHoangDao, getYearCanChi } from './names.ts';
+import { LunarDate, lunarDateOf, lunarDatesOfMonth } from './lunarDate.ts';
+import { weekDay } from './julian.ts';
+import { CHI, DAYNAMES, firstHourStem, dayNameLine, dayLine, auspiciousHours, yearCanChi, solarTermOfDay } from './names.ts';
 import { calendarPage } from './page.ts';
-import { getSunLongitude } from './sun.ts';
 
 /** The engine's version, shown by the about message. */
 export const ENGINE_VERSION = '1.0';
@@ -39,7 +39,7 @@ export interface CalendarState {
 function stateAt(now: Date): CalendarState {
   return {
     today: now,
-    currentLunarDate: getLunarDate(now.getDate(), now.getMonth() + 1, now.getFullYear()),
+    currentLunarDate: lunarDateOf(now.getDate(), now.getMonth() + 1, now.getFullYear()),
     currentMonth: now.getMonth() + 1,
     currentYear: now.getFullYear(),
   };
@@ -67,11 +67,11 @@ const STYLE_RULES = [
   '.navi-l, .navi-r, .tenthang { text-align: center; }',
 ];
 
-export function printStyle(): string {
+export function styleHtml(): string {
   return '<style type="text/css">\n' + STYLE_RULES.join('\n') + '\n</style>\n';
 }
 
-export function printFoot(): string {
+export function footHtml(): string {
   return '';
 }
 
@@ -79,43 +79,43 @@ function link(mm: number, yy: number, text: string): string {
   return '<a href="/?yy=' + yy + '&mm=' + mm + '">' + text + '</a>';
 }
 
-export function getPrevMonthLink(mm: number, yy: number): string {
+export function prevMonthLink(mm: number, yy: number): string {
   return mm > 1 ? link(mm - 1, yy, '&lt;') : link(12, yy - 1, '&lt;');
 }
 
-export function getNextMonthLink(mm: number, yy: number): string {
+export function nextMonthLink(mm: number, yy: number): string {
   return mm < 12 ? link(mm + 1, yy, '&gt;') : link(1, yy + 1, '&gt;');
 }
 
-export function getPrevYearLink(mm: number, yy: number): string {
+export function prevYearLink(mm: number, yy: number): string {
   return link(mm, yy - 1, '&lt;&lt;');
 }
 
-export function getNextYearLink(mm: number, yy: number): string {
+export function nextYearLink(mm: number, yy: number): string {
   return link(mm, yy + 1, '&gt;&gt;');
 }
 
 /** The title row (links and "mm/yy") and the week-day row of a month. */
-export function printHead(mm: number, yy: number): string {
+export function monthHeadHtml(mm: number, yy: number): string {
   let res = '<tr>';
-  res += '<td colspan="2" class="navi-l cldHeader">' + getPrevYearLink(mm, yy) + ' &nbsp;' + getPrevMonthLink(mm, yy) + '</td>\n';
+  res += '<td colspan="2" class="navi-l cldHeader">' + prevYearLink(mm, yy) + ' &nbsp;' + prevMonthLink(mm, yy) + '</td>\n';
   res += '<td colspan="3" class="tenthang cldHeader" onClick="showMonthSelect();">' + mm + '/' + yy + '</td>\n';
-  res += '<td colspan="2" class="navi-r cldHeader">' + getNextMonthLink(mm, yy) + ' &nbsp;' + getNextYearLink(mm, yy) + '</td>\n';
+  res += '<td colspan="2" class="navi-r cldHeader">' + nextMonthLink(mm, yy) + ' &nbsp;' + nextYearLink(mm, yy) + '</td>\n';
   res += '</tr>\n<tr onClick="alertAbout();">';
   for (const name of DAYNAMES) res += '<td class="ngaytuan cldHeaderSub">' + name + '</td>\n';
   return res + '</tr>\n';
 }
 
 /** One day cell: solar day above, lunar day below, the day's names as title and the day message on tap. */
-export function printCell(lunarDate: LunarDate, solarDate: number, solarMonth: number, solarYear: number): string {
+export function dayCellHtml(lunarDate: LunarDate, solarDate: number, solarMonth: number, solarYear: number): string {
   const today = state.today;
   let cellClass = 'day';
   if (solarDate === today.getDate() && solarMonth === today.getMonth() + 1 && solarYear === today.getFullYear()) {
     cellClass = 'today';
   }
   if (lunarDate.day === 1 && lunarDate.month === 1) cellClass = 'tet';
-  const weekDay = (lunarDate.jd + 1) % 7;
-  const solarClass = weekDay === 0 ? 'cn' : weekDay === 6 ? 't7' : 't2t6';
+  const day = weekDay(lunarDate.jd);
+  const solarClass = day === 0 ? 'cn' : day === 6 ? 't7' : 't2t6';
   const lunarClass = lunarDate.leap === 1 ? 'am2' : 'am';
   let lunarText = String(lunarDate.day);
   if (solarDate === 1 || lunarDate.day === 1) lunarText += '/' + lunarDate.month;
@@ -123,49 +123,49 @@ export function printCell(lunarDate: LunarDate, solarDate: number, solarMonth: n
     lunarDate.day, lunarDate.month, lunarDate.year, lunarDate.leap, lunarDate.jd, solarDate, solarMonth, solarYear,
   ].join(',');
   return (
-    '<td class="' + cellClass + '" title="' + getDayName(lunarDate) + '" onClick="alertDayInfo(' + args + ');">' +
+    '<td class="' + cellClass + '" title="' + dayNameLine(lunarDate) + '" onClick="alertDayInfo(' + args + ');">' +
     ' <div class="' + solarClass + '">' + solarDate + '</div>' +
     ' <div class="' + lunarClass + '">' + lunarText + '</div></td>\n'
   );
 }
 
-export function printEmptyCell(): string {
+export function emptyCellHtml(): string {
   return '<td class="ngaythang"><div class="cn">&nbsp;</div> <div class="am">&nbsp;</div></td>\n';
 }
 
 /** The box of one month: six week rows, Sunday first; empty for a month or year that is not a number. */
-export function printTable(mm: number, yy: number): string {
-  const days = getMonth(mm, yy);
+export function monthTableHtml(mm: number, yy: number): string {
+  const days = lunarDatesOfMonth(mm, yy);
   if (days.length === 0) return '';
-  const leading = (days[0].jd + 1) % 7;
+  const leading = weekDay(days[0].jd);
   let res = '<div class="cld"><table class="lunarCalendar" align="center" border="0" cellpadding="2" cellspacing="1" width="200">\n';
-  res += printHead(mm, yy);
+  res += monthHeadHtml(mm, yy);
   for (let row = 0; row < 6; row++) {
     res += '<tr>\n';
     for (let col = 0; col < 7; col++) {
       const i = row * 7 + col - leading;
-      res += i < 0 || i >= days.length ? printEmptyCell() : printCell(days[i], i + 1, mm, yy);
+      res += i < 0 || i >= days.length ? emptyCellHtml() : dayCellHtml(days[i], i + 1, mm, yy);
     }
     res += '</tr>\n';
   }
   return res + '</table></div>\n';
 }
 
-export function printMonth(mm: number, yy: number): string {
-  return printStyle() + printTable(mm, yy) + printFoot();
+export function monthHtml(mm: number, yy: number): string {
+  return styleHtml() + monthTableHtml(mm, yy) + footHtml();
 }
 
 /** The twelve months of a year in rows of three, under the year's title. */
-export function printYear(yy: number): string {
-  const title = 'N&#x103;m ' + getYearCanChi(yy) + ' ' + yy;
-  let res = printStyle() + '<table align="center">\n';
+export function yearHtml(yy: number): string {
+  const title = 'N&#x103;m ' + yearCanChi(yy) + ' ' + yy;
+  let res = styleHtml() + '<table align="center">\n';
   res += '<tr><td colspan="3" class="tennam" onClick="showYearSelect();">' + title + '</td></tr>\n';
   for (let mm = 1; mm <= 12; mm++) {
     if (mm % 3 === 1) res += '<tr>\n';
-    res += '<td>\n' + printTable(mm, yy) + '</td>\n';
+    res += '<td>\n' + monthTableHtml(mm, yy) + '</td>\n';
     if (mm % 3 === 0) res += '</tr>\n';
   }
-  return res + '</table>\n' + printFoot();
+  return res + '</table>\n' + footHtml();
 }
 
 /** The keys and values of an address's query ("?yy=2016&mm=5" gives yy, 2016, mm, 5), in order. */
@@ -177,7 +177,7 @@ export function parseQuery(q: string): string[] {
 }
 
 /** Reads "mm" and "yy" from the document address's query into the current month and year. */
-export function getSelectedMonth(): void {
+export function readSelectedMonth(): void {
   const list = parseQuery(calendarPage().query());
   for (let i = 0; i < list.length; i++) {
     // A key without a following value reads as not a number, as the platform's parser gives.
@@ -186,14 +186,14 @@ export function getSelectedMonth(): void {
   }
 }
 
-export function printSelectedMonth(): string {
-  getSelectedMonth();
-  return printMonth(state.currentMonth, state.currentYear);
+export function selectedMonthHtml(): string {
+  readSelectedMonth();
+  return monthHtml(state.currentMonth, state.currentYear);
 }
 
-export function printSelectedYear(): string {
-  getSelectedMonth();
-  return printYear(state.currentYear);
+export function selectedYearHtml(): string {
+  readSelectedMonth();
+  return yearHtml(state.currentYear);
 }
 
 /** The six-line day message: dates, names, first hour, solar term and the auspicious hours. */
@@ -202,11 +202,11 @@ export function dayInfoText(
 ): string {
   const lunar = new LunarDate(dd, mm, yy, leap, jd);
   return [
-    getDayString(lunar, sday, smonth, syear) + ' âm lịch',
-    getDayName(lunar),
-    'Giờ đầu ngày: ' + getCanHour0(jd) + ' ' + CHI[0],
-    'Tiết: ' + TIETKHI[getSunLongitude(jd + 1, 7.0)],
-    'Giờ hoàng đạo: ' + getGioHoangDao(jd),
+    dayLine(lunar, sday, smonth, syear) + ' âm lịch',
+    dayNameLine(lunar),
+    'Giờ đầu ngày: ' + firstHourStem(jd) + ' ' + CHI[0],
+    'Tiết: ' + solarTermOfDay(jd),
+    'Giờ hoàng đạo: ' + auspiciousHours(jd),
   ].join('\n');
 }
 
@@ -222,7 +222,7 @@ export function alertAbout(): void {
 
 export function showMonthSelect(): void {}
 
-export function showYearSelect(): void {
+export function printPage(): void {
   calendarPage().print();
 }
 
@@ -233,21 +233,21 @@ function twoDigits(n: number): string {
 }
 
 /** Moves `today` to now and returns its "hh:mm". */
-export function getCurrentTime(): string {
+export function tickClock(): string {
   state.today = calendarPage().now();
   return twoDigits(state.today.getHours()) + ':' + twoDigits(state.today.getMinutes());
 }
 
 /** Today's solar and lunar date with the lunar year's name; the lunar date is the one found at load. */
-export function getTodayString(): string {
+export function todayLine(): string {
   const t = state.today;
   const lunar = state.currentLunarDate;
-  return getDayString(lunar, t.getDate(), t.getMonth() + 1, t.getFullYear()) + ' năm ' + getYearCanChi(lunar.year);
+  return dayLine(lunar, t.getDate(), t.getMonth() + 1, t.getFullYear()) + ' năm ' + yearCanChi(lunar.year);
 }
 
 /** Writes the clock and today's line to the status text, then again every 5000 ms. */
-export function showVietCal(): void {
+export function startStatusClock(): void {
   const page = calendarPage();
-  page.setStatus(getCurrentTime() + ' -+- ' + getTodayString());
-  page.setTimeout(showVietCal, 5000);
+  page.setStatus(tickClock() + ' -+- ' + todayLine());
+  page.setTimeout(startStatusClock, 5000);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeLunarYear } from './lunarDate.ts';
+import { decodeYear } from './lunarDate.ts';
 import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
 
 const tables = [
@@ -29,12 +29,12 @@ describe('year codes', () => {
     const broken: string[] = [];
     for (let yy = 1800; yy <= 2198; yy++) {
       const code = codeOf(yy);
-      const months = decodeLunarYear(yy, code);
+      const months = decodeYear(yy, code);
       const hasLeap = (code & 0xf) !== 0;
       let length = 0;
       for (let i = 0; i < 12; i++) length += (code >> (4 + i)) & 1 ? 30 : 29;
       if (hasLeap) length += code & 0x10000 ? 30 : 29;
-      const nextTet = decodeLunarYear(yy + 1, codeOf(yy + 1))[0].jd;
+      const nextTet = decodeYear(yy + 1, codeOf(yy + 1))[0].jd;
       const ok =
         months.length === (hasLeap ? 13 : 12) &&
         months[0].jd + length === nextTet &&

@@ -41,7 +41,7 @@ describe('address completion', () => {
     ['/tin/a.html', 'https://lumora.vn/tin/a.html'],
     ['\\tin\\a.html', 'https://lumora.vn\\tin\\a.html'],
     ['https://lumora.vn/x?y=1', 'https://lumora.vn/x?y=1'],
-  ])('%s → %s', (address, completed) => {
+  ])('%j → %s', (address, completed) => {
     expect(completeAddress(address)).toBe(completed);
   });
 });
@@ -70,7 +70,7 @@ describe('load-more address', () => {
     ['tin-moi.html#list', 'https://lumora.vn/tin-moi.html?page=3&ajaxrq=true#list'],
     ['/tin-moi.html', 'https://lumora.vn/tin-moi.html?page=3&ajaxrq=true'],
     ['https://lumora.vn/tin-moi.html', 'https://lumora.vn/tin-moi.html?page=3&ajaxrq=true'],
-  ])('%s → %s', (href, expected) => {
+  ])('%j → %s', (href, expected) => {
     expect(loadMoreAddress(href, 3)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
 import { forget, setupPage, type RecordingHost } from '../../test/shell-harness';
-import { onAdLeaveApp, placeAds, showAds } from './ads';
+import { placeAds, scheduleAdPlacement } from './ads';
 
 const CODE4 = 'ca-app-pub-3940256099942544/2934735716';
 const CODE5 = 'ca-app-pub-3940256099942544/2247696110';
@@ -78,40 +78,23 @@ describe('in-article placement', () => {
     expect(document.querySelector('[style="padding-bottom:55px"]')).toBeNull();
   });
 
-  it('goes on quietly without a host object', () => {
+  it('goes on quietly without a host object, leaving the bands in place', () => {
     article(8);
     forget('Core');
     expect(() => placeAds()).not.toThrow();
+    expect(document.querySelectorAll('[style="padding-bottom:55px"]')).toHaveLength(2);
   });
 
   it('places once, 10 s after the last of several calls', () => {
     article(3);
-    showAds();
+    scheduleAdPlacement();
     vi.advanceTimersByTime(6000);
-    showAds();
+    scheduleAdPlacement();
     vi.advanceTimersByTime(9999);
     expect(shown()).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(shown()).toHaveLength(1);
     vi.advanceTimersByTime(60000);
     expect(shown()).toHaveLength(1);
-  });
-});
-
-describe('leaving the app through an ad', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('hiding succeeds: %s → banners created 20 s later: %s', (hidden, created) => {
-    const createBannerView = vi.fn();
-    scope.AdMob = {
-      hideBanner: (ok, fail) => (hidden ? ok() : fail()),
-      createBannerView,
-    };
-    onAdLeaveApp();
-    vi.advanceTimersByTime(19999);
-    expect(createBannerView).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(createBannerView).toHaveBeenCalledTimes(created);
   });
 });

@@ -1,16 +1,14 @@
-// In-article ads, drawn by the host in numbered slots at positions measured in the article shown,
-// and the bottom banner's re-creation after the user has left the app through an ad.
+// In-article ads, drawn by the host in numbered slots at positions measured in the article shown.
 import { scope } from '../globals';
 import { adUnits } from '../settings';
 
-const HIDDEN_SLOTS = [100002, 100003, 100004, 100005];
+const SLOTS = [100002, 100003, 100004, 100005];
 const PLACEMENT_DELAY = 10000;
-const BANNER_AGAIN_DELAY = 20 * 1000;
 
 /** Hides the four in-article slots; every failure ends it silently. */
-export function hideAdv(): void {
+export function hideAdSlots(): void {
   try {
-    for (const id of HIDDEN_SLOTS) scope.app.SettingAdv('id:' + id + ',x:55,y:0,v:INVISIBLE');
+    for (const id of SLOTS) scope.app.SettingAdv('id:' + id + ',x:55,y:0,v:INVISIBLE');
   } catch {
     // the host may be missing: the slots are then simply not hidden
   }
@@ -45,7 +43,7 @@ export function placeAds(): void {
 }
 
 /** Schedules the placement 10 s from now, replacing any placement still waiting. */
-export function showAds(): void {
+export function scheduleAdPlacement(): void {
   try {
     for (const timer of scope.timeouts) clearTimeout(timer);
     scope.timeouts.length = 0;
@@ -57,18 +55,4 @@ export function showAds(): void {
   } catch {
     // nothing to report: the page simply gets no ads
   }
-}
-
-/** After an ad has taken the user out of the app: hide the banner, create it again 20 s later. */
-export function onAdLeaveApp(): void {
-  scope.AdMob!.hideBanner(
-    () => {
-      setTimeout(() => scope.app.ShowAds(), BANNER_AGAIN_DELAY);
-    },
-    () => undefined,
-  );
-}
-
-export function registerAdLeaveListener(): void {
-  document.addEventListener('onAdLeaveApp', onAdLeaveApp, false);
 }

@@ -1,29 +1,37 @@
-// The application record `app`, its members in their published order.
+// The application record `app`: the names the site's pages know, in their published order, each
+// mapped onto the operation that does the work.
 import type { App } from '../globals';
-import { bindEvents, getEmei, initialize, onDeviceReady, receivedEvent, ShowAds, startApp } from './startup';
-import { closeAPP, openSMSComposer, Redirect, SettingAdv, ShowAdsIN } from './host';
-import { getContact, getContactALL, getLocation, NotifyMe, NotifyStatus, SendSMS, startBarcodeScan } from './device';
+import { createBanner } from './banner';
+import { deviceId } from './deviceId';
+import {
+  logLocation, pickContact, postStatusNotification, scheduleNotification, searchContacts, sendSms, startBarcodeScan,
+} from './device';
+import { closeApp, openOutside, openSmsComposer, setAdSlot, showAdSlot } from './host';
+import { initialize, listenForDeviceReady, markReady, onDeviceReady, requestStartPage } from './startup';
 
 export function createApp(): App {
   return {
     initialize,
-    bindEvents,
+    bindEvents: listenForDeviceReady,
     onDeviceReady,
-    receivedEvent,
+    receivedEvent: markReady,
     startBarcodeScan,
-    Redirect,
-    getEmei,
-    NotifyMe,
-    NotifyStatus,
-    openSMSComposer,
-    SendSMS,
-    ShowAds,
-    ShowAdsIN,
-    SettingAdv,
-    closeAPP,
-    getContact,
-    getContactALL,
-    getLocation,
-    startApp,
+    Redirect: openOutside,
+    // the fixed device id "123", on every device, without asking a plugin
+    getEmei: deviceId,
+    NotifyMe: scheduleNotification,
+    NotifyStatus: postStatusNotification,
+    openSMSComposer: openSmsComposer,
+    SendSMS: sendSms,
+    // creates the bottom banner, whatever options it is given
+    ShowAds: createBanner,
+    ShowAdsIN: showAdSlot,
+    SettingAdv: setAdSlot,
+    closeAPP: closeApp,
+    getContact: pickContact,
+    getContactALL: searchContacts,
+    // writes the position to the console; nothing is returned
+    getLocation: logLocation,
+    startApp: requestStartPage,
   };
 }

@@ -27,32 +27,35 @@ export function startBarcodeScan(): void {
   new Scanner().scan(ignore, logFailure('Scanning failed: '));
 }
 
-export function NotifyMe(mess?: string, title?: string, loop?: boolean, id?: unknown, dateTime?: unknown): void {
+export function scheduleNotification(mess?: string, title?: string, loop?: boolean, id?: unknown, dateTime?: unknown): void {
   const Notification = plugin('LocalNotification');
   new Notification().add({ date: dateTime, message: mess, ticker: title, repeatDaily: loop, id });
 }
 
 /** Posts a status-bar notification: the plugin takes the title first, the message second. */
-export function NotifyStatus(mess?: string, title?: string): void {
+export function postStatusNotification(mess?: string, title?: string): void {
   const Notification = plugin('StatusBarNotification');
   new Notification().notify(title, mess);
 }
 
-export function SendSMS(phone: string, message: string): void {
+export function sendSms(phone: string, message: string): void {
   const Sms = plugin('SmsPlugin');
   new Sms().send(phone, message, ignore, logFailure('SendSMS failed: '));
 }
 
-export function getContact(): void {
+/** Opens the contact picker; the contact picked is not used. */
+export function pickContact(): void {
   const Picker = plugin('ContactView');
   new Picker().show(ignore, logFailure('getContact failed: '));
 }
 
-export function getContactALL(filter: string): void {
+/** Searches every contact matching the filter; the matches are not used. */
+export function searchContacts(filter: string): void {
   contacts().find(['*'], ignore, logFailure('getContactALL failed: '), { filter, multiple: true });
 }
 
-export function getLocation(): void {
+/** Writes the current position to the console. */
+export function logLocation(): void {
   navigator.geolocation.getCurrentPosition(
     (position) => {
       const c = position.coords;

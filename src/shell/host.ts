@@ -8,7 +8,8 @@ function core(): HostObject {
   return host;
 }
 
-export function ShowAdsIN(options: string): unknown {
+/** Shows one in-article slot at the place the options name. */
+export function showAdSlot(options: string): unknown {
   try {
     return core().showAds(options);
   } catch {
@@ -16,7 +17,8 @@ export function ShowAdsIN(options: string): unknown {
   }
 }
 
-export function SettingAdv(options: string): unknown {
+/** Changes one in-article slot (the shell only hides them). */
+export function setAdSlot(options: string): unknown {
   try {
     return core().settingAdv(options);
   } catch {
@@ -24,15 +26,16 @@ export function SettingAdv(options: string): unknown {
   }
 }
 
-export function Redirect(address: string): unknown {
+/** Hands another site's address to the host, which opens it outside the app's page. */
+export function openOutside(address: string): unknown {
   return core().Redirect(address);
 }
 
-export function closeAPP(): unknown {
+export function closeApp(): unknown {
   return core().closeAPP();
 }
 
-export function openSMSComposer(phone: string, message: string): unknown {
+export function openSmsComposer(phone: string, message: string): unknown {
   return core().openSMSComposer(phone, message);
 }
 

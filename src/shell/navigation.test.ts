@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
 import { forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
-import { captureClick, loadAjax, makeRetateRequest, onBackKeyDown, showReply } from './navigation';
+import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation';
+import { pushAndShow, stepBack } from './backStack';
 
 const page = (name: string, links = '') =>
   `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;
@@ -19,7 +20,7 @@ beforeEach(() => {
 /** Shows a page as the current one, its anchors captured. */
 function show(html: string): void {
   document.documentElement.innerHTML = new DOMParser().parseFromString(html, 'text/html').documentElement.innerHTML;
-  captureClick();
+  bindLinkCapture();
 }
 
 /** Taps an anchor; true when the web view would have followed it. */
@@ -44,7 +45,7 @@ describe('link capture', () => {
     show(page('A', anchor));
     const own = vi.fn();
     jq('#t').on('click', own);
-    captureClick();
+    bindLinkCapture();
     expect(tap('#t')).toBe(true);
     expect(own).toHaveBeenCalled();
     expect(requests).toHaveLength(0);
@@ -54,7 +55,7 @@ describe('link capture', () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     document.documentElement.className = 'x ' + cls;
     jq('#t').off();
-    captureClick();
+    bindLinkCapture();
     expect(tap('#t')).toBe(true);
     expect(requests).toHaveLength(0);
   });
@@ -65,8 +66,8 @@ describe('link capture', () => {
     const outer = vi.fn();
     jq('#t').on('click', own);
     jq('#outer').on('click', outer);
-    captureClick();
-    captureClick();
+    bindLinkCapture();
+    bindLinkCapture();
     expect(tap('#t')).toBe(false);
     expect(requests).toHaveLength(1);
     expect(own).not.toHaveBeenCalled();
@@ -136,6 +137,21 @@ describe('tapping a site link', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  it.each([304, 300, 204, 404])('drops a reply with status %s like a failure', (status) => {
+    const a = page('A', '<a id="t" href="b.html">b</a>');
+    scope.tempHtml = a;
+    show(a);
+    tap('#t');
+    requests[0].succeed(status === 204 ? '' : page('B'), status);
+    expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], a]);
+    vi.advanceTimersByTime(2000);
+    expect(overlayShown()).toBe(false);
+    // loadAjax takes the same road
+    loadPageForScript('b.html');
+    requests[1].succeed(page('B'), status);
+    expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], a]);
+  });
+
   it('leaves the overlay hiding to the basefilter overlay when one is shown', () => {
     show(page('A', '<div id="tabhome"></div><a id="t" href="b.html">b</a>'));
     tap('#t');
@@ -145,6 +161,21 @@ describe('tapping a site link', () => {
     vi.advanceTimersByTime(2000);
     expect(core.calls).toHaveLength(0);
     expect(overlayShown()).toBe(true);
+  });
+
+  it.each([
+    ['<tr></table>basefilter', () => document.body.textContent === 'basefilter'],
+    ['<td>ô</td></table><div><div class="basefilter"><p>x</p></div></div>', () => current() === 'A' && jq('#basefilter p').text() === 'x'],
+  ])('shows %s and keeps the back stack with what is shown', (reply, shown) => {
+    const a = page('A', '<div id="tabhome"></div><a id="t" href="b.html">b</a>');
+    scope.tempHtml = a;
+    show(a);
+    tap('#t');
+    expect(() => requests[0].succeed(reply)).not.toThrow();
+    expect(shown()).toBe(true);
+    expect([scope.backList, scope.tempHtml]).toEqual([[a], reply]);
+    stepBack();
+    expect([current(), jq('#basefilter').length, scope.backList, scope.tempHtml]).toEqual(['A', 0, [], a]);
   });
 
   it('shows both pages of two pending taps in turn, pushing each earlier page', () => {
@@ -184,7 +215,7 @@ describe('other sites', () => {
     anchor.setAttribute('href', href);
     if (rel) anchor.setAttribute('relmenu', rel);
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
-    expect(makeRetateRequest(anchor)).toBe(result);
+    expect(offerRedirect(anchor)).toBe(result);
     if (asked) expect(confirm).toHaveBeenCalledWith('Bạn muốn chuyển đến ' + asked + ' ?');
     else expect(confirm).not.toHaveBeenCalled();
   });
@@ -195,7 +226,7 @@ describe('loadAjax', () => {
     vi.setSystemTime(1_700_000_000_123);
     scope.tempHtml = 'A';
     scope.testEx = true;
-    expect(loadAjax('/xem-tag/lich.html')).toBeUndefined();
+    expect(loadPageForScript('/xem-tag/lich.html')).toBeUndefined();
     expect(requests[0].settings).toMatchObject({
       url: 'https://lumora.vn/xem-tag/lich.html?fl=app&s=123&crt=tok-ks&timestamp=1700000000123',
       headers: { RequestVerificationToken: 'tok-h' },
@@ -207,21 +238,21 @@ describe('loadAjax', () => {
 
   it('returns false for another site after asking, and loads nothing', () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
-    expect(loadAjax('https://lumora.vn.evil.example/')).toBe(false);
+    expect(loadPageForScript('https://lumora.vn.evil.example/')).toBe(false);
     expect(confirm).toHaveBeenCalledWith('Bạn muốn chuyển đến https://lumora.vn.evil.example/ ?');
     expect(requests).toHaveLength(0);
   });
 
   it.each(['TokenKS', 'TokenHeaderValue'])('throws to its caller without %s, before anything shows', (name) => {
     forget(name);
-    expect(() => loadAjax('a.html')).toThrow(ReferenceError);
+    expect(() => loadPageForScript('a.html')).toThrow(ReferenceError);
     expect(requests).toHaveLength(0);
     expect(overlayShown()).toBe(false);
   });
 
   it('sends a token that exists but holds nothing as it is', () => {
     scope.TokenKS = '';
-    loadAjax('a.html');
+    loadPageForScript('a.html');
     expect(requests[0].settings.url).toMatch(/&crt=&timestamp=/);
   });
 });
@@ -236,9 +267,9 @@ describe('load-more', () => {
     tap('#more');
     expect(requests).toHaveLength(1);
     requests[0].fail();
-    captureClick();
+    bindLinkCapture();
     tap('#more', 'touchend');
-    captureClick();
+    bindLinkCapture();
     tap('#more');
     expect(requests.map((r) => r.settings.url)).toEqual([2, 3, 4].map((n) => `https://lumora.vn/tin-moi.html?page=${n}&ajaxrq=true`));
     expect(requests[0].settings).toMatchObject({ type: 'POST' });
@@ -258,6 +289,16 @@ describe('load-more', () => {
     expect(overlayShown()).toBe(false);
     tap('#more');
     expect(requests).toHaveLength(2);
+  });
+
+  it.each([304, 204])('leaves the list as it was for an answer with status %s, and still hides the overlay', (status) => {
+    show(list('tin-moi.html'));
+    tap('#more');
+    requests[0].succeed('<li>2</li>', status);
+    expect(jq('#itemListPrimary li')).toHaveLength(1);
+    expect(document.getElementById('img-loading-more')).not.toBeNull();
+    expect(overlayShown()).toBe(false);
+    expect(scope.page).toBe(3);
   });
 
   it.each(['/', 'https://evil.example/list'])('sends nothing for the address %s', (href) => {
@@ -281,20 +322,20 @@ describe('load-more', () => {
 describe('back stack', () => {
   it('walks back through the stored pages without a request, then asks the host to close', () => {
     scope.isBase = 2;
-    showReply(page('A'));
-    showReply(page('B'));
-    showReply(page('C'));
+    pushAndShow(page('A'));
+    pushAndShow(page('B'));
+    pushAndShow(page('C'));
     expect(scope.backList).toEqual([page('A'), page('B')]);
     const seen: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       core.calls.length = 0;
-      onBackKeyDown();
+      stepBack();
       seen.push([current(), scope.backList.length, scope.tempHtml === page(current()!), core.calls.length]);
     }
     expect(seen).toEqual([['B', 1, true, 4], ['A', 0, true, 4]]);
     expect(scope.isBase).toBe(0);
     core.calls.length = 0;
-    onBackKeyDown();
+    stepBack();
     expect(core.calls.map((c) => c.method)).toEqual(['closeAPP', 'settingAdv', 'settingAdv', 'settingAdv', 'settingAdv']);
     expect(requests).toHaveLength(0);
   });
@@ -302,13 +343,13 @@ describe('back stack', () => {
   it('skips hiding the overlay when closing fails for want of a host', () => {
     forget('Core');
     jq('<div class="se-pre-con"></div>').appendTo(document.body);
-    expect(() => onBackKeyDown()).toThrow();
+    expect(() => stepBack()).toThrow();
     expect(overlayShown()).toBe(true);
   });
 
   it('ends the app on an empty stored page', () => {
     scope.backList.push('');
-    onBackKeyDown();
+    stepBack();
     expect(core.calls[0].method).toBe('closeAPP');
   });
 });

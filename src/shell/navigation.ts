@@ -1,25 +1,19 @@
-// Link capture, page loads by tap and by page script, load-more, the back stack and the hand-over
-// of other sites' links to the host.
+// Link capture, page loads by tap and by page script, load-more, and the hand-over of other sites'
+// links to the host.
 import { scope } from '../globals';
 import { partners } from '../settings';
 import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './addresses';
-import { hideLoading, pageTitle, processAjaxData, showLoading } from './loader';
-import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests';
-import { getEmei } from './startup';
+import { pushAndShow } from './backStack';
+import { deviceId } from './deviceId';
+import { finishLoading, showLoading } from './loading';
+import { baseQuery, readPageGlobal, sendPageRequest, succeeded, tokenHeader } from './requests';
 
 const HIDE_AFTER_REPLY = 2000;
-
-/** Records a newly arrived page on the back stack and shows it. */
-export function showReply(reply: string): void {
-  if (scope.tempHtml !== '') scope.backList.push(scope.tempHtml);
-  scope.tempHtml = reply;
-  processAjaxData(reply, pageTitle(reply));
-}
 
 /** Hides the overlay 2 s after a reply or failure, unless a basefilter overlay is then shown. */
 function hideLater(): void {
   setTimeout(() => {
-    if (document.getElementById('basefilter') === null) hideLoading();
+    if (document.getElementById('basefilter') === null) finishLoading();
   }, HIDE_AFTER_REPLY);
 }
 
@@ -32,7 +26,7 @@ function loadPage(address: string, query: string, headers: Record<string, string
     success: (reply) => {
       try {
         before?.();
-        showReply(reply);
+        pushAndShow(reply);
       } finally {
         hideLater();
       }
@@ -42,24 +36,25 @@ function loadPage(address: string, query: string, headers: Record<string, string
 }
 
 /** Asks the user, and hands the address to the host when accepted; returns the answer. */
-export function captureLinkBase(link: string): boolean {
+export function confirmRedirect(link: string): boolean {
   const accepted = scope.confirm('Bạn muốn chuyển đến ' + link + ' ?') === true;
   if (accepted) scope.app.Redirect(link);
   return accepted;
 }
 
 /** For an anchor to another site: its partner's address (by `relmenu`) or its own, after confirmation. */
-export function makeRetateRequest(e: Element | JQuery): boolean {
+export function offerRedirect(e: Element | JQuery): boolean {
   const anchor = scope.jQuery(e as Element);
   const rel = anchor.attr('relmenu');
   const target =
     rel !== undefined && Object.prototype.hasOwnProperty.call(partners, rel) ? partners[rel] : anchor.attr('href');
-  if (target && isAbsolute(target)) return captureLinkBase(target);
+  if (target && isAbsolute(target)) return confirmRedirect(target);
   return false;
 }
 
-export function captureOtherLink(e: Element | JQuery): void {
-  makeRetateRequest(e);
+/** A tapped link to another site: offered to the host, the answer dropped. */
+export function followOtherSite(e: Element | JQuery): void {
+  offerRedirect(e);
 }
 
 function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
@@ -68,7 +63,7 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
   if (scope.dragging) return;
   const href = this.getAttribute('href') ?? '';
   if (isOtherSite(href)) {
-    captureOtherLink(this);
+    followOtherSite(this);
     return;
   }
   let headers: Record<string, string>;
@@ -79,11 +74,11 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
     console.error(error);
     return;
   }
-  loadPage(completeAddress(href), baseQuery(getEmei()), headers);
+  loadPage(completeAddress(href), baseQuery(deviceId()), headers);
 }
 
 /** Appends the next page of the list to the page in place; returns false. */
-export function loadmore(event: JQuery.TriggeredEvent | Event, target: Element): false {
+export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element): false {
   event.preventDefault();
   const jq = scope.jQuery;
   const address = loadMoreAddress(target.getAttribute('href'), scope.page);
@@ -93,16 +88,17 @@ export function loadmore(event: JQuery.TriggeredEvent | Event, target: Element):
     url: address,
     type: 'POST',
     dataType: 'text',
-    success: (fragment: unknown) => {
+    success: (fragment: unknown, _status: string, xhr: JQuery.jqXHR) => {
       try {
+        if (!succeeded(xhr)) return;
         jq('#img-loading-more').remove();
         jq('#itemListPrimary').append(String(fragment ?? ''));
-        captureClick();
+        bindLinkCapture();
       } finally {
-        hideLoading();
+        finishLoading();
       }
     },
-    error: () => hideLoading(),
+    error: () => finishLoading(),
   });
   scope.page = Number(scope.page) + 1;
   return false;
@@ -124,7 +120,7 @@ function leftAlone(href: string | null): boolean {
 }
 
 /** Binds link capture to the anchors of the current document, replacing any earlier capture. */
-export function captureClick(): void {
+export function bindLinkCapture(): void {
   const root = document.documentElement;
   if (root.classList.contains('news-detail') || root.classList.contains('c_view_source')) return;
   const jq = scope.jQuery;
@@ -132,9 +128,9 @@ export function captureClick(): void {
     const anchor = element as HTMLAnchorElement;
     const $anchor = jq(anchor);
     if (isLoadMore(anchor)) {
-      // armed once per event kind: the list's answer arms it again through captureClick
+      // armed once per event kind: the list's answer arms it again through link capture
       $anchor.off();
-      $anchor.one('click touchend', (event) => loadmore(event, anchor));
+      $anchor.one('click touchend', (event) => loadMore(event, anchor));
       return;
     }
     if (leftAlone(anchor.getAttribute('href'))) return;
@@ -144,35 +140,18 @@ export function captureClick(): void {
 }
 
 /** Loads a page for a page script; false for another site's address, which goes to the host instead. */
-export function loadAjax(link: string): false | undefined {
+export function loadPageForScript(link: string): false | undefined {
   const address = String(link ?? '');
   if (isOtherSite(address)) {
-    captureLinkBase(address);
+    confirmRedirect(address);
     return false;
   }
   // both tokens are read before anything shows, so a page without them fails cleanly here
   const headers = tokenHeader();
   const crt = readPageGlobal('TokenKS');
-  const query = baseQuery(getEmei()) + '&crt=' + crt + '&timestamp=' + Date.now();
+  const query = baseQuery(deviceId()) + '&crt=' + crt + '&timestamp=' + Date.now();
   loadPage(completeAddress(address), query, headers, () => {
     scope.testEx = false;
   });
   return undefined;
-}
-
-/** The hardware back key: rebuilds the previous page from its text, or asks the host to end the app. */
-export function onBackKeyDown(): void {
-  const entry = scope.backList.pop();
-  if (entry !== undefined && entry !== '') {
-    scope.tempHtml = entry;
-    scope.isBase = 0;
-    try {
-      processAjaxData(entry, pageTitle(entry));
-    } finally {
-      hideLoading();
-    }
-    return;
-  }
-  scope.app.closeAPP();
-  hideLoading();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { getParameterByName } from './params';
+import { readParameter } from './params';
 
 describe('getParameterByName', () => {
   const url = 'file:///android_asset/www/index.html?Options=%2Ftin%7Cx&q=a+b%20c&empty=&bare&arr[]=7#frag&h=9';
@@ -16,21 +16,21 @@ describe('getParameterByName', () => {
     ['missing', null],
     ['ar.', null],
     ['.*', null],
-  ])('%s → %s', (name, value) => {
-    expect(getParameterByName(name, url)).toBe(value);
+  ])('%s → %j', (name, value) => {
+    expect(readParameter(name, url)).toBe(value);
   });
 
   it('matches a name only at the start of a field', () => {
-    expect(getParameterByName('a', '?ba=1&a=2')).toBe('2');
+    expect(readParameter('a', '?ba=1&a=2')).toBe('2');
   });
 
   it('reads the app page address when none is given', () => {
     history.replaceState(null, '', '/index.html?Options=http%3A%2F%2Fx.vn%2Fy');
-    expect(getParameterByName('Options')).toBe('http://x.vn/y');
-    expect(getParameterByName('Options', '')).toBe('http://x.vn/y');
+    expect(readParameter('Options')).toBe('http://x.vn/y');
+    expect(readParameter('Options', '')).toBe('http://x.vn/y');
   });
 
   it('throws on a malformed percent-escape', () => {
-    expect(() => getParameterByName('q', '?q=%E0%A4%A')).toThrow(URIError);
+    expect(() => readParameter('q', '?q=%E0%A4%A')).toThrow(URIError);
   });
 });

@@ -9,7 +9,7 @@ function escapeRegExp(text: string): string {
  * The decoded value of `name` in `url` (the app's own address when absent or empty): "" when the
  * parameter has no value, null when it is absent. A malformed percent-escape throws.
  */
-export function getParameterByName(name: string, url?: string | null): string | null {
+export function readParameter(name: string, url?: string | null): string | null {
   const address = url == null || url === '' ? scope.location.href : String(url);
   const found = new RegExp('[?&]' + escapeRegExp(String(name)) + '(=([^&#]*)|&|#|$)').exec(address);
   if (!found) return null;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
 import { setupPage } from '../../test/shell-harness';
-import { triggerReady } from './readyQueue';
+import { runReadyQueue } from './readyQueue';
 
 let jq: JQueryStatic;
 beforeEach(() => {
@@ -40,7 +40,7 @@ describe('triggerReady', () => {
       },
       () => seen.push(scope.$ === jq),
     );
-    triggerReady();
+    runReadyQueue();
     expect(seen).toEqual([true, true, true]);
     expect(scope.$).toBe(jq);
   });
@@ -50,9 +50,9 @@ describe('triggerReady', () => {
     scope.readyList.push(() => {
       if (scope.readyList.length === 1) scope.readyList.push(late);
     });
-    triggerReady();
+    runReadyQueue();
     expect(late).not.toHaveBeenCalled();
-    triggerReady();
+    runReadyQueue();
     expect(late).toHaveBeenCalledTimes(1);
   });
 
@@ -64,7 +64,7 @@ describe('triggerReady', () => {
       throw failure;
     }, after);
     for (let run = 1; run <= 2; run++) {
-      expect(() => triggerReady()).toThrow(failure);
+      expect(() => runReadyQueue()).toThrow(failure);
       expect(before).toHaveBeenCalledTimes(run);
     }
     expect(after).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { scope, type ReadyCallback } from '../globals';
  * Runs every callback registered so far, in order, as the facility's own ready handling calls them
  * (on the document, with the facility); one that throws ends this run and the caller gets it.
  */
-export function triggerReady(): void {
+export function runReadyQueue(): void {
   const callbacks = scope.readyList.slice();
   for (const callback of callbacks) {
     scope.$ = scope.jQuery;

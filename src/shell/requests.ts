@@ -26,9 +26,22 @@ export function sendPageRequest(request: PageRequest): void {
     timeout: scope.requestTimeout,
     // the site's token never leaves for another origin
     headers: isOwnOrigin(url) ? request.headers ?? {} : {},
-    success: (reply: unknown) => request.success(typeof reply === 'string' ? reply : String(reply ?? '')),
+    success: (reply: unknown, _status: string, xhr: JQuery.jqXHR) => {
+      if (succeeded(xhr)) request.success(typeof reply === 'string' ? reply : String(reply ?? ''));
+      else request.failure();
+    },
     error: () => request.failure(),
   });
+}
+
+/**
+ * A reply is a success only with a status from 200 to 299 that brings a page. jQuery also reports
+ * 304 (Not Modified) as a success, and 204 (No Content) as one without text: neither brings a page,
+ * so both count as failures, like every other status.
+ */
+export function succeeded(xhr: Pick<JQuery.jqXHR, 'status'> | undefined): boolean {
+  const status = xhr?.status ?? 0;
+  return status >= 200 && status <= 299 && status !== 204;
 }
 
 /**

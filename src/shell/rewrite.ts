@@ -5,6 +5,8 @@ const RULES = ['url(&quot;', 'url("', 'src="', "src='", 'href="', "href='"];
 
 export function rewriteAddresses(html: string): string {
   let text = html;
+  // exactly one slash goes at each place, so a protocol-relative "//host/x" becomes "/host/x" and stays
+  // inside the app, reaching nothing: the site names no asset that way, and no page reaches a host by it
   for (const rule of RULES) text = text.split(rule + '/').join(rule);
   return text.trim();
 }

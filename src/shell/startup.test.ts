@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope, type AdMobClient, type BannerOptions } from '../globals';
 import { forget, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
-import { onBackKeyDown } from './navigation';
-import { detectIframe, installStartsWith } from './startup';
+import { stepBack } from './backStack';
+import { restartOnSecondCall } from './startup';
 
 const BOOT =
   '<body><div id="deviceready" class="blink"><p class="event listening">Đang khởi động</p>' +
@@ -36,7 +36,7 @@ beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  document.removeEventListener('backbutton', onBackKeyDown);
+  document.removeEventListener('backbutton', stepBack);
   forget('AdMob');
 });
 
@@ -126,6 +126,25 @@ describe('start request', () => {
     }
   });
 
+  // jQuery reports 304 and 204 as successes; only a page brought with 200 to 299 counts
+  it.each([
+    ['304 Not Modified', 304, ''],
+    ['300 Multiple Choices', 300, START],
+    ['204 No Content', 204, ''],
+    ['500', 500, START],
+    ['a network failure', 0, ''],
+  ])('treats %s as a failure: retrying, nothing shown or stored', (_, status, body) => {
+    scope.app.startApp();
+    if (status === 0) requests[0].fail();
+    else requests[0].succeed(body, status);
+    expect(styles()).toEqual(['display:none;', 'display:none;', 'display:block;']);
+    expect([scope.tempHtml, scope.backList, document.getElementById('page')]).toEqual(['', [], null]);
+    vi.advanceTimersByTime(3000);
+    expect(requests).toHaveLength(2);
+    requests[1].succeed(START, 200);
+    expect(scope.tempHtml).toBe(START);
+  });
+
   it('still retries on a page without the status block', () => {
     ({ requests } = setupPage('<body></body>'));
     scope.app.startApp();
@@ -165,31 +184,17 @@ describe('start request', () => {
 
 describe('detectIframe', () => {
   it('restarts from the second call on, with the overlay shown, and is reset by a successful start', () => {
-    detectIframe();
+    restartOnSecondCall();
     expect(requests).toHaveLength(0);
-    detectIframe();
+    restartOnSecondCall();
     expect(requests).toHaveLength(1);
     expect(scope.jQuery('.se-pre-con').css('display')).not.toBe('none');
-    detectIframe();
+    restartOnSecondCall();
     expect(requests).toHaveLength(2);
     scope.tempHtml = 'shown';
     requests[1].succeed(START);
     expect([scope.isBase, scope.backList]).toEqual([0, ['shown']]);
-    detectIframe();
+    restartOnSecondCall();
     expect(requests).toHaveLength(2);
-  });
-});
-
-describe('starts-with test', () => {
-  it('is added where texts lack one, true exactly for a prefix', () => {
-    const own = String.prototype.startsWith;
-    // @ts-expect-error removed to stand for an old web view
-    delete String.prototype.startsWith;
-    try {
-      installStartsWith();
-      expect(['http://x'.startsWith('http'), 'xhttp'.startsWith('http'), 'ab'.startsWith(''), 'a'.startsWith('ab')]).toEqual([true, false, true, false]);
-    } finally {
-      String.prototype.startsWith = own;
-    }
   });
 });

@@ -1,29 +1,37 @@
-// Start-up: the device-ready handling, the start request with its endless retry, and the restart a
-// loaded page can ask for.
+// Start-up: what loading the shell sets up, the device-ready handling, the start request with its
+// endless retry, and the restart a loaded page can ask for.
 import { scope } from '../globals';
-import { adUnits } from '../settings';
-import { getParameterByName } from './params';
-import { hideLoading, showLoading } from './loader';
-import { onBackKeyDown, showReply } from './navigation';
-import { baseQuery, sendPageRequest } from './requests';
+import { pushAndShow, stepBack } from './backStack';
+import { listenForAdLeave } from './banner';
+import { deviceId } from './deviceId';
 import { setNotify } from './host';
+import { finishLoading, showLoading } from './loading';
+import { bindLinkCapture } from './navigation';
+import { readParameter } from './params';
+import { installParserFallback, installStartsWith } from './polyfills';
+import { baseQuery, sendPageRequest } from './requests';
+import { afterEachSwap } from './swap';
 
 const START_DELAY = 2000;
 const RETRY_DELAY = 3000;
 const READY_AGAIN_DELAY = 4000;
 
-export function getEmei(): string {
-  return '123';
+/** What loading the shell sets up once, before the start call. */
+export function installShell(): void {
+  installStartsWith();
+  installParserFallback();
+  listenForAdLeave();
+  afterEachSwap(bindLinkCapture);
 }
 
-export function bindEvents(): void {
+export function listenForDeviceReady(): void {
   document.addEventListener('deviceready', () => scope.app.onDeviceReady(), false);
 }
 
 /** Start call: binds device-ready and takes the start address from the app's own `Options` parameter. */
 export function initialize(): void {
   scope.app.bindEvents();
-  scope.Options = getParameterByName('Options');
+  scope.Options = readParameter('Options');
   if (scope.Options === null || scope.Options === '') return;
   const first = scope.Options.split('|')[0];
   if (first.startsWith('http')) scope.link = first;
@@ -36,7 +44,8 @@ function styleLine(block: Element | null, selector: string, style: string): void
   if (line) line.setAttribute('style', style);
 }
 
-export function receivedEvent(id: string): void {
+/** Switches the status block with this id from "starting" to "ready". */
+export function markReady(id: string): void {
   const block = document.getElementById(id);
   styleLine(block, '.listening', 'display:none;');
   styleLine(block, '.received', 'display:block;');
@@ -51,7 +60,7 @@ export function onDeviceReady(): void {
     setNotify('interval:10,status:1');
     scope.app.getEmei();
     scope.app.ShowAds();
-    document.addEventListener('backbutton', onBackKeyDown, false);
+    document.addEventListener('backbutton', stepBack, false);
   } catch (error) {
     console.error(error);
   }
@@ -65,18 +74,18 @@ function showRetrying(): void {
 }
 
 function afterStartReply(): void {
-  if (document.getElementById('basefilter') === null) hideLoading();
+  if (document.getElementById('basefilter') === null) finishLoading();
 }
 
 /** Requests the start page; a failure says so on the boot page and tries again 3 s later, forever. */
-export function startApp(): void {
+export function requestStartPage(): void {
   sendPageRequest({
     address: scope.link,
-    query: baseQuery(getEmei()),
+    query: baseQuery(deviceId()),
     success: (reply) => {
       try {
         scope.isBase = 0;
-        showReply(reply);
+        pushAndShow(reply);
         setTimeout(() => {
           // the retry page has no ready queue
           if (typeof scope.triggerReady === 'function') scope.triggerReady();
@@ -96,35 +105,11 @@ export function startApp(): void {
   });
 }
 
-/** Restarts the app from its second call on. */
-export function detectIframe(): void {
+/** Restarts the app from its second call on; a successful start request re-arms it. */
+export function restartOnSecondCall(): void {
   if (scope.isBase === 2) {
     showLoading();
     scope.app.startApp();
   }
   scope.isBase = 2;
-}
-
-/** Creates the bottom banner; the options are ignored, and so are success and failure. */
-export function ShowAds(_options?: unknown): void {
-  scope.AdMob!.createBannerView(
-    { publisherId: adUnits.banner, adSize: 'BANNER', overlap: true, bannerAtTop: false },
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** Texts gain a starts-with test where the platform lacks one. */
-export function installStartsWith(): void {
-  if (typeof String.prototype.startsWith === 'function') return;
-  Object.defineProperty(String.prototype, 'startsWith', {
-    value(this: string, search: string, position?: number): boolean {
-      const text = String(this);
-      const start = Math.max(0, Math.floor(Number(position) || 0));
-      const wanted = String(search);
-      return text.slice(start, start + wanted.length) === wanted;
-    },
-    configurable: true,
-    writable: true,
-  });
 }

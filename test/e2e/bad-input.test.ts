@@ -176,3 +176,25 @@ describe('a broken host object', () => {
     await app.close();
   });
 });
+
+describe('page texts whose basefilter look-up once threw', () => {
+  it.each([
+    ['<tr></table>basefilter', false],
+    ['<td>ô</td></table><div><div class="basefilter"><p>x</p></div></div>', true],
+  ])('%s: the browser swaps or overlays it without an exception', async (text, overlaid) => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const thrown = await page.evaluate((t) => {
+      try {
+        (window as unknown as { processAjaxData(h: string, title: string): unknown }).processAjaxData(t, '');
+        return null;
+      } catch (e) {
+        return String(e);
+      }
+    }, text);
+    expect(thrown).toBeNull();
+    expect(await page.locator('#basefilter').count()).toBe(overlaid ? 1 : 0);
+    expect(await page.locator('#tabhome').count()).toBe(overlaid ? 1 : 0);
+    await app.close();
+  });
+});

@@ -152,16 +152,16 @@ describe('retry page', () => {
 });
 
 describe('start address from the Options parameter', () => {
-  // [query of the app's own page, expected path (as sent) and extra query fields of the start request]
-  const cases: [string, string, Record<string, string>][] = [
-    ['', '/', {}],
-    ['Options=', '/', {}],
-    ['Options=/tin-tuc/x.html|ignored', '/tin-tuc/x.html', {}],
-    ['Options=tin-tuc/x.html', '/', {}],
-    ['Options=%2Fdanh-sach%2Ftin+moi.html%7C%2Fkhac', '/danh-sach/tin%20moi.html', {}],
-    ['Options=SITE/danh-sach/tin-moi.html%3Floai%3Dclip|/khac', '/danh-sach/tin-moi.html', { loai: 'clip' }],
+  // [what it shows, query of the app's own page, expected path (as sent) and extra query fields of the start request]
+  const cases: [string, string, string, Record<string, string>][] = [
+    ['no query starts at the site root', '', '/', {}],
+    ['an empty Options starts at the site root', 'Options=', '/', {}],
+    ['Options up to its first "|" is the start path', 'Options=/tin-tuc/x.html|ignored', '/tin-tuc/x.html', {}],
+    ['an Options path that begins with neither "/" nor "http" is not taken', 'Options=tin-tuc/x.html', '/', {}],
+    ['a percent-encoded Options is decoded, "+" as a space', 'Options=%2Fdanh-sach%2Ftin+moi.html%7C%2Fkhac', '/danh-sach/tin%20moi.html', {}],
+    ['a whole site address in Options keeps its own query', 'Options=SITE/danh-sach/tin-moi.html%3Floai%3Dclip|/khac', '/danh-sach/tin-moi.html', { loai: 'clip' }],
   ];
-  it.each(cases)('?%s', async (query, path, extra) => {
+  it.each(cases)('%s', async (_, query, path, extra) => {
     const app = await h.openApp(query.replace('SITE', h.site.url), { clock: true });
     const ready = await untilDeviceReady(app);
     const since = h.site.requests.length;

@@ -31,6 +31,8 @@ const appFrame = (page: Page): Frame => {
 
 describe('desktop emulator', () => {
   it('retries through a failing start page, draws the banner, and closes on back', async () => {
+    // a request of an earlier visit, which this session's log leaves out
+    await fetch(`${emu.site.url}/danh-sach/video.html?lan=truoc`);
     emu.site.setStartFailure('500');
     const page = await browser.newPage();
     await page.goto(emu.url);
@@ -43,6 +45,14 @@ describe('desktop emulator', () => {
     await expect.poll(() => appFrame(page).evaluate(() => document.title), { timeout: 10_000 }).toBe(HOME_TITLE);
     expect(await page.isVisible('#banner')).toBe(true);
     expect(await page.locator('#log-list li.plugin', { hasText: 'AdMob.createBannerView' }).count()).toBeGreaterThan(0);
+
+    // the site's lines: this session's only, each with the status its request got
+    await expect.poll(() => page.locator('#log-list li.site', { hasText: '→ 200' }).count()).toBeGreaterThan(0);
+    const siteLines = await page.locator('#log-list li.site .n').allTextContents();
+    expect(siteLines.filter((l) => l.includes('lan=truoc'))).toEqual([]);
+    expect(siteLines).toContain('GET /?fl=app&s=123 → 500');
+    const times = (await page.locator('#log-list li .t').allTextContents()).map(parseFloat);
+    expect(times.filter((t) => !(t >= 0))).toEqual([]);
 
     await page.click('#btn-back');
     await expect.poll(() => page.isVisible('#closed')).toBe(true);

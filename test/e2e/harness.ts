@@ -46,6 +46,8 @@ export interface OpenOptions {
   init?: string;
   /** A touch screen: taps raise touch events, then the mouse events a browser makes of them. */
   touch?: boolean;
+  /** Time zone of the browser, e.g. 'Asia/Ho_Chi_Minh' (default the machine's). */
+  timezoneId?: string;
   /** The app page to open (default the boot page). */
   file?: 'index.html' | 'error.html';
 }
@@ -101,7 +103,7 @@ export async function startHarness(): Promise<Harness> {
   const open: AppPage[] = [];
 
   const openApp = async (query = '', options: OpenOptions = {}): Promise<AppPage> => {
-    const context = await browser.newContext({ hasTouch: options.touch ?? false });
+    const context = await browser.newContext({ hasTouch: options.touch ?? false, timezoneId: options.timezoneId });
     const page = await context.newPage();
     const dialogs: DialogRecord[] = [];
     const consoleText: string[] = [];
@@ -294,4 +296,47 @@ export async function openStarted(h: Harness, query = '', options: OpenOptions =
   await waitUntil(app.page, 'typeof tempHtml === "string" && tempHtml !== ""');
   await settle(app.page);
   return app;
+}
+
+/**
+ * A real finger on the element through DevTools touch events: it goes down on the element's centre,
+ * moves `dy` pixels when `dy` is not 0 (a scroll gesture), and lifts.
+ */
+export async function touch(page: Page, selector: string, dy = 0): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to touch at ${selector}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (dy !== 0) {
+    for (let k = 1; k <= 4; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * k) / 4 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Loads a site page through the shell's loadAjax, as page scripts do, waits for it to be shown under
+ * `title`, then runs the paused clock past the overlay's hiding, so the ready queue has set it up.
+ */
+export async function showPage(app: AppPage, path: string, title: string): Promise<void> {
+  await app.page.evaluate((p) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(p), path);
+  await waitUntil(app.page, `document.title === ${JSON.stringify(title)}`);
+  await app.runFor(2000);
+  await settle(app.page);
+}
+
+/** How many handlers jQuery holds for `event` on the first element that matches, by namespace. */
+export function handlerCount(page: Page, selector: string, event: string): Promise<number> {
+  return page.evaluate(
+    ([sel, ev]) => {
+      const w = window as unknown as { jQuery: JQueryStatic & { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      const el = document.querySelector(sel);
+      return el ? (w.jQuery._data(el, 'events')?.[ev]?.length ?? 0) : -1;
+    },
+    [selector, event] as const,
+  );
 }

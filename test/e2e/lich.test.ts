@@ -5,8 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { root } from '../../tools/build.ts';
-import { getLunarDate } from '../../src/lich/lunarDate.ts';
-import { getDayString } from '../../src/lich/names.ts';
+import { lunarDateOf } from '../../src/lich/lunarDate.ts';
+import { dayLine } from '../../src/lich/names.ts';
 import { dayInfoText } from '../../src/lich/render.ts';
 import { openStarted, settle, useHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
 
@@ -35,7 +35,7 @@ const monthCells = (page: Page) =>
   );
 
 function message(dd: number, mm: number, yy: number): string {
-  const l = getLunarDate(dd, mm, yy);
+  const l = lunarDateOf(dd, mm, yy);
   return dayInfoText(l.day, l.month, l.year, l.leap, l.jd, dd, mm, yy);
 }
 
@@ -53,7 +53,7 @@ describe('calendar page', () => {
     expect(await page.title()).toBe('Lịch âm - Lumora');
 
     const cells = await monthCells(page);
-    const lunar = getLunarDate(d, m, y);
+    const lunar = lunarDateOf(d, m, y);
     expect(cells).toHaveLength(31);
     expect(cells.filter((c) => c.cls === 'today')).toEqual([
       { cls: 'today', solar: d, lunar: d === 1 ? `${lunar.day}/${lunar.month}` : String(lunar.day), lunarClass: 'am' },
@@ -64,7 +64,7 @@ describe('calendar page', () => {
       'alertDayInfo(1,1,2026,0,2461089,17,2,2026);',
     ]);
     expect(await page.locator('#lich-nam .tennam').textContent()).toBe('Năm Bính Ngọ 2026');
-    expect(await page.locator('#lich-hom-nay').textContent()).toBe(getDayString(lunar, d, m, y) + ' năm Bính Ngọ');
+    expect(await page.locator('#lich-hom-nay').textContent()).toBe(dayLine(lunar, d, m, y) + ' năm Bính Ngọ');
     const today = await page.evaluate(() => getComputedStyle(document.querySelector('#lich-thang td.today')!).backgroundColor);
     const tet = await page.evaluate(() => getComputedStyle(document.querySelector('#lich-nam td.tet')!).backgroundColor);
     expect(today).not.toBe(tet);

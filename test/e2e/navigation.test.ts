@@ -2,6 +2,7 @@
 // stack down to closing the app, and the links that link capture leaves alone.
 import { describe, expect, it } from 'vitest';
 import {
+  appGlobals,
   header,
   HOME_TITLE,
   hostCalls,
@@ -13,6 +14,7 @@ import {
   shownState,
   siteRequests,
   standinLog,
+  touch,
   useHarness,
   waitForRequest,
   waitUntil,
@@ -155,14 +157,15 @@ describe('link taps and the back key', () => {
     await app.close();
   });
 
-  it('sends one request for a tap on a touch screen, and none while a drag is on', async () => {
+  it('sends one request for a tap on a touch screen, and none for a finger that moves', async () => {
     const app = await openStarted(h, '', { touch: true });
     const { page } = app;
-    await page.evaluate(() => ((window as unknown as { dragging: boolean }).dragging = true));
     let since = h.site.requests.length;
-    await page.tap('#lk-video');
+    // the page set-up's touch handlers turn the move into a drag, which link capture ignores
+    await touch(page, '#lk-video', 40);
     await settle(page, 150);
     expect(pageRequests(h.site, since)).toEqual([]);
+    expect((await appGlobals(page, ['dragging'])).dragging).toBe(true);
 
     // page scripts run link capture again on the same anchors; it must not stack a second handler
     await page.evaluate(() => {

@@ -197,11 +197,12 @@ describe('template page', () => {
     await page.click('div.check-box >> nth=1');
     expect(await page.$eval('div.check-box >> nth=1', (d) => d.className)).toBe('check-box checkedBox');
 
-    // the page again: its scripts run again, the queue keeps its one entry for the set-up
+    // the page again: its scripts run again; the template keeps its one entry for the set-up, and only
+    // k2.js, which every site page includes, registers its page set-up once more, as each execution does
     await page.evaluate(() => (window as any).loadAjax('/tien-ich.html'));
     await waitUntil(page, '!document.querySelector("div.check-box.checkedBox")');
     await app.runFor(2100);
-    expect(await count()).toEqual(first);
+    expect(await count()).toEqual({ ...first, queue: first.queue + 1 });
     await app.close();
   });
 

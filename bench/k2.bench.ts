@@ -1,0 +1,95 @@
+// Cost of one run of the page set-up on the large demo page (about 300 KB, 200 pictures) in headless
+// Chromium: the first run on a freshly swapped page, the run after 200 earlier ones (its bindings
+// must stay single, so it must cost about the same), and a bare jQuery pass that binds one handler
+// to the same elements, the floor of any set-up that binds them.
+import { startHarness, waitUntil } from '../test/e2e/harness.ts';
+
+const REPEATS = 15;
+const EARLIER = 200;
+const NAME_SHIM = 'window.__name = function (f) { return f; };';
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x: number) => `${x.toFixed(2)} ms`;
+
+export async function run(): Promise<void> {
+  const h = await startHarness();
+  try {
+    const html = await (await fetch(`${h.site.url}/trang-lon.html`)).text();
+    const app = await h.openApp('', { init: NAME_SHIM });
+    const { page } = app;
+    await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
+    const times = await page.evaluate(
+      async ({ text, repeats, earlier }) => {
+        type Setup = (jq: JQueryStatic) => void;
+        const g = window as unknown as {
+          processAjaxData(h: string, t: string): unknown; readyList: Setup[]; jQuery: JQueryStatic; captureClick(): void;
+        };
+        const setup = g.readyList.find((f) => f.name === 'pageSetup');
+        if (!setup) throw new Error('the page set-up is not in the ready queue');
+        const $ = g.jQuery;
+        const wait = (n: number) => new Promise((r) => setTimeout(r, n));
+        const time = (fn: () => void) => {
+          const t = performance.now();
+          fn();
+          return performance.now() - t;
+        };
+        const swap = async () => {
+          g.processAjaxData(text, 'Trang lớn');
+          $('html, body').stop();
+          await wait(30);
+        };
+        const out = { first: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], own: [] as number[], elements: 0 };
+        const capture = g.captureClick;
+        for (let i = 0; i < repeats + 2; i++) {
+          await swap();
+          const first = time(() => setup($));
+          for (let k = 1; k < earlier; k++) setup($);
+          await wait(10);
+          const later = time(() => setup($));
+          await swap();
+          // what the set-up binds on this page: every link and picture, the body, the load-more controls
+          const bare = time(() => {
+            $('a, img, body, .bt_more').on('click.bare', () => undefined);
+          });
+          out.elements = $('a, img, body, .bt_more').length;
+          // the shell's link capture, which the set-up calls, and the set-up's own share
+          await swap();
+          const captured = time(() => capture());
+          await swap();
+          g.captureClick = () => undefined;
+          const own = time(() => setup($));
+          g.captureClick = capture;
+          if (i >= 2) {
+            // the first two rounds warm up the JIT
+            out.first.push(first);
+            out.later.push(later);
+            out.bare.push(bare);
+            out.capture.push(captured);
+            out.own.push(own);
+          }
+        }
+        return out;
+      },
+      { text: html, repeats: REPEATS, earlier: EARLIER },
+    );
+    const first = median(times.first);
+    const later = median(times.later);
+    const bare = median(times.bare);
+    console.log(`large page: ${(html.length / 1024).toFixed(0)} KB, ${times.elements} elements bound; medians of ${REPEATS}`);
+    console.log(`page set-up, run 1:                 ${ms(first)}`);
+    console.log(`page set-up, run ${EARLIER + 1}:               ${ms(later)}`);
+    console.log(`bare jQuery pass, one handler each: ${ms(bare)}`);
+    const capture = median(times.capture);
+    const own = median(times.own);
+    console.log(`of run 1: the shell's link capture ${ms(capture)}, the rest of the set-up ${ms(own)}`);
+    console.log(`ratio run ${EARLIER + 1} / run 1: ${(later / first).toFixed(2)} (aim <= 1.2)`);
+    console.log(`ratio run 1 / bare pass: ${(first / bare).toFixed(2)} (aim <= 3); without the shell's link capture ${(own / bare).toFixed(2)}`);
+    await app.close();
+  } finally {
+    await h.close();
+  }
+}

@@ -1,0 +1,40 @@
+// Reporting: a user after the reader confirms (the answer in a message box), and a comment through
+// the report form (the answer in the form's log).
+import { scope } from '../../globals';
+import { showMarkup } from '../markup';
+import { bindOnce } from '../once';
+import { reloadCaptcha, send } from './requests';
+
+/** The question asked before a user is reported, or null when the page gives none. */
+export function reportQuestion(language: unknown): string | null {
+  if (language == null || typeof language !== 'object' || !('0' in (language as object))) return null;
+  return String((language as ArrayLike<unknown>)[0]);
+}
+
+export function bindReportUserButtons($: JQueryStatic): void {
+  bindOnce($('.k2ReportUserButton'), 'click', 'reportUser', function (event) {
+    event.preventDefault();
+    const question = reportQuestion(scope.K2Language);
+    if (question === null || !scope.confirm(question)) return;
+    const toolbar = $(this).parent();
+    toolbar.addClass('commentToolbarLoading');
+    send('GET', $(this).attr('href') ?? '', '', (answer) => {
+      toolbar.removeClass('commentToolbarLoading');
+      scope.alert(answer);
+    });
+  });
+}
+
+export function bindReportCommentForm($: JQueryStatic): void {
+  bindOnce($('#k2ReportCommentForm'), 'submit', 'reportComment', function (event) {
+    event.preventDefault();
+    const form = $(this);
+    const log = $('#formLog');
+    log.empty().addClass('formLogLoading');
+    send('POST', form.attr('action') ?? '', form.serialize(), (answer) => {
+      log.removeClass('formLogLoading');
+      showMarkup(log, answer);
+      reloadCaptcha(scope.Recaptcha);
+    });
+  });
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { getLunarDate, getYearInfo } from '../lich/index.ts';
+import { solarMidnight, solarOfLunar } from './lunarPicker';
+
+const ymd = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+
+describe('solar date of the picker', () => {
+  it.each<[number, number, number, (number[] | null)]>([
+    [15, 6, 2026, [2026, 6, 15, 0, 0]],
+    [31, 2, 2024, [2024, 3, 2, 0, 0]],
+    [1, 1, 50, [50, 1, 1, 0, 0]],
+    [NaN, 1, 2026, null],
+  ])('%i/%i/%i', (d, m, y, expected) => {
+    expect(ymd(solarMidnight(d, m, y))).toEqual(expected);
+  });
+});
+
+describe('solar date of a lunar date', () => {
+  it.each<[number, number, number, (number[] | null)]>([
+    [1, 1, 2026, [2026, 2, 17, 0, 0]],
+    [15, 8, 2025, [2025, 10, 6, 0, 0]],
+    // 2001 repeats month 4: the ordinary month comes first
+    [1, 4, 2001, [2001, 4, 23, 0, 0]],
+    // month 11 of 2026 has 30 days, month 12 has 29
+    [30, 11, 2026, [2027, 1, 7, 0, 0]],
+    [30, 12, 2026, null],
+    [1, 13, 2026, null],
+  ])('%i/%i/%i', (d, m, y, expected) => {
+    expect(ymd(solarOfLunar(d, m, y, getLunarDate))).toEqual(expected);
+  });
+
+  it('finds the first and last day of every lunar month of 1801 to 2198 in its window', () => {
+    const misses: string[] = [];
+    for (let year = 1801; year <= 2198; year++) {
+      for (const month of getYearInfo(year)) {
+        if (month.leap) continue;
+        const next = getYearInfo(year).find((m) => m.jd > month.jd) ?? getYearInfo(year + 1)[0];
+        for (const day of [1, next.jd - month.jd]) {
+          const found = solarOfLunar(day, month.month, year, getLunarDate);
+          const lunar = found && getLunarDate(found.getDate(), found.getMonth() + 1, found.getFullYear());
+          if (!lunar || lunar.jd !== month.jd + day - 1) misses.push(`${day}/${month.month}/${year}`);
+        }
+      }
+    }
+    expect(misses).toEqual([]);
+  });
+});

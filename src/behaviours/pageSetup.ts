@@ -1,0 +1,55 @@
+// The page set-up: run on every run of the ready queue, so each page the shell shows gets its
+// behaviours; every binding replaces its earlier self, so repeated runs never stack handlers.
+import { scope } from '../globals';
+import { bindArticleInteractions } from './article';
+import { bindDragging } from './dragging';
+import { bindImageFallback } from './imageFallback';
+import { buttonLoadMore } from './loadMore';
+import { bindOnce } from './once';
+import { captureClick } from './pageNames';
+import { restoreFilters, searchKey } from './search';
+import { moveSideMenu } from './sideMenu';
+import { getUrlParams } from './urlParams';
+
+export const SCRIPT_NAME = 'k2.js';
+
+function runSearch(): void {
+  try {
+    searchKey();
+  } catch (error) {
+    // a page without its tokens cannot load the results: nothing happens, the page stays
+    console.error(error);
+  }
+}
+
+/** Inline sizes set inside the article container; width and height attributes stay. */
+function stripInlineSizes(): void {
+  const container = document.getElementById('k2Container');
+  if (!container) return;
+  const styled = container.querySelectorAll<HTMLElement>('[style]');
+  for (let i = 0; i < styled.length; i++) {
+    styled[i].style.removeProperty('width');
+    styled[i].style.removeProperty('height');
+  }
+}
+
+export function pageSetup($: JQueryStatic): void {
+  scope.$K2 = $;
+  stripInlineSizes();
+  bindDragging($('body'));
+  restoreFilters();
+  bindOnce($('.search-btn button'), 'click', 'searchButton', runSearch);
+  bindOnce($('.search-propertie-filters select'), 'change', 'searchFilter', runSearch);
+  bindOnce($('.bt_more'), 'click', 'buttonLoadMore', buttonLoadMore);
+  moveSideMenu($);
+  captureClick();
+  bindImageFallback($('img'));
+  scope.K2SitePath = getUrlParams(SCRIPT_NAME, 'sitepath');
+  bindArticleInteractions($);
+}
+
+/** Scrolls back to the top of the page, as the loader leaves a new page. */
+export function ontop(): void {
+  const $ = scope.$K2 ?? scope.jQuery;
+  $('html, body').animate({ scrollTop: 50 }, 1000);
+}

@@ -1,0 +1,30 @@
+// The back stack: the text of every page left, newest last, and the text of the page shown. A new
+// page pushes the one shown; the back key rebuilds the previous one from its text, without a request.
+import { scope } from '../globals';
+import { finishLoading } from './loading';
+import { swapPageWithOwnTitle } from './swap';
+
+/** Records a newly arrived page on the back stack and shows it. */
+export function pushAndShow(reply: string): void {
+  if (scope.tempHtml !== '') scope.backList.push(scope.tempHtml);
+  scope.tempHtml = reply;
+  swapPageWithOwnTitle(reply);
+}
+
+/** The hardware back key: rebuilds the previous page from its text, or asks the host to end the app. */
+export function stepBack(): void {
+  const entry = scope.backList.pop();
+  if (entry !== undefined && entry !== '') {
+    scope.tempHtml = entry;
+    scope.isBase = 0;
+    try {
+      swapPageWithOwnTitle(entry);
+    } finally {
+      finishLoading();
+    }
+    return;
+  }
+  // through the app record, which pages may have replaced; a failure skips hiding the overlay
+  scope.app.closeAPP();
+  finishLoading();
+}

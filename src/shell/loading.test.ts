@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { scope } from '../globals';
+import { forget, HIDE_SLOTS, setupPage, type RecordingHost } from '../../test/shell-harness';
+import { finishLoading, showLoading } from './loading';
+
+beforeEach(() => {
+  setupPage('<head><title>old</title></head><body><div id="tabhome">old page</div></body>');
+});
+
+describe('loading overlay', () => {
+  it('creates one overlay when the page has none, and shows the page’s own otherwise', () => {
+    showLoading();
+    showLoading();
+    expect(document.querySelectorAll('body > .se-pre-con')).toHaveLength(1);
+    setupPage('<body><div class="se-pre-con" style="display:none" id="own"></div></body>');
+    showLoading();
+    expect(document.querySelectorAll('.se-pre-con')).toHaveLength(1);
+    expect(scope.jQuery('#own').css('display')).not.toBe('none');
+  });
+
+  it('hides it, hides the slots, runs the queue; a missing queue or host ends it quietly', () => {
+    setupPage('<body><div class="se-pre-con" id="x" style="opacity:.5"><img></div></body>');
+    const ready = vi.fn();
+    scope.readyList.push(ready);
+    const c = scope.Core as RecordingHost;
+    finishLoading();
+    const overlay = document.querySelector('.se-pre-con')!;
+    expect([overlay.id, overlay.innerHTML, overlay.getAttribute('style')]).toEqual(['', '', 'display: none;']);
+    expect(c.calls.map((x) => x.args[0])).toEqual(HIDE_SLOTS);
+    expect(ready).toHaveBeenCalledTimes(1);
+
+    forget('triggerReady', 'Core');
+    expect(() => finishLoading()).not.toThrow();
+  });
+});
+

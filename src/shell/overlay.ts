@@ -1,0 +1,62 @@
+// The basefilter overlay: a page that holds a basefilter block is laid over the shown page instead
+// of replacing it, with a close button that a 300 ms timer shows while the article is in view.
+import { scope } from '../globals';
+import { finishLoading } from './loading';
+
+const CLOSE_BUTTON_PERIOD = 300;
+
+/**
+ * Inner markup of the page's basefilter block, found in the page's own parse: the first element with
+ * the class (letter case respected) inside a child of the head or the body, never such a child itself.
+ * Undefined when there is none.
+ */
+export function basefilterBlock(page: Document): string | undefined {
+  for (const element of Array.from(page.querySelectorAll('head > * .basefilter, body > * .basefilter'))) {
+    // a page without a doctype is parsed in quirks mode, where class selectors ignore letter case
+    if (element.classList.contains('basefilter')) return element.innerHTML;
+  }
+  return undefined;
+}
+
+function buildOverlay(inner: string): JQuery {
+  const jq = scope.jQuery;
+  const overlay = jq(
+    '<div id="basefilter" style="background-image: none;"><br>' +
+      '<div style="position: fixed;left: 50%;z-index: 1000;">' +
+      '<img id="close-btn" src="images/closed-btn.png" style="z-index:9999;width:40px"></div><br><br>' +
+      '<iframe style="width:0px; height:0px; padding: 0; margin: 0; border-width: 0px;" src="images/hai_icon.png"></iframe>' +
+      inner +
+      '</div>',
+  );
+  overlay.find('#close-btn').first().on('click', () => {
+    jq('#basefilter').remove();
+    finishLoading();
+  });
+  return overlay;
+}
+
+/** Shows the close button while the bottom of the extra-fields block is not scrolled above the view. */
+export function checkCloseButton(): void {
+  try {
+    const jq = scope.jQuery;
+    const extra = jq('.itemExtraFields').first();
+    if (extra.length === 0) return;
+    const bottom = (extra.offset()?.top ?? 0) + (extra.height() ?? 0);
+    if (bottom >= (jq(window).scrollTop() ?? 0)) jq('#close-btn').show();
+    else jq('#close-btn').hide();
+  } catch {
+    // checked again at the next tick
+  }
+}
+
+/** Lays the overlay over the current page (before #tabhome, or in place of an earlier overlay). */
+export function showOverlay(inner: string): void {
+  const jq = scope.jQuery;
+  const overlay = buildOverlay(inner);
+  // jQuery runs the block's scripts as it inserts them, and the loader runs them again afterwards:
+  // the site's overlay blocks are written for those two runs, so both stay
+  if (document.getElementById('basefilter') === null) jq('#tabhome').before(overlay);
+  else jq('#basefilter').replaceWith(overlay);
+  finishLoading();
+  if (scope.intervaltimer === 0) scope.intervaltimer = setInterval(checkCloseButton, CLOSE_BUTTON_PERIOD);
+}

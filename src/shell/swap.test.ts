@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scope } from '../globals';
+import { forget, markRun as mark, scriptRuns as runs, setupPage } from '../../test/shell-harness';
+import { swapPage, swapPageWithOwnTitle } from './swap';
+
+let consoleError: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  setupPage('<head><title>old</title></head><body><div id="tabhome">old page</div></body>');
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  forget('assigned', 'declared', 'later');
+});
+
+describe('page swap', () => {
+  it('alerts and changes nothing when there is no page text', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    expect(swapPage(undefined, 't')).toBe(false);
+    expect(alert).toHaveBeenCalledWith('Lỗi không lấy được dữ liệu');
+    expect(document.getElementById('tabhome')).not.toBeNull();
+  });
+
+  it('replaces the root with the rewritten page and sets the title', () => {
+    const result = swapPage(
+      '\n <html class="home"><head><title>B</title><link href="/css/a.css"></head><body><p id="b">B</p><img src="/img/x.png"></body></html> ',
+      'Trang B',
+    );
+    expect(result).toBeUndefined();
+    expect(document.documentElement.className).toBe('home');
+    expect(document.getElementById('tabhome')).toBeNull();
+    expect(document.getElementById('b')!.textContent).toBe('B');
+    expect(document.querySelector('img')!.getAttribute('src')).toBe('img/x.png');
+    expect(document.querySelector('link')!.getAttribute('href')).toBe('css/a.css');
+    expect(document.title).toBe('B');
+  });
+
+  it('runs each inline script once in its own scope, logging a failure and going on', () => {
+    swapPage(
+      '<html><head><script>' + mark('head') + 'var declared = 1; assigned = 2;</script></head><body>' +
+        '<script>' + mark('body1') + 'later = typeof declared;</script>' +
+        '<script>throw new Error("page fault")</script>' +
+        '<script type="text/template"><li>{{x}}</li></script>' +
+        '<script>' + mark('body2') + '</script></body></html>',
+      '',
+    );
+    expect(runs()).toEqual(['head', 'body1', 'body2']);
+    expect(scope).not.toHaveProperty('declared');
+    expect((scope as unknown as Record<string, unknown>).assigned).toBe(2);
+    expect((scope as unknown as Record<string, unknown>).later).toBe('undefined');
+    expect(consoleError).toHaveBeenCalledTimes(2);
+    expect(String(consoleError.mock.calls[0][0])).toContain('page fault');
+  });
+
+  it('appends scripts with an address to the body, in document order, resolved against the document', () => {
+    swapPage(
+      '<html><head><script src="/scripts/k2.js"></script></head><body>' +
+        '<script>' + mark('inline') + '</script>' +
+        '<script src="https://lumora.vn/x.js"></script><script src=""></script></body></html>',
+      '',
+    );
+    // the page brings four script elements of its own, which do not run by being inserted
+    expect(runs()).toEqual(['inline']);
+    const appended = Array.from(document.scripts).slice(4).map((s) => s.getAttribute('src'));
+    expect(appended).toEqual([new URL('scripts/k2.js', document.baseURI).href, 'https://lumora.vn/x.js']);
+  });
+
+  it('replaces the page with an empty document for an empty text', () => {
+    swapPage('  \n', '');
+    expect(document.body.innerHTML).toBe('');
+    expect(document.getElementById('tabhome')).toBeNull();
+  });
+
+  it('shows the text of a reply that is not HTML as the page', () => {
+    swapPage('{"error":"#tabhome"}', '');
+    expect(document.body.textContent).toBe('{"error":"#tabhome"}');
+  });
+});
+
+
+describe('a page under its own title', () => {
+  // an overlay page leaves the current document in place, so the title set is the one seen
+  const overlay = (head: string) =>
+    `<html><head>${head}</head><body><div><div class="basefilter"><p>o</p></div></div></body></html>`;
+  it.each([
+    [overlay('<title>Tin &amp; ảnh</title>'), 'Tin & ảnh', 2],
+    [overlay(''), '', 2],
+    // the rewriting would take the slash out of this title, so it is read from the text as sent
+    [overlay('<title>a href="/b</title>'), 'a href="/b', 3],
+    ['<html><head><title>Trang</title></head><body><p>x</p></body></html>', 'Trang', 1],
+  ])('%s is shown as %j, with %i parse(s)', (html, title, parses) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    swapPageWithOwnTitle(html);
+    expect(document.title).toBe(title);
+    // the overlay's own markup is parsed once more, for its scripts
+    expect(parse).toHaveBeenCalledTimes(parses);
+  });
+});

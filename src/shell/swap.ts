@@ -1,0 +1,105 @@
+// The page swap: a page's HTML text, as the server sent it, becomes the page shown. Its addresses
+// are rewritten, it is parsed once, it replaces the document's root (or its basefilter block is laid
+// over the current page), its scripts run, and the step registered for after a swap follows.
+import { scope } from '../globals';
+import { rewriteAddresses } from './rewrite';
+import { showLoading } from './loading';
+import { basefilterBlock, showOverlay } from './overlay';
+
+const NO_DATA = 'Lỗi không lấy được dữ liệu';
+
+let afterSwap: () => void = () => undefined;
+
+/** Sets the step that follows every swap (link capture); set once when the shell starts. */
+export function afterEachSwap(step: () => void): void {
+  afterSwap = step;
+}
+
+/** Appends a script element with this address to the body; it runs once it has loaded. */
+export function appendScript(src: string): void {
+  const script = document.createElement('script');
+  script.src = src;
+  (document.body ?? document.documentElement).appendChild(script);
+}
+
+/** Text of the title element in the head of a page's HTML, "" when there is none. */
+function pageTitle(html: string): string {
+  return titleIn(new DOMParser().parseFromString(html, 'text/html'));
+}
+
+function titleIn(page: Document): string {
+  const title = page.querySelector('head > title');
+  return title ? title.textContent ?? '' : '';
+}
+
+// a title holding one of the rewritten texts may have lost a "/" to the rewriting
+const TOUCHED_BY_REWRITE = /url\("|src="|src='|href="|href='/;
+
+/** Address of a script's src attribute, resolved against the document's address. */
+function scriptAddress(src: string): string {
+  try {
+    return new URL(src, document.baseURI).href;
+  } catch {
+    return src;
+  }
+}
+
+/**
+ * Runs a page's scripts in document order. Inline ones run at once, each as sloppy code in its own
+ * function scope: what it declares stays local, what it assigns undeclared becomes global. Scripts
+ * with an address are appended and so run after every inline one.
+ */
+export function runScripts(root: Element): void {
+  for (const script of Array.from(root.querySelectorAll('script'))) {
+    const src = script.getAttribute('src');
+    if (src !== null && src.trim() !== '') {
+      appendScript(scriptAddress(src));
+      continue;
+    }
+    try {
+      new Function(script.textContent ?? '')();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+/** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
+function swap(html: string | null | undefined, title: string | null): false | undefined {
+  if (html == null) {
+    scope.alert(NO_DATA);
+    return false;
+  }
+  const raw = String(html);
+  const text = rewriteAddresses(raw);
+  const page = new DOMParser().parseFromString(text, 'text/html');
+  if (title === null) {
+    const own = titleIn(page);
+    title = TOUCHED_BY_REWRITE.test(own) ? pageTitle(raw) : own;
+  }
+  document.title = title;
+  let root = page.documentElement;
+  showLoading();
+  const inner = basefilterBlock(page);
+  if (inner !== undefined && inner !== '') {
+    root = new DOMParser().parseFromString(inner, 'text/html').documentElement;
+    showOverlay(inner);
+  } else {
+    // scripts that come with the parsed page do not run by being inserted
+    document.replaceChild(document.adoptNode(root), document.documentElement);
+  }
+  runScripts(root);
+  afterSwap();
+  scope.jQuery('html, body').animate({ scrollTop: 50 }, 1000);
+  return undefined;
+}
+
+/** Shows a page from its text with the title given; false when there is no text at all. */
+export function swapPage(html: string | null | undefined, title?: string): false | undefined {
+  return swap(html, title ?? '');
+}
+
+/** Shows a page from its text under the title its own head names, from the one parse of the page. */
+export function swapPageWithOwnTitle(html: string): void {
+  swap(html, null);
+}

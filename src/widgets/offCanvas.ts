@@ -1,0 +1,53 @@
+// A small off-canvas menu: the element slides in from the side over a dimmed page when a toggle
+// control of the page is tapped, and slides out on the toggle, the backdrop or a close control.
+import { bindOnce, firstTime } from '../behaviours/once';
+
+export interface OffCanvasOptions {
+  /** Controls of the page that open and close the menu. */
+  toggle: string;
+  /** Controls inside the menu that close it. */
+  close: string;
+  side: 'left' | 'right';
+  width: string;
+  maxWidth: string;
+}
+
+export const DEFAULTS: OffCanvasOptions = {
+  toggle: '.yt-resmenu-toggle, [data-off-canvas-toggle]',
+  close: '.yt-resmenu-close, [data-off-canvas-close]',
+  side: 'left',
+  width: '80%',
+  maxWidth: '300px',
+};
+
+export const OPEN_CLASS = 'off-canvas-open';
+
+/** Starts the widget on `el` (once per element); later calls only bind the page's toggles again. */
+export function offCanvas($: JQueryStatic, el: HTMLElement, options: Partial<OffCanvasOptions> = {}): void {
+  const o = { ...DEFAULTS, ...options };
+  const menu = $(el);
+  const hidden = o.side === 'left' ? 'translateX(-105%)' : 'translateX(105%)';
+  if (firstTime(el, 'offCanvas')) {
+    menu.addClass('off-canvas').attr('aria-hidden', 'true').css({
+      position: 'fixed', top: 0, bottom: 0, [o.side]: 0, width: o.width, maxWidth: o.maxWidth, overflowY: 'auto', zIndex: 1100,
+      background: '#fff', boxShadow: '0 0 16px rgba(0,0,0,0.35)', transform: hidden, transition: 'transform 0.25s ease',
+    });
+    $('<div class="off-canvas-backdrop"></div>')
+      .css({ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1099, background: 'rgba(0,0,0,0.4)', display: 'none' })
+      .insertAfter(menu);
+  }
+  const backdrop = menu.next('.off-canvas-backdrop');
+  const show = (open: boolean) => {
+    menu.toggleClass(OPEN_CLASS, open).attr('aria-hidden', open ? 'false' : 'true').css('transform', open ? 'none' : hidden);
+    backdrop.css('display', open ? 'block' : 'none');
+  };
+  bindOnce($(o.toggle), 'click', 'offCanvasToggle', (event) => {
+    event.preventDefault();
+    show(!menu.hasClass(OPEN_CLASS));
+  });
+  bindOnce(backdrop, 'click', 'offCanvasBackdrop', () => show(false));
+  bindOnce(menu.find(o.close), 'click', 'offCanvasClose', (event) => {
+    event.preventDefault();
+    show(false);
+  });
+}
