@@ -233,5 +233,26 @@ describe('dragging the carousel', () => {
     expect(c).toBe(1);
     await app.close();
   });
+
+  it('by touch over the grid\'s links moves the grid and opens no article', async () => {
+    const app = await openStarted(h, '', { touch: true });
+    const { page } = app;
+    await page.setViewportSize({ width: 420, height: 800 });
+    await app.runFor(1000);
+    await page.locator('#home-grid').scrollIntoViewIfNeeded();
+    const box = (await page.locator('#home-grid .carousel-frame').boundingBox())!;
+    const y = box.y + 60;
+    const since = h.site.requests.length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }] });
+    await touch('touchStart', 330);
+    for (let x = 300; x >= 120; x -= 30) await touch('touchMove', x);
+    await touch('touchEnd', 120);
+    await app.runFor(2100);
+    expect((await state(page)).current).toBe(1);
+    expect(pageRequests(h.site, since)).toEqual([]);
+    await app.close();
+  });
 });
 
