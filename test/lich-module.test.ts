@@ -1,6 +1,8 @@
 // The engine as an ES module, imported by package name from plain Node as other code would.
 import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildPackage, root } from '../tools/build.ts';
 import * as lich from '../src/lich/index.ts';
 import { ENGINE } from '../src/lich/published.ts';
@@ -25,5 +27,15 @@ describe('lumora-app/lich', () => {
       console.log(JSON.stringify([d.day, d.month, d.year, TK21.length, printYear(2000).includes('N&#x103;m Canh Thìn 2000')]));`,
     ], { cwd: root, encoding: 'utf8' });
     expect(JSON.parse(out)).toEqual([1, 1, 2000, 100, true]);
+  }, 60_000);
+
+  it('packs what the command and the module need, which the git-ignored build output alone would lose', async () => {
+    await buildPackage();
+    const out = execFileSync('npm', ['pack', '--dry-run', '--json', '--ignore-scripts'], { cwd: root, encoding: 'utf8' });
+    const files: string[] = JSON.parse(out)[0].files.map((f: { path: string }) => f.path);
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    const targets = [pkg.bin['lumora-lich'], pkg.exports['./lich'].default, pkg.exports['./lich'].types, 'dist/cli/lumora-lich.js'];
+    expect(targets.map((t: string) => t.replace(/^\.\//, '')).filter((t: string) => !files.includes(t))).toEqual([]);
+    expect(files.filter((f) => f.endsWith('.test.ts'))).toEqual([]);
   }, 60_000);
 });

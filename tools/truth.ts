@@ -5,8 +5,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as astronomy from 'astronomy-engine';
-import { newMoonMoment, VIETNAM_TIME_ZONE } from '../src/lich/astro.ts';
+import { VIETNAM_TIME_ZONE, newMoonMoment } from '../src/lich/astro.ts';
 import { dayToDate } from '../src/lich/julian.ts';
+import { lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
 import { Sky } from '../src/cli/sky.ts';
 import {
   FIRST_YEAR, LAST_YEAR, type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
@@ -72,6 +73,22 @@ export function summaryRows(results: Comparison[]): string[] {
   });
 }
 
+/** Days of 1800-2199 on which getMonth's entry is the record getLunarDate gives, of all days. */
+export function monthPathCheck(): [number, number] {
+  let same = 0;
+  let total = 0;
+  for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
+    for (let m = 1; m <= 12; m++) {
+      lunarDatesOfMonth(m, y).forEach((l, i) => {
+        const d = lunarDateOf(i + 1, m, y);
+        total++;
+        if (l.day === d.day && l.month === d.month && l.year === d.year && l.leap === d.leap && l.jd === d.jd) same++;
+      });
+    }
+  }
+  return [same, total];
+}
+
 export interface ZoneCheck {
   years: number;
   sky8Years: number;
@@ -87,7 +104,7 @@ export function zoneCheck(truth: Truth): ZoneCheck {
   return { years: in8.years, sky8Years: in8.years - in8.differing.length, sky7Years: in7.years - in7.differing.length };
 }
 
-export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck): string {
+export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck, monthPath: [number, number]): string {
   const [table, astro, intl] = results;
   const years = (list: number[]) => `${list.length} year${list.length === 1 ? '' : 's'}: ${list.join(', ') || 'none'}`;
   const worstDate = dayToDate(Math.round(newMoonMoment(wide.worstK))).join('/');
@@ -110,7 +127,8 @@ export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck)
     ...summaryRows(results),
     '',
     'A month start agrees when the sky has a month beginning on the same day with the same number, leap flag',
-    'and year. The Intl calendar is China\'s (UTC+8): it differs from the sky of UTC+7 by design.',
+    'and year. The Intl calendar is China\'s (UTC+8): it differs from the sky of UTC+7 by design. The table\'s days',
+    `are those of getLunarDate; getMonth gives the same record on ${monthPath[0]} of ${monthPath[1]} days of 1800-2199.`,
     '',
     `Tết differs from the sky in the table in ${years(table.tetYears)}.`,
     `Tết differs in the astronomical path in ${years(astro.tetYears)}.`,
@@ -153,9 +171,10 @@ export function main(): void {
   const s = sky();
   const { truth, results } = compareAll(s, FIRST_YEAR, LAST_YEAR, true);
   const zones = zoneCheck(truth);
+  const monthPath = monthPathCheck();
   const wide = wideCheck(s, 1000, 3000);
   const seconds = (performance.now() - started) / 1000;
-  writeFileSync(TRUTH_FILE, report(results, wide, zones));
+  writeFileSync(TRUTH_FILE, report(results, wide, zones, monthPath));
   console.log(`Lunar years ${FIRST_YEAR}-${LAST_YEAR} against the sky of UTC+7 (astronomy-engine):`);
   console.log('calendar        Tết       month starts      leap months  days');
   for (const r of results) {
@@ -167,6 +186,7 @@ export function main(): void {
   for (const r of results) console.log(`Tết differs, ${SHORT[r.source]}: ${r.tetYears.join(', ') || 'none'}`);
   console.log(`\nAstronomical path ${wide.from}-${wide.to}: worst new-moon error ${wide.worstMinutes.toFixed(1)} min, ` +
     `${wide.monthsDiffering} of ${wide.months} month starts differ (${wide.startsDiffering} on another day)`);
+  console.log(`getMonth gives getLunarDate's record on ${monthPath[0]} of ${monthPath[1]} days`);
   console.log(`Table years before 1968: ${zones.sky8Years} of ${zones.years} agree with the sky of UTC+8, ${zones.sky7Years} with UTC+7`);
   console.log('\nDiffering years (calendar, year, reason, minutes to midnight):');
   for (const r of results) {

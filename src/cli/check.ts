@@ -52,7 +52,7 @@ export function checkLines(d: number, m: number, y: number, astro: Ephemeris | u
     ['Thiên văn', lunarText(byAstro) + ' (công thức của lịch, UTC+7)'],
   ];
   if (!astro) {
-    rows.push(['Bầu trời', 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài bằng npm install)']);
+    rows.push(['Bầu trời', 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài: npm install astronomy-engine)']);
     rows.push(['Kết luận', byTable === undefined ? 'chỉ có cách tính thiên văn' : same(byTable, byAstro) ? 'bảng mã năm và thiên văn trùng nhau' : 'bảng mã năm và thiên văn khác nhau']);
     return rows;
   }

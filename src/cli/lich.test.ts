@@ -224,7 +224,7 @@ describe('lumora-lich --check', () => {
     expect(rows).toEqual({
       'Bảng mã năm': 'Ngày 30 tháng 10 năm 1967',
       'Thiên văn': 'Ngày 1 tháng 11 năm 1967 (công thức của lịch, UTC+7)',
-      'Bầu trời': 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài bằng npm install)',
+      'Bầu trời': 'không tính được: thiếu gói astronomy-engine (gói phát triển; cài: npm install astronomy-engine)',
       'Kết luận': 'bảng mã năm và thiên văn khác nhau',
     });
   });
