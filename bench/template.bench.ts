@@ -21,6 +21,8 @@ interface Figures {
   queueAfter: number;
   run: number;
   worst: number;
+  /** One call of the template set-up alone (0 without the script). */
+  setup: number;
   carousels: number;
 }
 
@@ -52,7 +54,16 @@ async function views(page: Page, html: string): Promise<Figures> {
         times.push(performance.now() - t);
       }
       times.sort((a, b) => a - b);
+      const setup = (window as unknown as { lumoraTemplateSetup?: (jq: unknown) => void }).lumoraTemplateSetup;
+      const own: number[] = [];
+      for (let i = 0; i < runs && setup; i++) {
+        const t = performance.now();
+        setup((window as unknown as { jQuery: unknown }).jQuery);
+        own.push(performance.now() - t);
+      }
+      own.sort((a, b) => a - b);
       return {
+        setup: own.length ? own[own.length >> 1] : 0,
         queueBefore,
         queueAfter: g.readyList.length,
         run: times[times.length >> 1],
@@ -86,16 +97,24 @@ export async function run(): Promise<void> {
     const base = await measure(h, without);
     const line = (name: string, f: Figures) =>
       `${name}: ready queue ${f.queueBefore} -> ${f.queueAfter} (+${((f.queueAfter - f.queueBefore) / VIEWS).toFixed(3)} a view); ` +
-      `one run ${ms(f.run)} (median of ${RUNS}, worst ${ms(f.worst)}); carousels on the page ${f.carousels}`;
+      `one run ${ms(f.run)} (median of ${RUNS}, worst ${ms(f.worst)}); template set-up alone ${ms(f.setup)}; carousels on the page ${f.carousels}`;
     console.log(`after ${VIEWS} views of /tien-ich.html at 420 px:`);
     console.log(line('with functions.js   ', withScript));
     console.log(line('without functions.js', base));
-    const ratio = base.run >= 0.05 ? `${(withScript.run / base.run).toFixed(1)}x` : `+${ms(withScript.run - base.run)} (the queue without it is nearly empty)`;
+    // Other scripts of the page (k2.js) add their own entries and cost: the aim is on what functions.js adds.
+    const added = withScript.queueAfter - withScript.queueBefore - (base.queueAfter - base.queueBefore);
+    const cost = withScript.run - base.run;
     console.log(
-      `queue run with / without: ${ratio}; ` +
-        `aim: run under 16 ms (${withScript.run < 16 ? 'met' : 'missed'}), ` +
-        `at most one queue entry a view (${withScript.queueAfter - withScript.queueBefore <= VIEWS ? 'met' : 'missed'})`,
+      `functions.js adds ${added} queue entr${added === 1 ? 'y' : 'ies'} over ${VIEWS} views (aim at most ${VIEWS}: ${added <= VIEWS ? 'met' : 'missed'}); ` +
+        `its set-up costs ${ms(withScript.setup)} a run (queue run with / without ${(withScript.run / Math.max(base.run, 0.01)).toFixed(2)}, ` +
+        `+${ms(cost)}; aim, the set-up under 16 ms: ${withScript.setup < 16 ? 'met' : 'missed'})`,
     );
+    if (withScript.run >= 16) {
+      console.log(
+        `note: the whole queue run misses one frame: ${ms(withScript.run)}, ${ms(base.run)} of it without functions.js ` +
+          `(the other entries, one more a view; they also walk the larger page that the widgets build)`,
+      );
+    }
   } finally {
     await h.close();
   }

@@ -330,10 +330,10 @@ export class Carousel {
     let dx = 0;
     let down = false;
     let moved = false;
-    const pointX = (e: JQuery.TriggeredEvent): number => {
-      const oe = e.originalEvent as TouchEvent | MouseEvent | undefined;
-      if (oe && 'touches' in oe) return (oe.touches[0] ?? oe.changedTouches[0])?.pageX ?? 0;
-      return (oe as MouseEvent | undefined)?.pageX ?? e.pageX ?? 0;
+    const pointX = (e: Event | JQuery.TriggeredEvent): number => {
+      const oe = ((e as JQuery.TriggeredEvent).originalEvent ?? e) as TouchEvent | MouseEvent;
+      if ('touches' in oe) return (oe.touches[0] ?? oe.changedTouches[0])?.pageX ?? 0;
+      return (oe as MouseEvent).pageX ?? 0;
     };
     const start = (e: JQuery.TriggeredEvent) => {
       if (e.type === 'mousedown' && (e as JQuery.MouseDownEvent).button !== 0) return;
@@ -344,7 +344,7 @@ export class Carousel {
       startPos = this.stripOffset();
       if (e.type === 'mousedown') e.preventDefault();
     };
-    const move = (e: JQuery.TriggeredEvent) => {
+    const move = (e: Event | JQuery.TriggeredEvent) => {
       if (!down) return;
       dx = pointX(e) - startX;
       if (Math.abs(dx) > DRAG_MIN) moved = true;
@@ -373,17 +373,26 @@ export class Carousel {
     if (touchDrag) events.push('touchstart');
     bindOnce(this.$frame, events.join(' '), 'carousel-drag', start);
     const key = `${this.id}-drag`;
-    const moves = [mouseDrag && 'mousemove', touchDrag && 'touchmove'].filter(Boolean).join(' ');
-    const ends = [mouseDrag && 'mouseup', touchDrag && 'touchend touchcancel'].filter(Boolean).join(' ');
-    // Moves and ends are followed on the document, which outlives the page: they end with it.
-    bindOnce($(document) as unknown as JQuery, moves, key, (e) => {
-      if (!this.attached) return void $(document).off(`.lumora-${key}`);
-      move(e);
-    });
-    bindOnce($(document) as unknown as JQuery, ends, key, () => {
-      if (!this.attached) return void $(document).off(`.lumora-${key}`);
-      end();
-    });
+    if (mouseDrag) {
+      // The mouse may leave the frame while dragging: followed on the document, until the page goes.
+      const $doc = $(document) as unknown as JQuery;
+      bindOnce($doc, 'mousemove', key, (e) => {
+        if (!this.attached) return void $(document).off(`.lumora-${key}`);
+        move(e);
+      });
+      bindOnce($doc, 'mouseup', key, () => {
+        if (!this.attached) return void $(document).off(`.lumora-${key}`);
+        end();
+      });
+    }
+    if (touchDrag) {
+      // A touch stays on the element where it began, inside the frame. Caught on the way down, as the
+      // links' tap handlers inside the cells stop the end of a touch from going further.
+      const frame = this.$frame[0];
+      frame.addEventListener('touchmove', move, { capture: true, passive: true });
+      frame.addEventListener('touchend', end, true);
+      frame.addEventListener('touchcancel', end, true);
+    }
     // A drag is not a tap on a link inside a cell.
     this.$frame[0].addEventListener(
       'click',

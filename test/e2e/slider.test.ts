@@ -164,8 +164,8 @@ describe('home grid slider, narrow window (420 px)', () => {
   });
 });
 
-describe('home grid slider after its page is swapped out', () => {
-  it('its resize handlers unbind themselves instead of piling up', async () => {
+describe('home grid slider and the window resize', () => {
+  it('lays out again while shown; once its page is swapped out its handlers unbind themselves', async () => {
     const app = await openStarted(h);
     const { page } = app;
     await app.runFor(1000);
@@ -175,6 +175,13 @@ describe('home grid slider after its page is swapped out', () => {
         return events.map((e: { namespace: string }) => e.namespace).filter((n: string) => /homeslide|carousel/.test(n)).length;
       });
     expect(await handlers()).toBe(2);
+    // while shown, a resize lays the grid out again for the new frame
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await settle(page);
+    const frame = await page.evaluate(() => (document.querySelector('#home-grid .carousel-frame') as HTMLElement).offsetWidth);
+    const s = await state(page);
+    expect(s.widths.slice(0, 4)).toEqual([2, 1, 1, 1].map((k) => k * Math.floor(frame / 5)));
+    expect(await page.evaluate(() => (document.querySelector('#home-grid .carousel-cell:nth-child(4)') as HTMLElement).style.marginRight)).toBe('1px');
     await page.evaluate(() => (window as any).loadAjax('/danh-sach/tin-moi.html'));
     await waitUntil(page, 'document.title.indexOf("Tin mới") >= 0 || !document.getElementById("home-grid")');
     await settle(page);
@@ -224,6 +231,27 @@ describe('dragging the carousel', () => {
     await settle(page);
     const c = await page.evaluate(() => (window as any).jQuery.data(document.querySelector('#best-thing-slider'), 'lumoraCarousel').currentItem);
     expect(c).toBe(1);
+    await app.close();
+  });
+
+  it('by touch over the grid\'s links moves the grid and opens no article', async () => {
+    const app = await openStarted(h, '', { touch: true });
+    const { page } = app;
+    await page.setViewportSize({ width: 420, height: 800 });
+    await app.runFor(1000);
+    await page.locator('#home-grid').scrollIntoViewIfNeeded();
+    const box = (await page.locator('#home-grid .carousel-frame').boundingBox())!;
+    const y = box.y + 60;
+    const since = h.site.requests.length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }] });
+    await touch('touchStart', 330);
+    for (let x = 300; x >= 120; x -= 30) await touch('touchMove', x);
+    await touch('touchEnd', 120);
+    await app.runFor(2100);
+    expect((await state(page)).current).toBe(1);
+    expect(pageRequests(h.site, since)).toEqual([]);
     await app.close();
   });
 });

@@ -33,18 +33,18 @@ describe('template page', () => {
     const app = await openTemplate();
     const { page } = app;
 
-    // 1: the loader fades out (the window had loaded long before the page came)
+    // the loader fades out (the window had loaded long before the page came)
     await app.runFor(900);
     expect(await visible(page, '.loader')).toEqual([false]);
 
-    // 2: each select of .intro is a custom select with a search box
+    // each select of .intro is a custom select with a search box
     expect(await page.$$eval('.intro .choices', (els) => els.map((el) => !!el.querySelector('input[type="search"]')))).toEqual([true, true]);
     await page.click('.intro .choices >> nth=0');
     await page.keyboard.type('Huế');
     await page.keyboard.press('Enter');
     expect(await page.$eval('#chon-tinh', (s) => (s as HTMLSelectElement).selectedOptions[0].textContent)).toBe('Huế');
 
-    // 3: a dropdown of the push menu slides its menu down on open and up on close
+    // a dropdown of the push menu slides its menu down on open and up on close
     await page.click('#dd-diem-den');
     await app.runFor(500);
     expect(await visible(page, '#dd-diem-den + .dropdown-menu')).toEqual([true]);
@@ -52,7 +52,7 @@ describe('template page', () => {
     await app.runFor(500);
     expect(await visible(page, '#dd-diem-den + .dropdown-menu')).toEqual([false]);
 
-    // 4 and 5: wrapped inputs; a radio tap checks only its own, two check-box taps restore the box
+    // wrapped inputs; a radio tap checks only its own, two check-box taps restore the box
     const inputs = () =>
       page.evaluate(() => ({
         radios: [...document.querySelectorAll('input[name="radio-btn"]')].map((i) => [(i as HTMLInputElement).checked, i.parentElement!.tagName, i.parentElement!.parentElement!.className]),
@@ -74,7 +74,7 @@ describe('template page', () => {
       [false, 'check-box'],
     ]);
 
-    // 6: two drop zones sending to the relative "upload", each file with its remove link
+    // two drop zones sending to the relative "upload", each file with its remove link
     expect(await page.$$eval('#file-submit.dz-clickable, #profile-picture.dz-clickable', (els) => els.length)).toBe(2);
     const uploads: Request[] = [];
     page.on('request', (r) => {
@@ -87,7 +87,7 @@ describe('template page', () => {
     await waitUntil(page, 'document.querySelector("#file-submit .dz-preview.dz-error, #file-submit .dz-preview.dz-success") !== null');
     expect(uploads.map((r) => [r.method(), r.url()])).toEqual([['POST', `${h.appUrl}/upload`]]);
 
-    // 7 to 10: the carousels with the icon-font arrows, looping, centred and moving on their own
+    // the carousels with the icon-font arrows, looping, centred and moving on their own
     for (const id of ['#recent-listing', '#best-thing-slider', '#directory-category-slider', '#places-slider', '#latest_news-slider']) {
       expect(await page.$eval(id, (el) => el.classList.contains('lumora-carousel'))).toBe(true);
     }
@@ -112,7 +112,7 @@ describe('template page', () => {
     await app.runFor(2000);
     expect((await carousel(page, '#directory-category-slider')).current).toBe(1);
 
-    // 12: the rotating grid shows 3 rows of 4 at phone width; taps go nowhere, a hovered picture changes
+    // the rotating grid shows 3 rows of 4 at phone width; taps go nowhere, a hovered picture changes
     expect(await page.$$eval('#ri-grid li.ri-shown', (l) => l.length)).toBe(12);
     const sent = pageRequests(h.site).length;
     await page.click('#ri-grid li.ri-shown >> nth=1');
@@ -124,7 +124,7 @@ describe('template page', () => {
     await app.runFor(400);
     expect(await src()).not.toBe(was);
 
-    // 13: the office menu
+    // the office menu
     expect(await visible(page, '.package_menu ul')).toEqual([false]);
     await page.click('.package_menu .selected');
     await app.runFor(500);

@@ -15,21 +15,21 @@ export const COUNT_EVERY = 50;
 
 const attachedIn = ($: JQueryStatic, el: Element) => () => $.contains(document.documentElement, el);
 
-/** Step 1: the page's loaders fade out once the window has loaded (at once if it already has). */
+/** The page's loaders fade out once the window has loaded (at once if it already has). */
 function loaders($: JQueryStatic): void {
   const fade = () => $('.loader').fadeOut(800);
   if (document.readyState === 'complete') fade();
   else bindOnce($(window) as unknown as JQuery, 'load', 'template-loader', fade);
 }
 
-/** Step 2: selects in `.intro` become custom selects with a search box. */
+/** Selects in `.intro` become custom selects with a search box. */
 function selects($: JQueryStatic): void {
   $('.intro select').each((_, el) => {
     if (firstTime(el, 'customSelect')) customSelect(el as HTMLSelectElement);
   });
 }
 
-/** Step 3: the push navigation's dropdown menus slide with their dropdown. */
+/** The push navigation's dropdown menus slide with their dropdown. */
 function pushNav($: JQueryStatic): void {
   const $dropdowns = $('.push_nav .dropdown');
   bindOnce($dropdowns, 'show.bs.dropdown', 'push-nav', function () {
@@ -49,7 +49,7 @@ function wrapInputs($: JQueryStatic, name: string, checkedClass: string): void {
   });
 }
 
-/** Step 4: styled radio buttons; a tap checks its own and clears the others of its group. */
+/** Styled radio buttons; a tap checks its own and clears the others of its group. */
 function radios($: JQueryStatic): void {
   wrapInputs($, 'radio-btn', 'checkedRadio');
   bindOnce($('div.radio-btn'), 'click', 'radio-btn', function () {
@@ -60,7 +60,7 @@ function radios($: JQueryStatic): void {
   });
 }
 
-/** Step 5: styled check boxes; a tap flips the box and its class. */
+/** Styled check boxes; a tap flips the box and its class. */
 function checkBoxes($: JQueryStatic): void {
   wrapInputs($, 'check-box', 'checkedBox');
   bindOnce($('div.check-box'), 'click', 'check-box', function () {
@@ -70,7 +70,7 @@ function checkBoxes($: JQueryStatic): void {
   });
 }
 
-/** Step 6: upload drop zones, only on a page that has a `.dropzone`. */
+/** Upload drop zones, only on a page that has a `.dropzone`. */
 function dropZones($: JQueryStatic): void {
   if (!$('.dropzone').length) return;
   $('#file-submit, #profile-picture').each((_, el) => {
@@ -80,7 +80,7 @@ function dropZones($: JQueryStatic): void {
 
 const looping: CarouselOptions = { loop: true, margin: 10, nav: true, navText: ARROWS, dots: false };
 
-/** Steps 7 to 10: the template's carousels. */
+/** The template's carousels. */
 function carousels($: JQueryStatic): void {
   installCarousel($);
   $('#recent-listing, #best-thing-slider').lumoraCarousel({ ...looping, items: 1 });
@@ -101,7 +101,7 @@ function carousels($: JQueryStatic): void {
   });
 }
 
-/** Step 11: counters count up from 1 once their block comes into view. */
+/** Counters count up from 1 once their block comes into view. */
 function counters($: JQueryStatic): void {
   $('.number-counters').each((_, block) => {
     if (!firstTime(block, 'counters')) return;
@@ -117,7 +117,7 @@ function counters($: JQueryStatic): void {
   });
 }
 
-/** Step 12: the rotating picture grid. */
+/** The rotating picture grid. */
 function riGrid($: JQueryStatic): void {
   const el = document.getElementById('ri-grid');
   if (!el) return;
@@ -131,7 +131,7 @@ function riGrid($: JQueryStatic): void {
   });
 }
 
-/** Step 13: filter menus that show the address boxes of one office. */
+/** Filter menus that show the address boxes of one office. */
 function packageMenus($: JQueryStatic): void {
   $('.package_menu').each((_, menu) => {
     const $menu = $(menu);
@@ -158,7 +158,7 @@ function packageMenus($: JQueryStatic): void {
   });
 }
 
-/** The template set-up, steps 1 to 13 in order. */
+/** The template set-up, in its fixed order. */
 export function templateSetup($: JQueryStatic): void {
   loaders($);
   selects($);
