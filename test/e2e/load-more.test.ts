@@ -111,6 +111,18 @@ describe('button load-more', () => {
     await page.click('#them');
     await waitUntil(page, 'page === 4 && loaded === false');
     expect(posts(since).map((r) => [r.path, r.query.page])).toEqual([['/', '3']]);
+
+    // a load-more link with further classes that link capture takes: a tap loads its page, no list post
+    await page.evaluate(() => {
+      document.querySelector('.k2Pagination')!.insertAdjacentHTML('beforeend', '<a id="them-lop" class="bt_more nut" href="danh-sach/video.html">Video</a>');
+      (window as unknown as { triggerReady(): void }).triggerReady();
+    });
+    since = h.site.requests.length;
+    await page.click('#them-lop');
+    await waitUntil(page, 'document.title === "Video - Clip - Lumora"');
+    expect(posts(since)).toEqual([]);
+    // the new page runs the script again, which starts its counter over
+    await waitUntil(page, 'page === 2');
     await app.close();
   });
 });
