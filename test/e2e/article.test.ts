@@ -225,6 +225,22 @@ describe('rating', () => {
   });
 });
 
+describe('rating failures', () => {
+  it('ends the chain at a failed request, the log still waiting', async () => {
+    const app = await article();
+    const { page } = app;
+    await page.evaluate((site) => ((window as unknown as { K2SitePath: string }).K2SitePath = `${site}/loi-500.html?base=`), h.site.url);
+    const from = since();
+    await page.click('.itemRatingForm a[rel="12"].sao-3');
+    await waitForRequest(h.site, (r) => r.path === '/loi-500.html', from);
+    await app.runFor(2500);
+    await settle(page, 150);
+    expect(h.site.requests.slice(from).map((r) => r.path)).toEqual(['/loi-500.html']);
+    expect([await cls(page, '#itemRatingLog12'), await page.innerHTML('#itemRatingLog12')]).toEqual(['itemRatingLog formLogLoading', '']);
+    await app.close();
+  });
+});
+
 describe('live search and calendar module', () => {
   it('asks the relative address from the fourth letter on, and hides the results for three letters or Enter', async () => {
     const app = await article();
