@@ -86,6 +86,9 @@ describe('template page', () => {
     expect(await page.textContent('#file-submit .dz-remove')).toBe('Xoá tệp');
     await waitUntil(page, 'document.querySelector("#file-submit .dz-preview.dz-error, #file-submit .dz-preview.dz-success") !== null');
     expect(uploads.map((r) => [r.method(), r.url()])).toEqual([['POST', `${h.appUrl}/upload`]]);
+    // the upload fails inside the app; its error note, shown while the finger is on the file, leaves the remove link reachable
+    await page.click('#file-submit .dz-remove', { timeout: 3000 });
+    expect(await page.$$eval('#file-submit .dz-preview', (els) => els.length)).toBe(0);
 
     // the carousels with the icon-font arrows, looping, centred and moving on their own
     for (const id of ['#recent-listing', '#best-thing-slider', '#directory-category-slider', '#places-slider', '#latest_news-slider']) {
