@@ -57,9 +57,14 @@ export function followOtherSite(e: Element | JQuery): void {
   offerRedirect(e);
 }
 
+/** Cancels the web view's own action; the end of a scroll gesture can't be cancelled and isn't tried. */
+function cancelDefault(event: JQuery.TriggeredEvent | Event): void {
+  if (event.cancelable !== false) event.preventDefault();
+}
+
 function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
   event.stopPropagation();
-  event.preventDefault();
+  cancelDefault(event);
   if (scope.dragging) return;
   const href = this.getAttribute('href') ?? '';
   if (isOtherSite(href)) {
@@ -79,7 +84,7 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
 
 /** Appends the next page of the list to the page in place; returns false. */
 export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element): false {
-  event.preventDefault();
+  cancelDefault(event);
   const jq = scope.jQuery;
   const address = loadMoreAddress(target.getAttribute('href'), scope.page);
   if (address === null) return false;

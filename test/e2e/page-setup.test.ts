@@ -170,6 +170,8 @@ describe('page set-up', () => {
     await touch(page, '.catItemTitle a >> nth=1', 60);
     await settle(page, 150);
     expect(pageRequests(h.site, since)).toEqual([]);
+    // the end of a scroll cannot be cancelled, and the browser complains when it is tried
+    expect(app.consoleText.filter((t) => t.includes('cancel a touchend'))).toEqual([]);
     since = h.site.requests.length;
     await touch(page, '.catItemTitle a >> nth=1');
     await waitForRequest(h.site, (r) => r.method === 'GET' && r.query.fl === 'app', since);
