@@ -42,7 +42,7 @@ export async function run(): Promise<void> {
           $('html, body').stop();
           await wait(30);
         };
-        const out = { first: [] as number[], second: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], own: [] as number[], elements: 0 };
+        const out = { first: [] as number[], second: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], fresh: [] as number[], own: [] as number[], elements: 0 };
         const capture = g.captureClick;
         for (let i = 0; i < repeats + 2; i++) {
           await swap();
@@ -60,6 +60,9 @@ export async function run(): Promise<void> {
           // the shell's link capture, which the set-up calls, and the set-up's own share
           await swap();
           const captured = time(() => capture());
+          // the loader's own call on a page just swapped in, whose anchors hold no handlers yet
+          $('a').off();
+          const fresh = time(() => capture());
           await swap();
           g.captureClick = () => undefined;
           const own = time(() => setup($));
@@ -71,6 +74,7 @@ export async function run(): Promise<void> {
             out.later.push(later);
             out.bare.push(bare);
             out.capture.push(captured);
+            out.fresh.push(fresh);
             out.own.push(own);
           }
         }
@@ -89,6 +93,7 @@ export async function run(): Promise<void> {
     const capture = median(times.capture);
     const own = median(times.own);
     console.log(`of run 1: the shell's link capture ${ms(capture)}, the rest of the set-up ${ms(own)}`);
+    console.log(`the shell's link capture of a fresh page's anchors (the loader's call, not in run 1): ${ms(median(times.fresh))}`);
     console.log(`ratio run ${EARLIER + 1} / run 1: ${(later / first).toFixed(2)} (aim <= 1.2)`);
     console.log(`ratio run 1 / bare pass: ${(first / bare).toFixed(2)} (aim <= 3); without the shell's link capture ${(own / bare).toFixed(2)}`);
     await app.close();
