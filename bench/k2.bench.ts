@@ -2,26 +2,18 @@
 // Chromium: the first run on a freshly swapped page, the run after 200 earlier ones (its bindings
 // must stay single, so it must cost about the same), and a bare jQuery pass that binds one handler
 // to the same elements, the floor of any set-up that binds them.
-import { startHarness, waitUntil } from '../test/e2e/harness.ts';
+import { startHarness } from '../test/e2e/harness.ts';
+import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;
 const EARLIER = 200;
-const NAME_SHIM = 'window.__name = function (f) { return f; };';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 export async function run(): Promise<void> {
   const h = await startHarness();
   try {
-    const html = await (await fetch(`${h.site.url}/trang-lon.html`)).text();
-    const app = await h.openApp('', { init: NAME_SHIM });
+    const html = await pageText(h, '/trang-lon.html');
+    const app = await openStartedApp(h);
     const { page } = app;
-    await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
     const times = await page.evaluate(
       async ({ text, repeats, earlier }) => {
         type Setup = (jq: JQueryStatic) => void;
