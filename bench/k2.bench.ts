@@ -2,26 +2,18 @@
 // Chromium: the first run on a freshly swapped page, the run after 200 earlier ones (its bindings
 // must stay single, so it must cost about the same), and a bare jQuery pass that binds one handler
 // to the same elements, the floor of any set-up that binds them.
-import { startHarness, waitUntil } from '../test/e2e/harness.ts';
+import { startHarness } from '../test/e2e/harness.ts';
+import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;
 const EARLIER = 200;
-const NAME_SHIM = 'window.__name = function (f) { return f; };';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 export async function run(): Promise<void> {
   const h = await startHarness();
   try {
-    const html = await (await fetch(`${h.site.url}/trang-lon.html`)).text();
-    const app = await h.openApp('', { init: NAME_SHIM });
+    const html = await pageText(h, '/trang-lon.html');
+    const app = await openStartedApp(h);
     const { page } = app;
-    await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
     const times = await page.evaluate(
       async ({ text, repeats, earlier }) => {
         type Setup = (jq: JQueryStatic) => void;
@@ -42,7 +34,7 @@ export async function run(): Promise<void> {
           $('html, body').stop();
           await wait(30);
         };
-        const out = { first: [] as number[], second: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], own: [] as number[], elements: 0 };
+        const out = { first: [] as number[], second: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], fresh: [] as number[], own: [] as number[], elements: 0 };
         const capture = g.captureClick;
         for (let i = 0; i < repeats + 2; i++) {
           await swap();
@@ -60,6 +52,9 @@ export async function run(): Promise<void> {
           // the shell's link capture, which the set-up calls, and the set-up's own share
           await swap();
           const captured = time(() => capture());
+          // the loader's own call on a page just swapped in, whose anchors hold no handlers yet
+          $('a').off();
+          const fresh = time(() => capture());
           await swap();
           g.captureClick = () => undefined;
           const own = time(() => setup($));
@@ -71,6 +66,7 @@ export async function run(): Promise<void> {
             out.later.push(later);
             out.bare.push(bare);
             out.capture.push(captured);
+            out.fresh.push(fresh);
             out.own.push(own);
           }
         }
@@ -89,6 +85,7 @@ export async function run(): Promise<void> {
     const capture = median(times.capture);
     const own = median(times.own);
     console.log(`of run 1: the shell's link capture ${ms(capture)}, the rest of the set-up ${ms(own)}`);
+    console.log(`the shell's link capture of a fresh page's anchors (the loader's call, not in run 1): ${ms(median(times.fresh))}`);
     console.log(`ratio run ${EARLIER + 1} / run 1: ${(later / first).toFixed(2)} (aim <= 1.2)`);
     console.log(`ratio run 1 / bare pass: ${(first / bare).toFixed(2)} (aim <= 3); without the shell's link capture ${(own / bare).toFixed(2)}`);
     await app.close();

@@ -2,19 +2,12 @@
 // browser's own minimum for the same swap (DOMParser + root replacement), then the cost of one
 // hideLoading and the JS heap after many page views that each register a ready callback.
 import type { Page } from 'playwright-core';
-import { startHarness, waitUntil } from '../test/e2e/harness.ts';
+import { startHarness } from '../test/e2e/harness.ts';
+import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;
-// tsx keeps function names through a helper that the page does not have; the evaluated callbacks need it
-const NAME_SHIM = 'window.__name = function (f) { return f; };';
 const VIEWS = 200;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x: number) => `${x.toFixed(2)} ms`;
 const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`;
 
 /** A small article-sized page whose inline script registers one ready callback, as site pages do. */
@@ -38,12 +31,11 @@ async function heap(page: Page): Promise<number> {
 export async function run(): Promise<void> {
   const h = await startHarness();
   try {
-    const app = await h.openApp('', { init: NAME_SHIM });
+    const app = await openStartedApp(h);
     const { page } = app;
-    await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
 
     // the demo site's large page, as a tap on it would fetch it
-    const html = await (await fetch(h.site.url + '/trang-lon.html?fl=app&s=123')).text();
+    const html = await pageText(h, '/trang-lon.html?fl=app&s=123');
     const shape = await page.evaluate((text) => {
       const d = new DOMParser().parseFromString(text, 'text/html');
       return { kb: Math.round(new TextEncoder().encode(text).length / 1024), img: d.images.length, scripts: d.scripts.length };
@@ -169,9 +161,8 @@ export async function run(): Promise<void> {
     // inline script registers one ready callback, and each view keeps the previous page's text on the
     // back stack as a tap does.
     await app.close();
-    const fresh = await h.openApp('', { init: NAME_SHIM });
+    const fresh = await openStartedApp(h);
     const p2 = fresh.page;
-    await waitUntil(p2, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
     const views = (from: number, to: number) =>
       p2.evaluate(
         ({ from, to, pages }) => {

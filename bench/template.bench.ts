@@ -2,19 +2,11 @@
 // of the ready queue and the size of `readyList`, against the same 200 views of the page without
 // jsvs/functions.js. Aim: the run stays under one frame (16 ms), the queue grows by at most one a view.
 import type { Page } from 'playwright-core';
-import { startHarness, waitUntil, type Harness } from '../test/e2e/harness.ts';
+import { startHarness, type Harness } from '../test/e2e/harness.ts';
+import { ms, openStartedApp, pageText } from './support.ts';
 
 const VIEWS = 200;
 const RUNS = 15;
-// tsx keeps function names through a helper that the page does not have; the evaluated callbacks need it
-const NAME_SHIM = 'window.__name = function (f) { return f; };';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 interface Figures {
   queueBefore: number;
@@ -76,10 +68,8 @@ async function views(page: Page, html: string): Promise<Figures> {
 }
 
 async function measure(h: Harness, html: string): Promise<Figures> {
-  const app = await h.openApp('', { init: NAME_SHIM });
+  const app = await openStartedApp(h, { width: 420, height: 800 });
   try {
-    await app.page.setViewportSize({ width: 420, height: 800 });
-    await waitUntil(app.page, 'typeof tempHtml === "string" && tempHtml !== ""', 15_000);
     await new Promise((r) => setTimeout(r, 300));
     return await views(app.page, html);
   } finally {
@@ -90,7 +80,7 @@ async function measure(h: Harness, html: string): Promise<Figures> {
 export async function run(): Promise<void> {
   const h = await startHarness();
   try {
-    const html = await (await fetch(`${h.site.url}/tien-ich.html`)).text();
+    const html = await pageText(h, '/tien-ich.html');
     const without = html.replace(/<script[^>]*src="\/jsvs\/functions\.js"[^>]*><\/script>/, '');
     if (without === html) throw new Error('the template page no longer loads /jsvs/functions.js');
     const withScript = await measure(h, html);

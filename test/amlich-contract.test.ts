@@ -1,35 +1,15 @@
 // The shipped engine script, built and run as a page script: every global name, and its state read by name.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JSDOM } from 'jsdom';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from '../tools/build.ts';
+import { describe, expect, it } from 'vitest';
 import { ENGINE, PAGE_OPERATIONS, PAGE_SCRIPT_NAMES, PAGE_STATE } from '../src/lich/published.ts';
+import { runScript, useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
 
-let outDir: string;
-let code: string;
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'lumora-amlich-'));
-  await build({ outDir });
-  code = readFileSync(join(outDir, 'scripts/amlich-tavi.js'), 'utf8');
-}, 60_000);
-afterAll(() => rmSync(outDir, { recursive: true, force: true }));
-
-type Win = JSDOM['window'] & Record<string, any>;
-const opened: JSDOM[] = [];
-afterAll(() => opened.forEach((d) => d.window.close()));
+const built = useBuiltScripts();
+const ENGINE_SCRIPT = 'scripts/amlich-tavi.js';
 
 function loadEngine(url = 'http://127.0.0.1/lich.html'): Win {
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url, runScripts: 'dangerously' });
-  opened.push(dom);
-  runScript(dom.window as Win, code);
-  return dom.window as Win;
-}
-function runScript(win: Win, text: string): void {
-  const s = win.document.createElement('script');
-  s.textContent = text;
-  win.document.body.appendChild(s);
+  const { win } = built.open({ url });
+  built.load(win, ENGINE_SCRIPT);
+  return win;
 }
 
 const MODULE_VALUES: Record<string, unknown> = { ...ENGINE, ...PAGE_OPERATIONS };
@@ -39,11 +19,9 @@ const STATE_KINDS: Record<(typeof PAGE_STATE)[number], string> = {
 
 describe('shipped lunar engine script', () => {
   it('publishes every name with its kind, and nothing else', () => {
-    const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://127.0.0.1/', runScripts: 'dangerously' });
-    opened.push(dom);
-    const win = dom.window as Win;
+    const { win } = built.open({ url: 'http://127.0.0.1/' });
     const before = new Set(Object.getOwnPropertyNames(win));
-    runScript(win, code);
+    built.load(win, ENGINE_SCRIPT);
     const added = Object.getOwnPropertyNames(win).filter((n) => !before.has(n));
     expect(added.sort()).toEqual([...PAGE_SCRIPT_NAMES].sort());
     const kinds = Object.fromEntries(added.map((n) => [n, typeof win[n]]));
@@ -81,7 +59,7 @@ describe('shipped lunar engine script', () => {
       window.line = getTodayString(); window.cm = currentMonth;`);
     expect([win.cm, win.line]).toEqual(['x', 'Thứ bảy 5/2/2000 -+- Ngày 1 tháng 1 năm Canh Thìn']);
     // A second load of the script sets the state afresh.
-    runScript(win, code);
+    built.load(win, ENGINE_SCRIPT);
     expect(win.currentMonth).toBe(now.getMonth() + 1);
   });
 

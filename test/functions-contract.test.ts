@@ -1,43 +1,14 @@
 // The built jsvs/functions.js and the home-slider part of scripts/k2.js, loaded as the boot page
 // and a site page load them: the names they publish, `format` on texts, and the template set-up
 // held to one queue entry and one set-up per element however often it runs.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { JSDOM, VirtualConsole } from 'jsdom';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from '../tools/build.ts';
+import { describe, expect, it } from 'vitest';
+import { useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
 
-type Win = Window & Record<string, any>;
-let dir: string;
-const opened: JSDOM[] = [];
+const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+// one list for the file: an error a page raises late still fails the tests after it
 const errors: unknown[] = [];
-
-beforeAll(async () => {
-  dir = await build({ outDir: mkdtempSync(join(tmpdir(), 'lumora-functions-')), domain: 'http://127.0.0.1:9' });
-}, 60_000);
-afterAll(() => {
-  opened.forEach((d) => d.window.close());
-  rmSync(dir, { recursive: true, force: true });
-});
-
-function page(body = ''): Win {
-  const virtualConsole = new VirtualConsole();
-  virtualConsole.on('jsdomError', (e) => errors.push(e));
-  const dom = new JSDOM(`<!DOCTYPE html><html><head></head><body>${body}</body></html>`, {
-    runScripts: 'dangerously',
-    url: 'http://localhost/index.html',
-    virtualConsole,
-  });
-  opened.push(dom);
-  return dom.window as unknown as Win;
-}
-
-function run(win: Win, file: string): void {
-  const script = win.document.createElement('script');
-  script.textContent = readFileSync(join(dir, file), 'utf8');
-  win.document.body.appendChild(script);
-}
+const page = (body = ''): Win => built.open({ body, errors }).win;
+const run = (win: Win, file: string) => built.load(win, file);
 
 const ownNames = (win: Win) => new Set(Object.getOwnPropertyNames(win));
 const tick = (ms = 5) => new Promise((r) => setTimeout(r, ms));

@@ -1,19 +1,11 @@
 // The built bridge script and plugin clients, loaded in page order into one window, as the boot page does.
 import { JSDOM } from 'jsdom';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { build } from '../tools/build.ts';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandinBridge } from '../src/standins/types';
+import { useBuiltScripts } from './built-scripts.ts';
 
 const clients = ['BarcodeScanner', 'Device', 'LocalNotification', 'StatusBarNotification', 'SMS', 'AdMob', 'ContactView'];
-let out: string;
-
-beforeAll(async () => {
-  out = await build({ outDir: mkdtempSync(join(tmpdir(), 'lumora-contract-')) });
-}, 60_000);
-afterAll(() => rmSync(out, { recursive: true, force: true }));
+const built = useBuiltScripts();
 
 type Page = Window & typeof globalThis & Record<string, any> & { navigator: Record<string, any> };
 
@@ -22,7 +14,7 @@ async function load(files: string[]): Promise<Page> {
   const win = dom.window as unknown as Page;
   await new Promise((r) => win.addEventListener('load', r));
   vi.spyOn(win.console, 'info').mockImplementation(() => {});
-  for (const file of files) win.eval(readFileSync(join(out, file), 'utf8'));
+  for (const file of files) win.eval(built.text(file));
   return win;
 }
 

@@ -1,35 +1,15 @@
 // The shipped shell scripts, built and loaded in the boot page's order, publish the page globals
 // that the site's pages and the boot page rely on.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { JSDOM, VirtualConsole } from 'jsdom';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from '../tools/build.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBuiltScripts, type ScriptWindow } from './built-scripts.ts';
 
-let dir: string;
-let win: Record<string, unknown> & Window;
-const errors: unknown[] = [];
+const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+let win: ScriptWindow;
+let errors: unknown[];
 
-beforeAll(async () => {
-  dir = await build({ outDir: mkdtempSync(join(tmpdir(), 'lumora-shell-')), domain: 'http://127.0.0.1:9' });
-  const virtualConsole = new VirtualConsole();
-  virtualConsole.on('jsdomError', (e) => errors.push(e));
-  const dom = new JSDOM('<!DOCTYPE html><html><head></head><body></body></html>', {
-    runScripts: 'dangerously',
-    url: 'http://localhost/index.html',
-    virtualConsole,
-  });
-  win = dom.window as unknown as Record<string, unknown> & Window;
-  for (const file of ['js/jquery.min.js', 'js/ready.js', 'scripts/template.js', 'js/index.js']) {
-    const script = win.document.createElement('script');
-    script.textContent = readFileSync(join(dir, file), 'utf8');
-    win.document.body.appendChild(script);
-  }
-}, 60_000);
-
-afterAll(() => {
-  rmSync(dir, { recursive: true, force: true });
+beforeAll(() => {
+  ({ win, errors } = built.open());
+  built.load(win, 'js/jquery.min.js', 'js/ready.js', 'scripts/template.js', 'js/index.js');
 });
 
 const APP_MEMBERS = [

@@ -2,28 +2,8 @@
 // .out/screenshots/behaviours-*.png: the calendar's daily panel and its picker, search results, the
 // load-more page, a horoscope result, the off-canvas menu, and the interactive article after using its blocks.
 //   npx tsx tools/behaviour-shots.ts
-import { chromium, type Frame, type Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromiumPath } from '../test/e2e/harness.ts';
-import { root } from './build.ts';
-import { startEmulator } from './start.ts';
-
-async function until(what: string, test: () => Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await test().catch(() => false)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const app = (page: Page): Frame => {
-  const f = page.frame({ url: /\/app\/index\.html/ });
-  if (!f) throw new Error('no app frame');
-  return f;
-};
-const titled = (page: Page, prefix: string) => async () => (await app(page).evaluate(() => document.title)).startsWith(prefix);
+import type { Dialog, Page } from 'playwright-core';
+import { appFrame as app, runTool, save, titleIs as titled, until, withEmulator } from './shots.ts';
 
 async function show(page: Page, path: string, title: string): Promise<void> {
   await app(page).evaluate((p) => (window as unknown as { loadAjax(l: string): void }).loadAjax(p), path);
@@ -32,18 +12,9 @@ async function show(page: Page, path: string, title: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dir = join(root, '.out/screenshots');
-  mkdirSync(dir, { recursive: true });
-  const emu = await startEmulator({ port: 0, sitePort: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    page.on('dialog', (d) => void (d.type() === 'confirm' ? d.accept() : d.dismiss()));
-    const shot = async (name: string) => {
-      await page.locator('#app').screenshot({ path: join(dir, `behaviours-${name}.png`) });
-      console.log(`behaviours-${name}.png`);
-    };
-    await page.goto(emu.url);
+  const accept = (d: Dialog) => void (d.type() === 'confirm' ? d.accept() : d.dismiss());
+  await withEmulator(accept, async (page) => {
+    const shot = (name: string) => save(page.locator('#app'), `behaviours-${name}`);
     await until('the start page', titled(page, 'Lumora - Tin'));
     await page.waitForTimeout(2500);
 
@@ -107,13 +78,7 @@ async function main(): Promise<void> {
     await a.evaluate(() => document.getElementById('binh-luan')!.scrollIntoView());
     await page.waitForTimeout(300);
     await shot('article-comments');
-  } finally {
-    await browser.close();
-    await emu.close();
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runTool(main);

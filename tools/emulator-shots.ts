@@ -3,54 +3,11 @@
 // the page asks), the overlay page, the retry line under a failing start page, the closed screen, the
 // home grid slider before and after a move, and the template page.
 //   npx tsx tools/emulator-shots.ts
-import { chromium, type Frame, type Page } from 'playwright-core';
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { root } from './build.ts';
-import { startEmulator } from './start.ts';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    try {
-      accessSync(join(dir, 'chromium'), constants.X_OK);
-      return join(dir, 'chromium');
-    } catch {
-      // not here
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-async function until(what: string, test: () => Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await test().catch(() => false)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const appFrame = (page: Page): Frame => {
-  const f = page.frame({ url: /\/app\/index\.html/ });
-  if (!f) throw new Error('no app frame');
-  return f;
-};
-const titleIs = (page: Page, prefix: string) => async () => (await appFrame(page).evaluate(() => document.title)).startsWith(prefix);
+import { appFrame, runTool, save, titleIs, until, withEmulator } from './shots.ts';
 
 async function main(): Promise<void> {
-  const dir = join(root, '.out/screenshots');
-  mkdirSync(dir, { recursive: true });
-  const emu = await startEmulator({ port: 0, sitePort: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    page.on('dialog', (d) => void d.dismiss());
-    const shot = async (name: string) => {
-      await page.screenshot({ path: join(dir, `emulator-${name}.png`) });
-      console.log(`emulator-${name}.png`);
-    };
-    await page.goto(emu.url);
+  await withEmulator((d) => void d.dismiss(), async (page) => {
+    const shot = (name: string) => save(page, `emulator-${name}`);
     await page.waitForTimeout(700);
     await shot('boot');
 
@@ -72,8 +29,7 @@ async function main(): Promise<void> {
     await appFrame(page).evaluate(() => window.scrollTo(0, 700));
     await page.waitForTimeout(400);
     await shot('article');
-    await page.locator('.log').screenshot({ path: join(dir, 'emulator-log.png') });
-    console.log('emulator-log.png');
+    await save(page.locator('.log'), 'emulator-log');
 
     await page.click('#btn-back');
     await until('the start page again', titleIs(page, 'Lumora - Tin'));
@@ -107,13 +63,7 @@ async function main(): Promise<void> {
     await appFrame(page).locator('#ri-grid').scrollIntoViewIfNeeded();
     await page.waitForTimeout(600);
     await shot('template-grid');
-  } finally {
-    await browser.close();
-    await emu.close();
-  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runTool(main);

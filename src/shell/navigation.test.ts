@@ -60,15 +60,20 @@ describe('link capture', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('sends one request per tap however often capture is bound, and replaces the page’s own tap handlers', () => {
-    show(page('A', '<div id="outer"><a id="t" href="tin/b.html">b</a></div>'));
+  it.each([
+    ['a click handler', 'click', (own: () => void) => jq('#t').on('click', own)],
+    ['a touch-end handler', 'touchend', (own: () => void) => jq('#t').on('touchend', own)],
+    ['a namespaced click handler', 'click', (own: () => void) => jq('#t').on('click.page', own)],
+    ['a click handler delegated from the link', 'click', (own: () => void) => jq('#t').on('click', 'span', own)],
+  ] as const)('sends one request per tap however often capture is bound, and replaces %s of the page', (_, kind, bindOwn) => {
+    show(page('A', '<div id="outer"><a id="t" href="tin/b.html"><span id="s">b</span></a></div>'));
     const own = vi.fn();
     const outer = vi.fn();
-    jq('#t').on('click', own);
-    jq('#outer').on('click', outer);
+    bindOwn(own);
+    jq('#outer').on(kind, outer);
     bindLinkCapture();
     bindLinkCapture();
-    expect(tap('#t')).toBe(false);
+    expect(tap('#s', kind)).toBe(false);
     expect(requests).toHaveLength(1);
     expect(own).not.toHaveBeenCalled();
     expect(outer).not.toHaveBeenCalled();

@@ -124,24 +124,53 @@ function leftAlone(href: string | null): boolean {
   );
 }
 
+/** jQuery's own record of the handlers it holds for an element, by event type. */
+type HandlerRecord = Record<string, { handler: unknown }[] | undefined>;
+const handlersOf = (jq: JQueryStatic, el: Element) =>
+  (jq as JQueryStatic & { _data(el: Element, key: 'events'): HandlerRecord | undefined })._data(el, 'events');
+
+/**
+ * True when the anchor's only click and touch-end handlers are the link handler, which is what a
+ * fresh capture would leave: re-capturing it would change nothing, so it is skipped. The set-up
+ * runs link capture again on every run of the ready queue, mostly over anchors captured already.
+ */
+function capturedAlready(events: HandlerRecord | undefined): boolean {
+  const click = events?.click;
+  const touchend = events?.touchend;
+  return (
+    click?.length === 1 &&
+    touchend?.length === 1 &&
+    click[0].handler === linkHandler &&
+    touchend[0].handler === linkHandler
+  );
+}
+
 /** Binds link capture to the anchors of the current document, replacing any earlier capture. */
 export function bindLinkCapture(): void {
   const root = document.documentElement;
   if (root.classList.contains('news-detail') || root.classList.contains('c_view_source')) return;
   const jq = scope.jQuery;
-  jq('a').each((_, element) => {
-    const anchor = element as HTMLAnchorElement;
-    const $anchor = jq(anchor);
+  const anchors = document.getElementsByTagName('a');
+  const replace: HTMLAnchorElement[] = [];
+  const bind: HTMLAnchorElement[] = [];
+  for (let i = 0; i < anchors.length; i++) {
+    const anchor = anchors[i];
     if (isLoadMore(anchor)) {
       // armed once per event kind: the list's answer arms it again through link capture
+      const $anchor = jq(anchor);
       $anchor.off();
       $anchor.one('click touchend', (event) => loadMore(event, anchor));
-      return;
+      continue;
     }
-    if (leftAlone(anchor.getAttribute('href'))) return;
-    $anchor.off('click touchend');
-    $anchor.on('click touchend', linkHandler);
-  });
+    if (leftAlone(anchor.getAttribute('href'))) continue;
+    const events = handlersOf(jq, anchor);
+    if (capturedAlready(events)) continue;
+    if (events !== undefined) replace.push(anchor);
+    bind.push(anchor);
+  }
+  // handlers are kept per element, so one call over all the anchors binds each as its own call would
+  jq(replace).off('click touchend');
+  jq(bind).on('click touchend', linkHandler);
 }
 
 /** Loads a page for a page script; false for another site's address, which goes to the host instead. */

@@ -81,7 +81,6 @@ export interface Harness {
 /** Fake wall-clock start for paused-clock tests. */
 export const CLOCK_START = new Date('2026-03-02T01:00:00Z');
 
-/** Starts the demo site, builds the app against it, serves it, and launches one browser. */
 /** Starts one harness for the calling test file and closes it once the file's tests are done. */
 export function useHarness(started: (h: Harness) => void): void {
   let h: Harness | undefined;
@@ -94,6 +93,7 @@ export function useHarness(started: (h: Harness) => void): void {
   });
 }
 
+/** Starts the demo site, builds the app against it, serves it, and launches one browser. */
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);

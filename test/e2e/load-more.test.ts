@@ -21,6 +21,12 @@ const KINDS_TITLE = 'Các kiểu nút xem thêm - Lumora';
 const items = (page: Page) => page.locator('#itemListPrimary .itemContainer').count();
 const posts = (since: number) => h.site.requests.slice(since).filter((r) => r.method === 'POST');
 const state = async (page: Page) => (await appGlobals(page, ['page', 'loaded'])) as { page: number; loaded: boolean };
+// a control added below the list after the page was set up, bound by a further run of the ready queue
+const addControl = (page: Page, markup: string) =>
+  page.evaluate((html) => {
+    document.querySelector('.k2Pagination')!.insertAdjacentHTML('beforeend', html);
+    (window as unknown as { triggerReady(): void }).triggerReady();
+  }, markup);
 
 describe('button load-more', () => {
   it('posts for the next page from each kind of control and appends what comes back', async () => {
@@ -103,20 +109,14 @@ describe('button load-more', () => {
     });
     expect(fallbacks).toEqual(new Array(13).fill(1));
 
-    await page.evaluate(() => {
-      document.querySelector('.k2Pagination')!.insertAdjacentHTML('beforeend', '<div id="them" class="bt_more" data-value="true">Thêm</div>');
-      (window as unknown as { triggerReady(): void }).triggerReady();
-    });
+    await addControl(page, '<div id="them" class="bt_more" data-value="true">Thêm</div>');
     since = h.site.requests.length;
     await page.click('#them');
     await waitUntil(page, 'page === 4 && loaded === false');
     expect(posts(since).map((r) => [r.path, r.query.page])).toEqual([['/', '3']]);
 
     // a load-more link with further classes that link capture takes: a tap loads its page, no list post
-    await page.evaluate(() => {
-      document.querySelector('.k2Pagination')!.insertAdjacentHTML('beforeend', '<a id="them-lop" class="bt_more nut" href="danh-sach/video.html">Video</a>');
-      (window as unknown as { triggerReady(): void }).triggerReady();
-    });
+    await addControl(page, '<a id="them-lop" class="bt_more nut" href="danh-sach/video.html">Video</a>');
     since = h.site.requests.length;
     await page.click('#them-lop');
     await waitUntil(page, 'document.title === "Video - Clip - Lumora"');

@@ -214,43 +214,29 @@ describe('dragging the carousel', () => {
     await app.close();
   });
 
-  it('by touch moves a template carousel one item on', async () => {
-    const app = await openStarted(h, 'Options=/tien-ich.html', { touch: true });
+  it.each([
+    // [what it does, app query, the carousel, the element holding its state, finger's height in the frame,
+    //  the finger's x from going down to lifting, clock run after the lift]
+    ['moves a template carousel one item on', 'Options=/tien-ich.html', '#best-thing-slider', '#best-thing-slider', 40, [300, 280, 240, 200, 160, 120], 0],
+    ["over the grid's links moves the grid and opens no article", '', '#home-grid', '#home-grid .gridslider-inner', 60, [330, 300, 270, 240, 210, 180, 150, 120], 2100],
+  ])('by touch %s', async (_, query, carousel, inner, dy, path, wait) => {
+    const app = await openStarted(h, query, { touch: true });
     const { page } = app;
     await page.setViewportSize({ width: 420, height: 800 });
     await app.runFor(1000);
-    await page.locator('#best-thing-slider').scrollIntoViewIfNeeded();
-    const box = (await page.locator('#best-thing-slider .carousel-frame').boundingBox())!;
-    const y = box.y + 40;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }] });
-    await touch('touchStart', 300);
-    for (let x = 280; x >= 120; x -= 40) await touch('touchMove', x);
-    await touch('touchEnd', 120);
-    await settle(page);
-    const c = await page.evaluate(() => (window as any).jQuery.data(document.querySelector('#best-thing-slider'), 'lumoraCarousel').currentItem);
-    expect(c).toBe(1);
-    await app.close();
-  });
-
-  it('by touch over the grid\'s links moves the grid and opens no article', async () => {
-    const app = await openStarted(h, '', { touch: true });
-    const { page } = app;
-    await page.setViewportSize({ width: 420, height: 800 });
-    await app.runFor(1000);
-    await page.locator('#home-grid').scrollIntoViewIfNeeded();
-    const box = (await page.locator('#home-grid .carousel-frame').boundingBox())!;
-    const y = box.y + 60;
+    await page.locator(carousel).scrollIntoViewIfNeeded();
+    const box = (await page.locator(`${carousel} .carousel-frame`).boundingBox())!;
+    const y = box.y + dy;
     const since = h.site.requests.length;
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }] });
-    await touch('touchStart', 330);
-    for (let x = 300; x >= 120; x -= 30) await touch('touchMove', x);
-    await touch('touchEnd', 120);
-    await app.runFor(2100);
-    expect((await state(page)).current).toBe(1);
+    const [down, ...moves] = path;
+    await touch('touchStart', down);
+    for (const x of moves) await touch('touchMove', x);
+    await touch('touchEnd', moves.at(-1)!);
+    await app.runFor(wait);
+    expect((await state(page, inner)).current).toBe(1);
     expect(pageRequests(h.site, since)).toEqual([]);
     await app.close();
   });

@@ -1,0 +1,74 @@
+// The app built once per test file into a folder of its own, and jsdom windows that run the built
+// scripts as the boot page does: each in a script element, so what a script assigns undeclared is global.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { JSDOM, VirtualConsole } from 'jsdom';
+import { afterAll, beforeAll } from 'vitest';
+import { build, type BuildSettings } from '../tools/build.ts';
+
+export type ScriptWindow = Window & Record<string, any>;
+
+export interface WindowOptions {
+  /** Markup inside the body. */
+  body?: string;
+  url?: string;
+  /** Where the window's script errors go; a fresh list when not given. */
+  errors?: unknown[];
+}
+
+export interface BuiltScripts {
+  /** The build's folder (set once the file's tests start). */
+  readonly dir: string;
+  /** The text of a built file, such as `scripts/k2.js`. */
+  text(file: string): string;
+  /** A blank page whose script errors are collected rather than thrown; closed after the file's tests. */
+  open(options?: WindowOptions): { win: ScriptWindow; errors: unknown[] };
+  /** Runs built files in the window, in order. */
+  load(win: ScriptWindow, ...files: string[]): void;
+}
+
+/** Builds the app before the file's tests and removes the build and its windows after them. */
+export function useBuiltScripts(settings: Omit<BuildSettings, 'outDir'> = {}): BuiltScripts {
+  let dir = '';
+  const texts = new Map<string, string>();
+  const opened: JSDOM[] = [];
+  beforeAll(async () => {
+    dir = await build({ ...settings, outDir: mkdtempSync(join(tmpdir(), 'lumora-scripts-')) });
+  }, 60_000);
+  afterAll(() => {
+    opened.forEach((d) => d.window.close());
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+  const text = (file: string): string => {
+    if (!texts.has(file)) texts.set(file, readFileSync(join(dir, file), 'utf8'));
+    return texts.get(file)!;
+  };
+  return {
+    get dir() {
+      return dir;
+    },
+    text,
+    open({ body = '', url = 'http://localhost/index.html', errors = [] } = {}) {
+      const virtualConsole = new VirtualConsole();
+      virtualConsole.on('jsdomError', (e) => errors.push(e));
+      const dom = new JSDOM(`<!DOCTYPE html><html><head></head><body>${body}</body></html>`, {
+        runScripts: 'dangerously',
+        url,
+        virtualConsole,
+      });
+      opened.push(dom);
+      return { win: dom.window as unknown as ScriptWindow, errors };
+    },
+    load(win, ...files) {
+      for (const file of files) runScript(win, text(file));
+    },
+  };
+}
+
+/** Runs `code` as a page script of `win`. */
+export function runScript(win: Window, code: string): void {
+  const script = win.document.createElement('script');
+  script.textContent = code;
+  win.document.body.appendChild(script);
+}
