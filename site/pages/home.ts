@@ -24,7 +24,7 @@ const page: Page = {
     const host = site.replace(/:\d+$/, '');
     const [lead, ...rest] = articles;
     const body = `<div class="tabhome">
-<p class="today">Hôm nay</p>
+<p class="today" id="ngay-hom-nay">Hôm nay</p>
 <div class="box-hot">
 <a href="${articleUrl(lead)}"><img class="hot-image" src="${esc(picture(site, 'hot', lead.title, lead.hue))}" alt=""></a>
 <h2><a id="lk-bai-noi-bat" href="${articleUrl(lead)}">${esc(lead.title)}</a></h2>
@@ -70,10 +70,11 @@ ${partnerLinks.map(([key, text, href]) => `<li><a id="lk-doi-tac-${key}" relmenu
       site,
       body,
       tail: `<script type="text/javascript">
+// Ready callbacks stay in the app's queue and run on every later page: touch only this page's line.
 $(document).ready(function () {
   var d = new Date();
   var thu = ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'][d.getDay()];
-  $('#tabhome .today').text(thu + ', ' + d.getDate() + '/' + (d.getMonth() + 1) + '/' + d.getFullYear());
+  $('#ngay-hom-nay').text(thu + ', ' + d.getDate() + '/' + (d.getMonth() + 1) + '/' + d.getFullYear());
 });
 </script>
 `,

@@ -8,7 +8,7 @@ import { root } from '../../tools/build.ts';
 import { lunarDateOf } from '../../src/lich/lunarDate.ts';
 import { dayLine } from '../../src/lich/names.ts';
 import { dayInfoText } from '../../src/lich/render.ts';
-import { openStarted, settle, useHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
+import { openStarted, settle, showPage, useHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -96,6 +96,17 @@ describe('calendar page', () => {
     await waitForRequest(h.site, (r) => r.path === '/' && r.query.yy === '2025' && r.query.mm === '4', before);
     await untilMonth(page, '4/2025');
     expect(page.url()).toBe(`${h.appUrl}/index.html?Options=/lich.html`);
+    await app.close();
+  });
+
+  it("keeps today's cell as drawn after the start page's own ready callbacks have run on it", async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await showPage(app, '/lich.html', 'Lịch âm - Lumora');
+    await untilMonth(page, '3/2026');
+    const d = await page.evaluate(() => new Date().getDate());
+    expect(await page.$eval('#lich-thang td.today', (td) => [td.children.length, td.textContent!.startsWith('Thứ')])).toEqual([2, false]);
+    expect((await monthCells(page)).filter((c) => c.cls === 'today').map((c) => c.solar)).toEqual([d]);
     await app.close();
   });
 
