@@ -39,6 +39,18 @@ describe('the demo site on a phone', () => {
     await app.close();
   });
 
+  it.each([
+    ['the article with its blocks', 'Options=/tin-tuc/bai-tuong-tac.html'],
+    ['the template page', 'Options=/tien-ich.html'],
+  ])('%s fits the screen: nothing makes it scroll sideways', async (_, options) => {
+    const app = await openOnPhone(options);
+    // past the first run of the page set-up, which takes the inline sizes off the article's pictures
+    await app.runFor(4000);
+    await settle(app.page);
+    expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    await app.close();
+  });
+
   it('opens the event overlay from an article, its close button at the top of the block', async () => {
     const app = await openOnPhone('Options=/tin-tuc/mon-ngon-mua-dong-ha-noi.html');
     const { page } = app;
