@@ -366,6 +366,12 @@ export class Carousel {
         }
       }
       if (best === this.currentItem) best += dx < 0 ? 1 : -1;
+      // A carousel that moves by pages moves by pages when dragged too: the nearest whole page.
+      const step = this.step();
+      if (step > 1) {
+        const pages = Math.max(1, Math.round(Math.abs(best - this.currentItem) / step));
+        best = this.currentItem + Math.sign(best - this.currentItem) * pages * step;
+      }
       this.goTo(best);
     };
     const events: string[] = [];

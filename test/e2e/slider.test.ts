@@ -194,7 +194,7 @@ describe('home grid slider and the window resize', () => {
 });
 
 describe('dragging the carousel', () => {
-  it('by mouse settles on the nearest item, where the slider places the strip itself', async () => {
+  it('by mouse moves a whole page, as the buttons do', async () => {
     const app = await openStarted(h);
     const { page } = app;
     await app.runFor(1000);
@@ -206,8 +206,9 @@ describe('dragging the carousel', () => {
     for (let x = 700; x >= 400; x -= 50) await page.mouse.move(box.x + x, y);
     await page.mouse.up();
     const s = await state(page);
-    // 300 px to the left: item 1 (408 px in) is nearest; a page not starting on a multiple of 4
-    expect([s.current, s.strip.transform]).toEqual([1, `translate3d(${-s.widths[4]}px, 0px, 0px)`]);
+    // 300 px to the left: the next page, at the left edge of cell 4, as a click on "next" leaves it
+    const col = s.widths[1];
+    expect([s.current, s.strip.transform]).toEqual([4, `translate3d(${-(2 * col + 3 * col + 1)}px, 0px, 0px)`]);
     // the drag ended over a link: it is not a tap
     await settle(page);
     expect(pageRequests(h.site, since)).toEqual([]);
