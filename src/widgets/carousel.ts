@@ -2,7 +2,8 @@
 // both run on it. It wraps each child of the element in a cell on a moving strip inside a visible
 // frame, with a control bar (previous/next, page dots) after the frame. Callers that lay out the
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
-// its notifications.
+// its notifications. A looping carousel puts copies of its items before the first and after the last,
+// so its frame never shows a gap at either end.
 import { bindOnce, firstTime } from '../behaviours/once';
 import { uid } from './uid';
 
@@ -96,6 +97,8 @@ export class Carousel {
   currentItem = 0;
   /** The item cells, one per item, in order. */
   cells: JQuery;
+  /** Every cell on the strip in order: the copies at the ends (looping only) and the item cells. */
+  slots: JQuery;
   /** Whether the strip moves by 3D transforms; callers may set it. */
   support3d = has3d();
   itemsInView = 1;
@@ -103,6 +106,10 @@ export class Carousel {
   private readonly id = uid('carousel');
   private timer: ReturnType<typeof setInterval> | undefined;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Copies before the first item (and after the last); 0 when not looping. */
+  private copies = 0;
+  /** Index in `slots` of the cell the strip shows first (or centred). */
+  private pos = 0;
 
   constructor($: JQueryStatic, el: HTMLElement, options: CarouselOptions) {
     this.$ = $;
@@ -117,6 +124,7 @@ export class Carousel {
       this.$strip.append($('<div class="carousel-cell"></div>').append(child));
     });
     this.cells = this.$strip.children();
+    this.slots = this.cells;
     this.$prev = $('<div class="carousel-prev" role="button"></div>').html(this.options.navText[0]);
     this.$next = $('<div class="carousel-next" role="button"></div>').html(this.options.navText[1]);
     this.$dots = $('<div class="carousel-dots"></div>');
@@ -140,25 +148,24 @@ export class Carousel {
 
   get maxItem(): number {
     const n = this.cells.length;
+    if (this.looping) return Math.max(0, n - 1);
     return this.options.center ? Math.max(0, n - 1) : Math.max(0, n - this.itemsInView);
+  }
+
+  /** Whether moves wrap around through the copies rather than jumping back. */
+  get looping(): boolean {
+    return !!this.options.loop && this.cells.length > 1;
   }
 
   /** Moves to item `index` (clamped), in `speed` ms. */
   goTo(index: number, speed = this.options.speed): void {
     const target = Math.max(0, Math.min(this.maxItem, Math.round(index)));
-    this.hook('beforeMove');
-    this.currentItem = target;
-    this.place(speed);
-    this.refresh();
-    this.hook('afterAction');
-    clearTimeout(this.moveTimer);
-    this.moveTimer = setTimeout(() => {
-      if (this.attached) this.hook('afterMove');
-    }, speed);
+    this.moveToSlot(this.copies + target, speed);
   }
 
   next(): void {
     const step = this.step();
+    if (this.looping) return this.moveToSlot(this.settle() + step, this.options.speed);
     if (this.currentItem >= this.maxItem) {
       if (this.options.loop || this.options.rewind) this.goTo(0, this.options.rewindSpeed);
     } else this.goTo(Math.min(this.currentItem + step, this.maxItem));
@@ -166,6 +173,7 @@ export class Carousel {
 
   prev(): void {
     const step = this.step();
+    if (this.looping) return this.moveToSlot(this.settle() - step, this.options.speed);
     if (this.currentItem <= 0) {
       if (this.options.loop || this.options.rewind) this.goTo(this.maxItem, this.options.rewindSpeed);
     } else this.goTo(Math.max(this.currentItem - step, 0));
@@ -175,6 +183,7 @@ export class Carousel {
   update(): void {
     this.layout();
     this.currentItem = Math.min(this.currentItem, this.maxItem);
+    this.pos = this.copies + this.currentItem;
     this.place(0);
     this.refresh();
     this.hook('afterUpdate');
@@ -183,7 +192,11 @@ export class Carousel {
 
   /** Pixel offset of the strip that shows item `index` first (or centred). */
   offsetOf(index: number): number {
-    const cell = this.cells[index];
+    return this.offsetOfSlot(this.copies + index);
+  }
+
+  private offsetOfSlot(slot: number): number {
+    const cell = this.slots[slot];
     if (!cell) return 0;
     let x = -cell.offsetLeft;
     if (this.options.center) x += (this.$frame.width()! - cell.offsetWidth) / 2;
@@ -213,6 +226,37 @@ export class Carousel {
     return parseFloat(this.$strip.css('left')) || 0;
   }
 
+  /** Moves the strip to strip cell `slot`; a looping move that ends on a copy then jumps to its item. */
+  private moveToSlot(slot: number, speed: number): void {
+    const n = this.cells.length;
+    const last = this.looping ? this.slots.length - 1 : this.maxItem;
+    this.hook('beforeMove');
+    this.pos = Math.max(0, Math.min(last, slot));
+    this.currentItem = this.looping ? (((this.pos - this.copies) % n) + n) % n : this.pos;
+    this.place(speed);
+    this.refresh();
+    this.hook('afterAction');
+    clearTimeout(this.moveTimer);
+    this.moveTimer = setTimeout(() => {
+      if (!this.attached) return;
+      this.settle();
+      this.hook('afterMove');
+    }, speed);
+  }
+
+  /** Puts a strip resting on a copy onto the item it copies, with no animation; the slot it is on. */
+  private settle(): number {
+    const real = this.copies + this.currentItem;
+    if (this.pos !== real) {
+      this.pos = real;
+      this.place(0);
+      // The jump must be drawn before a following move starts its animation from there.
+      void this.$strip[0].offsetWidth;
+      this.refresh();
+    }
+    return this.pos;
+  }
+
   private step(): number {
     return this.options.slideBy === 'page' ? this.itemsInView : Math.max(1, this.options.slideBy);
   }
@@ -239,25 +283,49 @@ export class Carousel {
     this.itemsInView = this.viewCount();
     const frame = this.$frame.width() ?? 0;
     const width = Math.max(0, (frame + margin) / this.itemsInView - margin);
-    this.cells.css({ width: `${width}px`, marginRight: `${margin}px` });
-    this.$strip.css('width', `${Math.ceil((width + margin) * this.cells.length * 2)}px`);
+    this.makeCopies();
+    this.slots.css({ width: `${width}px`, marginRight: `${margin}px` });
+    this.$strip.css('width', `${Math.ceil((width + margin) * this.slots.length * 2)}px`);
     this.drawDots();
   }
 
+  /**
+   * Enough copies at each end for a full frame plus one move past either end, the current item
+   * first or centred. Copies lose their ids, which belong to the items.
+   */
+  private makeCopies(): void {
+    const want = this.looping ? this.itemsInView + this.step() : 0;
+    if (want === this.copies) return;
+    this.$strip.children('.carousel-copy').remove();
+    this.copies = want;
+    const n = this.cells.length;
+    const copy = (i: number) => {
+      const $c = this.cells.eq(((i % n) + n) % n).clone(true, true).removeClass('carousel-cell active center');
+      $c.addClass('carousel-copy').attr('aria-hidden', 'true').find('[id]').addBack('[id]').removeAttr('id');
+      return $c;
+    };
+    for (let k = 1; k <= want; k++) {
+      this.$strip.prepend(copy(-k));
+      this.cells.last().after(copy(n + want - k));
+    }
+    this.slots = this.$strip.children();
+    this.pos = this.copies + this.currentItem;
+  }
+
   private place(speed: number): void {
-    this.moveStrip(this.offsetOf(this.currentItem), speed);
+    this.moveStrip(this.offsetOfSlot(this.pos), speed);
   }
 
   /** Visible-cell classes, button states, current dot and height after a move or a new layout. */
   private refresh(): void {
-    const first = this.options.center ? this.currentItem - Math.floor(this.itemsInView / 2) : this.currentItem;
+    const first = this.options.center ? this.pos - Math.floor(this.itemsInView / 2) : this.pos;
     if (this.options.activeClass) {
-      this.cells.each((i, cell) => {
+      this.slots.each((i, cell) => {
         this.$(cell).toggleClass('active', i >= first && i < first + this.itemsInView);
       });
     }
-    this.cells.removeClass('center');
-    if (this.options.center) this.cells.eq(this.currentItem).addClass('center');
+    this.slots.removeClass('center');
+    if (this.options.center) this.slots.eq(this.pos).addClass('center');
     const wraps = this.options.loop || this.options.rewind;
     this.$prev.toggleClass('disabled', !wraps && this.currentItem <= 0);
     this.$next.toggleClass('disabled', !wraps && this.currentItem >= this.maxItem);
@@ -265,7 +333,7 @@ export class Carousel {
     this.$dots.children().removeClass('active').eq(Math.min(page, this.$dots.children().length - 1)).addClass('active');
     if (this.options.autoHeight) {
       let h = 0;
-      this.cells.filter('.active').each((_, c) => {
+      this.slots.filter('.active').each((_, c) => {
         h = Math.max(h, c.offsetHeight);
       });
       this.$frame.css('height', h ? `${h}px` : '');
@@ -356,23 +424,26 @@ export class Carousel {
       if (!moved) return;
       // Settle on the item nearest to where the drag left the strip, at least one in its direction.
       const at = startPos + dx;
-      let best = this.currentItem;
+      const from = this.pos;
+      const last = this.looping ? this.slots.length - 1 : this.copies + this.maxItem;
+      let best = from;
       let dist = Infinity;
-      for (let i = 0; i <= this.maxItem; i++) {
-        const d = Math.abs(this.offsetOf(i) - at);
+      for (let i = 0; i <= last; i++) {
+        const d = Math.abs(this.offsetOfSlot(i) - at);
         if (d < dist) {
           dist = d;
           best = i;
         }
       }
-      if (best === this.currentItem) best += dx < 0 ? 1 : -1;
+      if (best === from) best += dx < 0 ? 1 : -1;
       // A carousel that moves by pages moves by pages when dragged too: the nearest whole page.
       const step = this.step();
       if (step > 1) {
-        const pages = Math.max(1, Math.round(Math.abs(best - this.currentItem) / step));
-        best = this.currentItem + Math.sign(best - this.currentItem) * pages * step;
+        const pages = Math.max(1, Math.round(Math.abs(best - from) / step));
+        best = from + Math.sign(best - from) * pages * step;
       }
-      this.goTo(best);
+      if (this.looping) this.moveToSlot(best, this.options.speed);
+      else this.goTo(best);
     };
     const events: string[] = [];
     if (mouseDrag) events.push('mousedown');

@@ -110,7 +110,7 @@ describe('template page', () => {
     await app.runFor(2000);
     expect((await carousel(page, '#latest_news-slider')).current).toBe(before.current + 1);
     expect((await carousel(page, '#directory-category-slider')).current).toBe(0);
-    expect(await page.$eval('#directory-category-slider .carousel-cell.center', (c) => c === c.parentElement!.firstElementChild)).toBe(true);
+    expect(await page.$eval('#directory-category-slider .carousel-cell.center', (c) => c === c.parentElement!.querySelector('.carousel-cell'))).toBe(true);
     await page.mouse.move(5, 5);
     await app.runFor(2000);
     expect((await carousel(page, '#directory-category-slider')).current).toBe(1);
@@ -142,6 +142,80 @@ describe('template page', () => {
     mkdirSync(join(root, '.out/screenshots'), { recursive: true });
     await page.screenshot({ path: join(root, '.out/screenshots/template-420.png'), fullPage: true });
     await app.close();
+  });
+
+  describe('a looping carousel on a wide window', () => {
+    // The item numbers seen in each slot of the frame (null for an empty slot) and in the `active` cells,
+    // once the strip has come to rest.
+    const frameOf = async (page: Page, sel: string) => {
+      await page.waitForFunction((s) => document.querySelector(`${s} .carousel-strip`)!.getAnimations().length === 0, sel);
+      return page.evaluate((s) => {
+        const frame = document.querySelector(`${s} .carousel-frame`)!.getBoundingClientRect();
+        const cells = [...document.querySelectorAll(`${s} .carousel-strip > *`)] as HTMLElement[];
+        const num = (c: Element) => Number(/số (\d+)/.exec(c.textContent ?? '')?.[1]);
+        const c = (window as any).jQuery.data(document.querySelector(s), 'lumoraCarousel');
+        const step = (frame.width + 10) / c.itemsInView;
+        const slots = Array.from({ length: c.itemsInView }, (_, i) => {
+          const x = frame.left + i * step + (step - 10) / 2;
+          const hit = cells.find((cell) => {
+            const r = cell.getBoundingClientRect();
+            return r.width > 0 && r.left <= x && x <= r.right;
+          });
+          return hit ? num(hit) : null;
+        });
+        return { current: c.currentItem as number, slots, active: cells.filter((x) => x.classList.contains('active')).map(num) };
+      }, sel);
+    };
+    // Items 1-8 around item `current` (0-based) centred, five in view.
+    const around = (current: number) => [-2, -1, 0, 1, 2].map((d) => ((current + d + 8) % 8) + 1);
+
+    it('shows items in every slot at the start and after moves past either end by arrows, autoplay and drag', async () => {
+      const app = await openTemplate();
+      const { page } = app;
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await app.runFor(900); // the loader fades out
+      const sel = '#directory-category-slider';
+      await page.locator(sel).scrollIntoViewIfNeeded();
+      await page.hover(sel);
+      let seen = await frameOf(page, sel);
+      expect(seen).toEqual({ current: 0, slots: around(0), active: around(0) });
+      for (let k = 1; k <= 9; k++) {
+        await page.click(`${sel} .carousel-next`);
+        await app.runFor(300);
+        seen = await frameOf(page, sel);
+        expect(seen, `after ${k} x next`).toEqual({ current: k % 8, slots: around(k % 8), active: around(k % 8) });
+      }
+      for (const want of [0, 7]) {
+        await page.click(`${sel} .carousel-prev`);
+        await app.runFor(300);
+        expect(await frameOf(page, sel)).toEqual({ current: want, slots: around(want), active: around(want) });
+      }
+
+      // autoplay goes on from item 7 across the end, the strip never leaving a slot empty
+      await page.mouse.move(5, 5);
+      for (const want of [0, 1]) {
+        await app.runFor(2000);
+        expect(await frameOf(page, sel)).toEqual({ current: want, slots: around(want), active: around(want) });
+      }
+      // dragged right by a cell from item 1, then again from item 0 across the start
+      await page.hover(sel);
+      for (const want of [0, 7]) {
+        const box = (await page.locator(`${sel} .carousel-frame`).boundingBox())!;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width / 2, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 + box.width / 5, y, { steps: 5 });
+        await page.mouse.up();
+        await app.runFor(300);
+        expect(await frameOf(page, sel)).toEqual({ current: want, slots: around(want), active: around(want) });
+      }
+      // the copies carry no ids of their own
+      expect(await page.$$eval(`${sel} .carousel-copy [id], ${sel} .carousel-copy[id]`, (e) => e.length)).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+      mkdirSync(join(root, '.out/screenshots'), { recursive: true });
+      await page.screenshot({ path: join(root, '.out/screenshots/template-1280.png'), fullPage: true });
+      await app.close();
+    });
   });
 
   it('counts up 6 s after the counters come into view: 60 steps of 50 ms, whole numbers, ending on the target', async () => {
