@@ -7,10 +7,10 @@ import { pathToFileURL } from 'node:url';
 import * as astronomy from 'astronomy-engine';
 import { VIETNAM_TIME_ZONE, newMoonMoment } from '../src/lich/astro.ts';
 import { dayToDate } from '../src/lich/julian.ts';
-import { lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
+import { FIRST_YEAR, LAST_YEAR, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
 import { Sky } from '../src/cli/sky.ts';
 import {
-  FIRST_YEAR, LAST_YEAR, type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
+  type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
   compareAll, decidingMinutes, describeDay, reasonOf, tableMonths,
 } from '../src/cli/truth.ts';
 import { root } from './build.ts';

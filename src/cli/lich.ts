@@ -2,7 +2,7 @@
 // its month grid; lunar-to-solar conversion; a lunar year's months. Days are those of Vietnam (UTC+7).
 import { VIETNAM_TIME_ZONE, lunarToSolar, solarToLunar, newMoonDay, newMoonIndex } from '../lich/astro.ts';
 import { dateToDay, dayToDate, weekDay } from '../lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lich/lunarDate.ts';
+import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lich/lunarDate.ts';
 import { CHI, DAYNAMES, canChiNames, firstHourStem, auspiciousHours, yearCanChi, solarTermOfDay, weekDayName } from '../lich/names.ts';
 import { checkLines } from './check.ts';
 import { loadEphemeris } from './sky.ts';
@@ -28,8 +28,6 @@ export const EXIT_BAD_DATE = 1;
 export const EXIT_USAGE = 2;
 
 const TZ = VIETNAM_TIME_ZONE;
-const TABLE_FIRST_YEAR = 1800;
-const TABLE_LAST_YEAR = 2199;
 
 export const USAGE = [
   'Cách dùng:',
@@ -43,7 +41,7 @@ export const USAGE = [
   '                                      nếu có gói astronomy-engine) có trùng nhau ngày đó không, và vì sao',
   '  lumora-lich --help                  hướng dẫn này',
   '',
-  `Âm lịch lấy từ bảng mã năm ${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR}, như lịch của ứng dụng; ngoài khoảng đó`,
+  `Âm lịch lấy từ bảng mã năm ${FIRST_YEAR}–${LAST_YEAR}, như lịch của ứng dụng; ngoài khoảng đó`,
   '--lunar và --year tính theo thiên văn (trăng mới và kinh độ mặt trời, UTC+7).',
 ].join('\n');
 
@@ -56,7 +54,7 @@ export class CliError extends Error {
 
 const dateText = (d: number, m: number, y: number) => `${d}/${m}/${y}`;
 const monthName = (month: number, leap: number) => `${month}${leap === 1 ? ' nhuận' : ''}`;
-const RANGE_TEXT = `${dateText(25, 1, TABLE_FIRST_YEAR)} – ${dateText(31, 12, TABLE_LAST_YEAR)}`;
+const RANGE_TEXT = `${dateText(25, 1, FIRST_YEAR)} – ${dateText(31, 12, LAST_YEAR)}`;
 
 function lines(rows: [string, string][]): string {
   const width = Math.max(...rows.map(([label]) => label.length)) + 1;
@@ -194,13 +192,13 @@ export function lunarFromAstronomy(d: number, mo: number, y: number, leap: numbe
 
 function methodText(fromTable: boolean): string {
   return fromTable
-    ? `bảng mã năm ${TABLE_FIRST_YEAR}–${TABLE_LAST_YEAR} (như lịch của ứng dụng)`
+    ? `bảng mã năm ${FIRST_YEAR}–${LAST_YEAR} (như lịch của ứng dụng)`
     : 'thiên văn: trăng mới và kinh độ mặt trời, múi giờ UTC+7 (năm ngoài bảng mã)';
 }
 
 function lunarView(text: string): string {
   const [d, mo, y, leap] = parseLunar(text);
-  const fromTable = y >= TABLE_FIRST_YEAR && y <= TABLE_LAST_YEAR;
+  const fromTable = y >= FIRST_YEAR && y <= LAST_YEAR;
   const jd = fromTable ? lunarFromTable(d, mo, y, leap) : lunarFromAstronomy(d, mo, y, leap);
   const [sd, sm, sy] = dayToDate(jd);
   const [dayName, monthCanChi, yearName] = canChiNames(new LunarDate(d, mo, y, leap, jd));
@@ -218,7 +216,7 @@ function yearView(text: string): string {
   const y = parseInteger(text);
   if (Number.isNaN(y)) throw new CliError(`Không hiểu năm "${text}"`, EXIT_USAGE);
   if (y < 1) throw new CliError('Năm phải từ 1 trở đi', EXIT_BAD_DATE);
-  const fromTable = y >= TABLE_FIRST_YEAR && y <= TABLE_LAST_YEAR;
+  const fromTable = y >= FIRST_YEAR && y <= LAST_YEAR;
   const months = fromTable ? tableMonths(y) : astronomicalYear(y);
   const total = months.reduce((sum, m) => sum + m.length, 0);
   const leapMonth = months.find((m) => m.start.leap === 1)?.start.month;

@@ -3,15 +3,12 @@
 // difference worked out from the deciding moment (a new moon or a principal term) and its distance to midnight.
 import { VIETNAM_TIME_ZONE, newMoonDay, newMoonIndex, newMoonMoment, solarToLunar } from '../lich/astro.ts';
 import { dateToDay, dayToDate } from '../lich/julian.ts';
-import { lunarDateOf, yearMonthStarts } from '../lich/lunarDate.ts';
+import { FIRST_YEAR, LAST_YEAR, lunarDateOf, yearMonthStarts } from '../lich/lunarDate.ts';
 import { TIETKHI } from '../lich/names.ts';
 import { type Sky, type SkyMonth, clock, localDay, minutesFromMidnight, monthOf } from './sky.ts';
 
 /** The zone of China's calendar, which Vietnam's followed before 1968. */
 export const CHINA_TIME_ZONE = 8.0;
-/** The lunar years of the year-code table. */
-export const FIRST_YEAR = 1800;
-export const LAST_YEAR = 2199;
 
 export interface Month {
   start: number;

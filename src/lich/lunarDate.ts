@@ -19,6 +19,10 @@ export class LunarDate {
   }
 }
 
+/** The lunar years the year-code table covers. */
+export const FIRST_YEAR = 1800;
+export const LAST_YEAR = 2199;
+
 /** Tết of lunar year 1800, the first day the table covers. */
 export const FIRST_DAY = dateToDay(25, 1, 1800);
 /** 31 December 2199, the last day the table covers. */
@@ -69,8 +73,8 @@ export function yearCode(yyyy: number): number {
 const decoded: (ReadonlyArray<LunarDate> | undefined)[] = [];
 
 function cachedYear(yyyy: number): ReadonlyArray<LunarDate> {
-  const i = yyyy - 1800;
-  if (!(i >= 0 && i < 400 && Number.isInteger(i))) return decodeYear(yyyy, yearCode(yyyy));
+  const i = yyyy - FIRST_YEAR;
+  if (!(i >= 0 && i <= LAST_YEAR - FIRST_YEAR && Number.isInteger(i))) return decodeYear(yyyy, yearCode(yyyy));
   let ly = decoded[i];
   if (ly === undefined) {
     ly = Object.freeze(decodeYear(yyyy, yearCode(yyyy)).map((r) => Object.freeze(r)));
@@ -98,8 +102,6 @@ export function lunarDateIn(jd: number, ly: ReadonlyArray<LunarDate>): LunarDate
 
 // Every month start of the table in one flat list, searched by day number: the look-up of a day costs a
 // guess from the mean lunation and a step or two, instead of decoding or scanning its year.
-const FIRST_YEAR = 1800;
-const LAST_YEAR = 2199;
 const MONTH_STARTS: Int32Array = new Int32Array(400 * 13 + 1);
 const MONTH_NUMBERS = new Uint8Array(400 * 13);
 const MONTH_LEAPS = new Uint8Array(400 * 13);
