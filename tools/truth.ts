@@ -11,7 +11,7 @@ import { FIRST_YEAR, LAST_YEAR, lunarDateOf, lunarDatesOfMonth } from '../src/li
 import { Sky } from '../src/cli/sky.ts';
 import {
   type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
-  compareAll, decidingMinutes, describeDay, reasonOf, tableMonths,
+  compareAll, decidingMinutes, describeDay, monthKey, reasonOf, tableMonths,
 } from '../src/cli/truth.ts';
 import { root } from './build.ts';
 
@@ -41,10 +41,10 @@ export function wideCheck(sky: Sky, from: number, to: number): WideCheck {
     if (err > worst) [worst, worstK] = [err, m.k];
   }
   const starts = new Set(astro.map((m) => m.start));
-  const keys = new Set(astro.map((m) => `${m.start}:${m.month}:${m.leap}:${m.year}`));
+  const keys = new Set(astro.map(monthKey));
   return {
     from, to, worstMinutes: worst, worstK, meanMinutes: sum / skyMonths.length, months: skyMonths.length,
-    monthsDiffering: skyMonths.filter((m) => !keys.has(`${m.start}:${m.month}:${m.leap}:${m.year}`)).length,
+    monthsDiffering: skyMonths.filter((m) => !keys.has(monthKey(m))).length,
     startsDiffering: skyMonths.filter((m) => !starts.has(m.start)).length,
   };
 }

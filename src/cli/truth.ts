@@ -25,7 +25,7 @@ export const SOURCE_NAMES: Record<Source, string> = {
 };
 
 export const sameMonth = (a: Month, b: Month) => a.start === b.start && a.month === b.month && a.leap === b.leap && a.year === b.year;
-const monthKey = (m: Month) => `${m.start}:${m.month}:${m.leap}:${m.year}`;
+export const monthKey = (m: Month) => `${m.start}:${m.month}:${m.leap}:${m.year}`;
 
 /** The table's months of lunar years from..to. */
 export function tableMonths(from: number, to: number): Month[] {
