@@ -1,4 +1,5 @@
 // Table-driven lunar dates for the lunar years 1800 to 2199, decoded from the year codes.
+import { LUNATION } from './astro.ts';
 import { dateToDay } from './julian.ts';
 import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
 
@@ -125,7 +126,6 @@ for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
   }
 }
 MONTH_STARTS[monthCount] = LAST_DAY + 1;
-const MEAN_LUNATION = 29.530588853;
 
 /** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
 export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
@@ -134,7 +134,7 @@ export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   // gives what decoding its year gives; other input takes the decoding path, with its own answers.
   if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
     if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
-    let i = Math.min(((jd - FIRST_DAY) / MEAN_LUNATION) | 0, monthCount - 1);
+    let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, monthCount - 1);
     while (MONTH_STARTS[i] > jd) i--;
     while (MONTH_STARTS[i + 1] <= jd) i++;
     return new LunarDate(jd - MONTH_STARTS[i] + 1, MONTH_NUMBERS[i], MONTH_YEARS[i], MONTH_LEAPS[i], jd);
