@@ -54,8 +54,8 @@ export function yearCanChi(year: number): string {
 }
 
 /** Stem of the day's first (Tý) hour. */
-export function firstHourStem(dateToDay: number): string {
-  return CAN[mod((dateToDay - 1) * 2, 10)];
+export function firstHourStem(jd: number): string {
+  return CAN[mod((jd - 1) * 2, 10)];
 }
 
 /** [stem number 1-10, branch number 1-12] of a year. */

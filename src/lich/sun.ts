@@ -8,8 +8,8 @@ export const PI = Math.PI;
 export const VIETNAM_TIME_ZONE = 7.0;
 
 /** True ecliptic longitude in radians, 0 up to but excluding 2π, at a real Julian date (UT). */
-export function sunLongitude(dateToDay: number): number {
-  const T = (dateToDay - 2451545.0) / 36525;
+export function sunLongitude(jd: number): number {
+  const T = (jd - 2451545.0) / 36525;
   const T2 = T * T;
   const dr = PI / 180;
   const M = 357.5291 + 35999.0503 * T - 0.0001559 * T2 - 0.00000048 * T * T2;
