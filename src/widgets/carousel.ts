@@ -4,7 +4,7 @@
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
-import { bindOnce, firstTime } from '../behaviours/once';
+import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../behaviours/once';
 import { uid } from './uid';
 
 declare global {
@@ -143,7 +143,7 @@ export class Carousel {
 
   /** Whether the element is still in the shown document (handlers of a swapped-out page stop). */
   get attached(): boolean {
-    return this.$.contains(document.documentElement, this.$el[0]);
+    return isAttached(this.$el[0]);
   }
 
   get maxItem(): number {
@@ -378,14 +378,7 @@ export class Carousel {
       bindOnce(this.$el, 'mouseleave', 'carousel-pause', () => this.play());
     }
     // One resize handler per carousel; it removes itself once its page is swapped out.
-    const key = this.id;
-    bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
-      if (!this.attached) {
-        $(window).off(`resize.lumora-${key}`);
-        return;
-      }
-      this.update();
-    });
+    bindWhileAttached(this.$el[0], $(window) as unknown as JQuery, 'resize', this.id, () => this.update());
     this.bindDrag();
   }
 
@@ -453,14 +446,8 @@ export class Carousel {
     if (mouseDrag) {
       // The mouse may leave the frame while dragging: followed on the document, until the page goes.
       const $doc = $(document) as unknown as JQuery;
-      bindOnce($doc, 'mousemove', key, (e) => {
-        if (!this.attached) return void $(document).off(`.lumora-${key}`);
-        move(e);
-      });
-      bindOnce($doc, 'mouseup', key, () => {
-        if (!this.attached) return void $(document).off(`.lumora-${key}`);
-        end();
-      });
+      bindWhileAttached(this.$el[0], $doc, 'mousemove', key, move);
+      bindWhileAttached(this.$el[0], $doc, 'mouseup', key, end);
     }
     if (touchDrag) {
       // A touch stays on the element where it began, inside the frame. Caught on the way down, as the
