@@ -23,10 +23,8 @@ export interface CarouselOptions {
   responsive?: [number, number][];
   /** Pixels between two cells. */
   margin?: number;
-  /** Past the last page the next move goes back to the first, and before the first to the last. */
+  /** Moves wrap around through copies of the items; without it they jump back at `rewindSpeed`. */
   loop?: boolean;
-  /** Like `loop` for the buttons only, moving at `rewindSpeed`. */
-  rewind?: boolean;
   nav?: boolean;
   /** Markup of the previous and next buttons. */
   navText?: [string, string];
@@ -58,7 +56,6 @@ const DEFAULTS: Required<Omit<CarouselOptions, 'afterAction' | 'afterInit' | 'af
   items: 1,
   margin: 0,
   loop: false,
-  rewind: true,
   nav: true,
   navText: ['prev', 'next'],
   dots: true,
@@ -166,17 +163,15 @@ export class Carousel {
   next(): void {
     const step = this.step();
     if (this.looping) return this.moveToSlot(this.settle() + step, this.options.speed);
-    if (this.currentItem >= this.maxItem) {
-      if (this.options.loop || this.options.rewind) this.goTo(0, this.options.rewindSpeed);
-    } else this.goTo(Math.min(this.currentItem + step, this.maxItem));
+    if (this.currentItem >= this.maxItem) this.goTo(0, this.options.rewindSpeed);
+    else this.goTo(Math.min(this.currentItem + step, this.maxItem));
   }
 
   prev(): void {
     const step = this.step();
     if (this.looping) return this.moveToSlot(this.settle() - step, this.options.speed);
-    if (this.currentItem <= 0) {
-      if (this.options.loop || this.options.rewind) this.goTo(this.maxItem, this.options.rewindSpeed);
-    } else this.goTo(Math.max(this.currentItem - step, 0));
+    if (this.currentItem <= 0) this.goTo(this.maxItem, this.options.rewindSpeed);
+    else this.goTo(Math.max(this.currentItem - step, 0));
   }
 
   /** Lays the cells out again for the window's width (the window's resize does it). */
@@ -190,11 +185,7 @@ export class Carousel {
     this.hook('afterAction');
   }
 
-  /** Pixel offset of the strip that shows item `index` first (or centred). */
-  offsetOf(index: number): number {
-    return this.offsetOfSlot(this.copies + index);
-  }
-
+  /** Pixel offset of the strip that shows strip cell `slot` first (or centred). */
   private offsetOfSlot(slot: number): number {
     const cell = this.slots[slot];
     if (!cell) return 0;
@@ -316,7 +307,7 @@ export class Carousel {
     this.moveStrip(this.offsetOfSlot(this.pos), speed);
   }
 
-  /** Visible-cell classes, button states, current dot and height after a move or a new layout. */
+  /** Visible-cell classes, current dot and height after a move or a new layout. */
   private refresh(): void {
     const first = this.options.center ? this.pos - Math.floor(this.itemsInView / 2) : this.pos;
     if (this.options.activeClass) {
@@ -326,9 +317,6 @@ export class Carousel {
     }
     this.slots.removeClass('center');
     if (this.options.center) this.slots.eq(this.pos).addClass('center');
-    const wraps = this.options.loop || this.options.rewind;
-    this.$prev.toggleClass('disabled', !wraps && this.currentItem <= 0);
-    this.$next.toggleClass('disabled', !wraps && this.currentItem >= this.maxItem);
     const page = Math.ceil(this.currentItem / this.step());
     this.$dots.children().removeClass('active').eq(Math.min(page, this.$dots.children().length - 1)).addClass('active');
     if (this.options.autoHeight) {
