@@ -90,8 +90,6 @@ export class Carousel {
   readonly $next: JQuery;
   readonly $dots: JQuery;
   readonly options: CarouselOptions & typeof DEFAULTS;
-  /** Index of the first visible item (the centred one with `center`). */
-  currentItem = 0;
   /** The item cells, one per item, in order. */
   cells: JQuery;
   /** Every cell on the strip in order: the copies at the ends (looping only) and the item cells. */
@@ -143,6 +141,13 @@ export class Carousel {
     return isAttached(this.$el[0]);
   }
 
+  /** Index of the first visible item (the centred one with `center`): the item the strip rests on. */
+  get currentItem(): number {
+    const n = this.cells.length;
+    const i = this.pos - this.copies;
+    return this.looping ? ((i % n) + n) % n : i;
+  }
+
   get maxItem(): number {
     const n = this.cells.length;
     if (this.looping) return Math.max(0, n - 1);
@@ -177,8 +182,7 @@ export class Carousel {
   /** Lays the cells out again for the window's width (the window's resize does it). */
   update(): void {
     this.layout();
-    this.currentItem = Math.min(this.currentItem, this.maxItem);
-    this.pos = this.copies + this.currentItem;
+    this.pos = this.copies + Math.min(this.currentItem, this.maxItem);
     this.place(0);
     this.refresh();
     this.hook('afterUpdate');
@@ -219,11 +223,9 @@ export class Carousel {
 
   /** Moves the strip to strip cell `slot`; a looping move that ends on a copy then jumps to its item. */
   private moveToSlot(slot: number, speed: number): void {
-    const n = this.cells.length;
     const last = this.looping ? this.slots.length - 1 : this.maxItem;
     this.hook('beforeMove');
     this.pos = Math.max(0, Math.min(last, slot));
-    this.currentItem = this.looping ? (((this.pos - this.copies) % n) + n) % n : this.pos;
     this.place(speed);
     this.refresh();
     this.hook('afterAction');
@@ -287,6 +289,7 @@ export class Carousel {
   private makeCopies(): void {
     const want = this.looping ? this.itemsInView + this.step() : 0;
     if (want === this.copies) return;
+    const current = this.currentItem;
     this.$strip.children('.carousel-copy').remove();
     this.copies = want;
     const n = this.cells.length;
@@ -300,7 +303,7 @@ export class Carousel {
       this.cells.last().after(copy(n + want - k));
     }
     this.slots = this.$strip.children();
-    this.pos = this.copies + this.currentItem;
+    this.pos = want + current;
   }
 
   private place(speed: number): void {
