@@ -151,7 +151,6 @@ export function bindLinkCapture(): void {
   if (root.classList.contains('news-detail') || root.classList.contains('c_view_source')) return;
   const jq = scope.jQuery;
   const anchors = document.getElementsByTagName('a');
-  const replace: HTMLAnchorElement[] = [];
   const bind: HTMLAnchorElement[] = [];
   for (let i = 0; i < anchors.length; i++) {
     const anchor = anchors[i];
@@ -163,14 +162,10 @@ export function bindLinkCapture(): void {
       continue;
     }
     if (leftAlone(anchor.getAttribute('href'))) continue;
-    const events = handlersOf(jq, anchor);
-    if (capturedAlready(events)) continue;
-    if (events !== undefined) replace.push(anchor);
-    bind.push(anchor);
+    if (!capturedAlready(handlersOf(jq, anchor))) bind.push(anchor);
   }
   // handlers are kept per element, so one call over all the anchors binds each as its own call would
-  jq(replace).off('click touchend');
-  jq(bind).on('click touchend', linkHandler);
+  jq(bind).off('click touchend').on('click touchend', linkHandler);
 }
 
 /** Loads a page for a page script; false for another site's address, which goes to the host instead. */

@@ -53,7 +53,7 @@ export function checkCloseButton(): void {
 export function showOverlay(inner: string): void {
   const jq = scope.jQuery;
   const overlay = buildOverlay(inner);
-  // jQuery runs the block's scripts as it inserts them, and the loader runs them again afterwards:
+  // jQuery runs the block's scripts as it inserts them, and the swap runs them again afterwards:
   // the site's overlay blocks are written for those two runs, so both stay
   if (document.getElementById('basefilter') === null) jq('#tabhome').before(overlay);
   else jq('#basefilter').replaceWith(overlay);

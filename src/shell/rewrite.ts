@@ -10,3 +10,8 @@ export function rewriteAddresses(html: string): string {
   for (const rule of RULES) text = text.split(rule + '/').join(rule);
   return text.trim();
 }
+
+/** True when the text holds a place where the rewriting may have taken a "/" out. */
+export function mayHaveLostSlash(text: string): boolean {
+  return RULES.some((rule) => text.includes(rule));
+}

@@ -88,6 +88,7 @@ describe('a page under its own title', () => {
     [overlay(''), '', 2],
     // the rewriting would take the slash out of this title, so it is read from the text as sent
     [overlay('<title>a href="/b</title>'), 'a href="/b', 3],
+    [overlay('<title>url(&quot;/b</title>'), 'url("/b', 3],
     ['<html><head><title>Trang</title></head><body><p>x</p></body></html>', 'Trang', 1],
   ])('%s is shown as %j, with %i parse(s)', (html, title, parses) => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');

@@ -2,7 +2,7 @@
 // are rewritten, it is parsed once, it replaces the document's root (or its basefilter block is laid
 // over the current page), its scripts run, and the step registered for after a swap follows.
 import { scope } from '../globals';
-import { rewriteAddresses } from './rewrite';
+import { mayHaveLostSlash, rewriteAddresses } from './rewrite';
 import { showLoading } from './loading';
 import { basefilterBlock, showOverlay } from './overlay';
 
@@ -31,9 +31,6 @@ function titleIn(page: Document): string {
   const title = page.querySelector('head > title');
   return title ? title.textContent ?? '' : '';
 }
-
-// a title holding one of the rewritten texts may have lost a "/" to the rewriting
-const TOUCHED_BY_REWRITE = /url\("|src="|src='|href="|href='/;
 
 /** Address of a script's src attribute, resolved against the document's address. */
 function scriptAddress(src: string): string {
@@ -75,7 +72,8 @@ function swap(html: string | null | undefined, title: string | null): false | un
   const page = new DOMParser().parseFromString(text, 'text/html');
   if (title === null) {
     const own = titleIn(page);
-    title = TOUCHED_BY_REWRITE.test(own) ? pageTitle(raw) : own;
+    // a title the rewriting may have shortened is read from the text as sent
+    title = mayHaveLostSlash(own) ? pageTitle(raw) : own;
   }
   document.title = title;
   let root = page.documentElement;

@@ -329,7 +329,7 @@ export async function showPage(app: AppPage, path: string, title: string): Promi
   await settle(app.page);
 }
 
-/** How many handlers jQuery holds for `event` on the first element that matches, by namespace. */
+/** How many handlers jQuery holds for `event` on the first element that matches, of every namespace. */
 export function handlerCount(page: Page, selector: string, event: string): Promise<number> {
   return page.evaluate(
     ([sel, ev]) => {
