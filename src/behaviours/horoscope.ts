@@ -1,14 +1,14 @@
 // The two horoscope forms: their fields become the address of the site's result page, which the
 // shell loads as a new page.
 import { scope } from '../globals';
-import { encodeWholeAddress } from './addressEncoding';
+import { encodeQueryValue, encodeWholeAddress } from './addressEncoding';
 import { jq, loadAjax } from './pageNames';
 
 const value = (id: string) => String(jq()('#' + id).val() ?? '');
 
 /** The couple page for the names and birth years; each value is escaped as one query value. */
 export function coupleAddress(domain: string, man: string, woman: string, manYear: string, womanYear: string): string {
-  const v = encodeURIComponentSafe;
+  const v = encodeQueryValue;
   return (
     domain + '/tin-tuc-xa-hoi/tu-vi-xem-tuoi-vo-chong.html?style=tuoivc&nam=' + v(man) + '&nu=' + v(woman) +
     '&namsinh=' + v(manYear) + '&nusinh=' + v(womanYear)
@@ -18,11 +18,6 @@ export function coupleAddress(domain: string, man: string, woman: string, manYea
 /** The lifetime page for the birth year chosen for the sex. */
 export function lifetimeAddress(domain: string, sex: string, manYear: string, womanYear: string): string {
   return domain + '/tin-tuc-tu-vi/xem-tu-vi-tron-doi.html?style=tuvitd&value=' + encodeWholeAddress(sex === 'Nu' ? womanYear : manYear);
-}
-
-/** A query value escaped so that "&", "#", "+" and "%" in a name stay part of it. */
-function encodeURIComponentSafe(text: string): string {
-  return encodeWholeAddress(text).replace(/[;,/?:@&=+$#]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
 function guarded(send: () => void): void {

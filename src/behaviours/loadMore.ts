@@ -1,6 +1,7 @@
 // The button load-more: the next page of a list, posted for and appended in place, one request at a
 // time. It shares the page counter with the shell's own load-more links.
 import { scope } from '../globals';
+import { withQuery } from '../shell/addresses';
 import { appendMarkup } from './markup';
 import { captureClick, jq } from './pageNames';
 
@@ -10,10 +11,7 @@ import { captureClick, jq } from './pageNames';
  */
 export function buttonLoadMoreAddress(href: string, page: number, dataValue: string, domain: string): string | null {
   if (href === '/') return null;
-  const hash = href.indexOf('#');
-  const base = hash < 0 ? href : href.slice(0, hash);
-  const fragment = hash < 0 ? '' : href.slice(hash);
-  let address = base + (base.indexOf('?') >= 0 ? '&' : '?') + 'page=' + page + '&ajaxrq=' + dataValue + fragment;
+  let address = withQuery(href, 'page=' + page + '&ajaxrq=' + dataValue);
   if (address.indexOf('http') !== 0) address = domain + (address.charAt(0) === '/' ? '' : '/') + address;
   return address;
 }

@@ -39,3 +39,25 @@ export function firstTime(el: Element, key: string): boolean {
   marks.add(key);
   return true;
 }
+
+/** Whether the element is still in the shown document (a swapped-out page takes its elements along). */
+export function isAttached(el: Element): boolean {
+  return el !== document.documentElement && document.documentElement.contains(el);
+}
+
+/**
+ * `bindOnce` on a target that outlives pages (the window, the document) for a widget on `el`: the
+ * first event after `el` has left the shown document unbinds everything bound under `key`.
+ */
+export function bindWhileAttached<T extends JQuery>(
+  el: Element,
+  $target: T,
+  events: string,
+  key: string,
+  handler: (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown,
+): T {
+  return bindOnce($target, events, key, function (event) {
+    if (!isAttached(el)) return void $target.off(`.${NAMESPACE}-${key}`);
+    return handler.call(this, event);
+  });
+}

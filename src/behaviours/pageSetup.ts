@@ -6,7 +6,7 @@ import { bindDragging } from './dragging';
 import { bindImageFallback } from './imageFallback';
 import { buttonLoadMore } from './loadMore';
 import { bindOnce } from './once';
-import { captureClick } from './pageNames';
+import { captureClick, jq } from './pageNames';
 import { restoreFilters, searchKey } from './search';
 import { moveSideMenu } from './sideMenu';
 import { getUrlParams } from './urlParams';
@@ -50,6 +50,5 @@ export function pageSetup($: JQueryStatic): void {
 
 /** Scrolls back to the top of the page, as the loader leaves a new page. */
 export function ontop(): void {
-  const $ = scope.$K2 ?? scope.jQuery;
-  $('html, body').animate({ scrollTop: 50 }, 1000);
+  jq()('html, body').animate({ scrollTop: 50 }, 1000);
 }

@@ -4,7 +4,7 @@
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
-import { bindOnce, firstTime } from '../behaviours/once';
+import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../behaviours/once';
 import { uid } from './uid';
 
 declare global {
@@ -23,10 +23,8 @@ export interface CarouselOptions {
   responsive?: [number, number][];
   /** Pixels between two cells. */
   margin?: number;
-  /** Past the last page the next move goes back to the first, and before the first to the last. */
+  /** Moves wrap around through copies of the items; without it they jump back at `rewindSpeed`. */
   loop?: boolean;
-  /** Like `loop` for the buttons only, moving at `rewindSpeed`. */
-  rewind?: boolean;
   nav?: boolean;
   /** Markup of the previous and next buttons. */
   navText?: [string, string];
@@ -58,7 +56,6 @@ const DEFAULTS: Required<Omit<CarouselOptions, 'afterAction' | 'afterInit' | 'af
   items: 1,
   margin: 0,
   loop: false,
-  rewind: true,
   nav: true,
   navText: ['prev', 'next'],
   dots: true,
@@ -93,8 +90,6 @@ export class Carousel {
   readonly $next: JQuery;
   readonly $dots: JQuery;
   readonly options: CarouselOptions & typeof DEFAULTS;
-  /** Index of the first visible item (the centred one with `center`). */
-  currentItem = 0;
   /** The item cells, one per item, in order. */
   cells: JQuery;
   /** Every cell on the strip in order: the copies at the ends (looping only) and the item cells. */
@@ -143,7 +138,14 @@ export class Carousel {
 
   /** Whether the element is still in the shown document (handlers of a swapped-out page stop). */
   get attached(): boolean {
-    return this.$.contains(document.documentElement, this.$el[0]);
+    return isAttached(this.$el[0]);
+  }
+
+  /** Index of the first visible item (the centred one with `center`): the item the strip rests on. */
+  get currentItem(): number {
+    const n = this.cells.length;
+    const i = this.pos - this.copies;
+    return this.looping ? ((i % n) + n) % n : i;
   }
 
   get maxItem(): number {
@@ -166,35 +168,28 @@ export class Carousel {
   next(): void {
     const step = this.step();
     if (this.looping) return this.moveToSlot(this.settle() + step, this.options.speed);
-    if (this.currentItem >= this.maxItem) {
-      if (this.options.loop || this.options.rewind) this.goTo(0, this.options.rewindSpeed);
-    } else this.goTo(Math.min(this.currentItem + step, this.maxItem));
+    if (this.currentItem >= this.maxItem) this.goTo(0, this.options.rewindSpeed);
+    else this.goTo(Math.min(this.currentItem + step, this.maxItem));
   }
 
   prev(): void {
     const step = this.step();
     if (this.looping) return this.moveToSlot(this.settle() - step, this.options.speed);
-    if (this.currentItem <= 0) {
-      if (this.options.loop || this.options.rewind) this.goTo(this.maxItem, this.options.rewindSpeed);
-    } else this.goTo(Math.max(this.currentItem - step, 0));
+    if (this.currentItem <= 0) this.goTo(this.maxItem, this.options.rewindSpeed);
+    else this.goTo(Math.max(this.currentItem - step, 0));
   }
 
   /** Lays the cells out again for the window's width (the window's resize does it). */
   update(): void {
     this.layout();
-    this.currentItem = Math.min(this.currentItem, this.maxItem);
-    this.pos = this.copies + this.currentItem;
+    this.pos = this.copies + Math.min(this.currentItem, this.maxItem);
     this.place(0);
     this.refresh();
     this.hook('afterUpdate');
     this.hook('afterAction');
   }
 
-  /** Pixel offset of the strip that shows item `index` first (or centred). */
-  offsetOf(index: number): number {
-    return this.offsetOfSlot(this.copies + index);
-  }
-
+  /** Pixel offset of the strip that shows strip cell `slot` first (or centred). */
   private offsetOfSlot(slot: number): number {
     const cell = this.slots[slot];
     if (!cell) return 0;
@@ -228,11 +223,9 @@ export class Carousel {
 
   /** Moves the strip to strip cell `slot`; a looping move that ends on a copy then jumps to its item. */
   private moveToSlot(slot: number, speed: number): void {
-    const n = this.cells.length;
     const last = this.looping ? this.slots.length - 1 : this.maxItem;
     this.hook('beforeMove');
     this.pos = Math.max(0, Math.min(last, slot));
-    this.currentItem = this.looping ? (((this.pos - this.copies) % n) + n) % n : this.pos;
     this.place(speed);
     this.refresh();
     this.hook('afterAction');
@@ -296,6 +289,7 @@ export class Carousel {
   private makeCopies(): void {
     const want = this.looping ? this.itemsInView + this.step() : 0;
     if (want === this.copies) return;
+    const current = this.currentItem;
     this.$strip.children('.carousel-copy').remove();
     this.copies = want;
     const n = this.cells.length;
@@ -309,14 +303,14 @@ export class Carousel {
       this.cells.last().after(copy(n + want - k));
     }
     this.slots = this.$strip.children();
-    this.pos = this.copies + this.currentItem;
+    this.pos = want + current;
   }
 
   private place(speed: number): void {
     this.moveStrip(this.offsetOfSlot(this.pos), speed);
   }
 
-  /** Visible-cell classes, button states, current dot and height after a move or a new layout. */
+  /** Visible-cell classes, current dot and height after a move or a new layout. */
   private refresh(): void {
     const first = this.options.center ? this.pos - Math.floor(this.itemsInView / 2) : this.pos;
     if (this.options.activeClass) {
@@ -326,9 +320,6 @@ export class Carousel {
     }
     this.slots.removeClass('center');
     if (this.options.center) this.slots.eq(this.pos).addClass('center');
-    const wraps = this.options.loop || this.options.rewind;
-    this.$prev.toggleClass('disabled', !wraps && this.currentItem <= 0);
-    this.$next.toggleClass('disabled', !wraps && this.currentItem >= this.maxItem);
     const page = Math.ceil(this.currentItem / this.step());
     this.$dots.children().removeClass('active').eq(Math.min(page, this.$dots.children().length - 1)).addClass('active');
     if (this.options.autoHeight) {
@@ -378,14 +369,7 @@ export class Carousel {
       bindOnce(this.$el, 'mouseleave', 'carousel-pause', () => this.play());
     }
     // One resize handler per carousel; it removes itself once its page is swapped out.
-    const key = this.id;
-    bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
-      if (!this.attached) {
-        $(window).off(`resize.lumora-${key}`);
-        return;
-      }
-      this.update();
-    });
+    bindWhileAttached(this.$el[0], $(window) as unknown as JQuery, 'resize', this.id, () => this.update());
     this.bindDrag();
   }
 
@@ -453,14 +437,8 @@ export class Carousel {
     if (mouseDrag) {
       // The mouse may leave the frame while dragging: followed on the document, until the page goes.
       const $doc = $(document) as unknown as JQuery;
-      bindOnce($doc, 'mousemove', key, (e) => {
-        if (!this.attached) return void $(document).off(`.lumora-${key}`);
-        move(e);
-      });
-      bindOnce($doc, 'mouseup', key, () => {
-        if (!this.attached) return void $(document).off(`.lumora-${key}`);
-        end();
-      });
+      bindWhileAttached(this.$el[0], $doc, 'mousemove', key, move);
+      bindWhileAttached(this.$el[0], $doc, 'mouseup', key, end);
     }
     if (touchDrag) {
       // A touch stays on the element where it began, inside the frame. Caught on the way down, as the

@@ -2,7 +2,7 @@
 // `interval` ms one shown item changes places with a waiting one (and at once when hovered, with
 // `onhover`), crossfading in `animSpeed` ms. The layout `wN` applies from N pixels of window width
 // up to the next layout's width, the last one up to 480; wider windows use `rows` × `columns`.
-import { bindOnce, firstTime } from '../behaviours/once';
+import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../behaviours/once';
 import { uid } from './uid';
 
 export interface GridLayout {
@@ -38,7 +38,6 @@ export function gridRotator($: JQueryStatic, el: HTMLElement, options: GridRotat
   const $grid = $(el).addClass('ri-grid-started');
   const $list = $grid.find('ul').first();
   const $items = $list.children('li');
-  const attached = () => $.contains(document.documentElement, el);
   let shown = 0;
   let swapping = false;
 
@@ -78,14 +77,10 @@ export function gridRotator($: JQueryStatic, el: HTMLElement, options: GridRotat
 
   draw();
   const timer = setInterval(() => {
-    if (!attached()) return clearInterval(timer);
+    if (!isAttached(el)) return clearInterval(timer);
     rotate();
   }, o.interval);
-  const key = uid('ri-grid');
-  bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
-    if (!attached()) return void $(window).off(`resize.lumora-${key}`);
-    draw();
-  });
+  bindWhileAttached(el, $(window) as unknown as JQuery, 'resize', uid('ri-grid'), draw);
   if (o.onhover) {
     bindOnce($items, 'mouseenter', 'ri-grid', function () {
       if ($(this).hasClass('ri-shown')) swap(this);

@@ -1,6 +1,6 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
-import { bindOnce, firstTime } from '../once';
+import { bindWhileAttached, firstTime, isAttached } from '../once';
 import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
 import { isOldIE, isWebKit } from './engine';
 import { uid } from '../../widgets/uid';
@@ -173,16 +173,13 @@ export function runHomeSlide($: JQueryStatic, element: unknown): void {
     if (!firstTime(el, 'homeSlide')) return;
     const s = homeSlider($, el);
     s.$slider.find('.one-item').filter((_i, item) => $(item).find('.item-wrap').length === 0).remove();
-    const attached = () => $.contains(document.documentElement, el);
     // Bound per slider; once the slider's page is swapped out the handler unbinds itself.
-    const key = uid('homeslide');
-    bindOnce($(window) as unknown as JQuery, 'resize', key, () => {
-      if (!attached()) return void $(window).off(`resize.lumora-${key}`);
+    bindWhileAttached(el, $(window) as unknown as JQuery, 'resize', uid('homeslide'), () => {
       s.carousel()?.cells.css('margin-right', '');
       s.AddCSS();
     });
     setTimeout(() => {
-      if (!attached()) return;
+      if (!isAttached(el)) return;
       s.$loading.remove();
       s.$slider.removeClass('preload');
       s._runSlider();

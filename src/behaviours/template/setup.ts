@@ -1,6 +1,6 @@
 // The template set-up: starts the template's widgets on the elements of the page now shown. It runs
 // on every run of the ready queue, so each step leaves what an earlier run set up as it is.
-import { bindOnce, firstTime } from '../once';
+import { bindOnce, firstTime, isAttached } from '../once';
 import { installCarousel, type CarouselOptions } from '../../widgets/carousel';
 import { countUp } from '../../widgets/countUp';
 import { customSelect } from '../../widgets/select';
@@ -12,8 +12,6 @@ export const ARROWS: [string, string] = ["<i class='fa fa-angle-left'></i>", "<i
 export const COUNT_WAIT = 6000;
 export const COUNT_STEPS = 60;
 export const COUNT_EVERY = 50;
-
-const attachedIn = ($: JQueryStatic, el: Element) => () => $.contains(document.documentElement, el);
 
 /** The page's loaders fade out once the window has loaded (at once if it already has). */
 function loaders($: JQueryStatic): void {
@@ -111,7 +109,7 @@ function counters($: JQueryStatic): void {
         .each((_i, el) => {
           const to = Math.round(Number($(el).attr('data-to')));
           if (!Number.isFinite(to)) return;
-          countUp(el, to, { from: 1, wait: COUNT_WAIT, steps: COUNT_STEPS, every: COUNT_EVERY, alive: attachedIn($, el) });
+          countUp(el, to, { from: 1, wait: COUNT_WAIT, steps: COUNT_STEPS, every: COUNT_EVERY, alive: () => isAttached(el) });
         });
     });
   });
