@@ -1,7 +1,7 @@
 // The template page over many views in headless Chromium: after 200 views of it, the cost of one run
 // of the ready queue and the size of `readyList`, against the same 200 views of the page without
 // jsvs/functions.js. Aim: the run stays under one frame (16 ms), the queue grows by at most one a view.
-import type { Page } from 'playwright-core';
+import type { Page } from '../test/e2e/harness.ts';
 import { startHarness, type Harness } from '../test/e2e/harness.ts';
 import { ms, openStartedApp, pageText } from './support.ts';
 

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import { root } from '../../tools/build.ts';
 import { header, openStarted, settle, showPage, useHarness, waitForRequest, waitUntil, type AppPage, type Harness, type OpenOptions } from './harness.ts';
 
@@ -50,8 +50,8 @@ describe('comment form', () => {
     const app = await article();
     const { page } = app;
     await page.check('input[name="lamMoi"]');
-    await Promise.all([page.waitForEvent('load'), page.click('#nut-gui-binh-luan')]);
-    expect(new URL(page.url()).pathname).toBe('/index.html');
+    await page.waitForLoad(() => page.click('#nut-gui-binh-luan'));
+    expect(new URL(await page.url()).pathname).toBe('/index.html');
     await waitUntil(page, 'document.getElementById("deviceready") !== null');
     await app.close();
   });

@@ -222,7 +222,8 @@ describe('link taps and the back key', () => {
       ),
     );
     const since = h.site.requests.length;
-    await Promise.all([page.waitForURL(`${h.appUrl}/danh-sach/tin-moi.html`), page.click('#tin')]);
+    await page.waitForLoad(() => page.click('#tin'));
+    expect(await page.url()).toBe(`${h.appUrl}/danh-sach/tin-moi.html`);
     expect(siteRequests(h.site, since)).toEqual([]);
     await app.close();
   });

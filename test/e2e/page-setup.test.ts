@@ -21,7 +21,7 @@ let h: Harness;
 useHarness((started) => (h = started));
 
 const SEARCH_TITLE = 'Tìm kiếm theo thẻ - Lumora';
-const runQueue = (page: import('playwright-core').Page, times: number) =>
+const runQueue = (page: import('./harness.ts').Page, times: number) =>
   page.evaluate((n) => {
     for (let i = 0; i < n; i++) (window as unknown as { triggerReady(): void }).triggerReady();
   }, times);

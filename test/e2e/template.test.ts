@@ -4,9 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from 'playwright-core';
 import { root } from '../../tools/build.ts';
-import { openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness } from './harness.ts';
+import { header, openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness, type Page } from './harness.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -76,16 +75,13 @@ describe('template page', () => {
 
     // two drop zones sending to the relative "upload", each file with its remove link
     expect(await page.$$eval('#file-submit.dz-clickable, #profile-picture.dz-clickable', (els) => els.length)).toBe(2);
-    const uploads: Request[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/upload')) uploads.push(r);
-    });
+    const since = h.appRequests.length;
     await page.setInputFiles('input.dz-hidden-input >> nth=0', { name: 'anh.png', mimeType: 'image/png', buffer: Buffer.from('png') });
     await app.runFor(50);
     await waitUntil(page, 'document.querySelectorAll("#file-submit .dz-remove").length === 1');
     expect(await page.textContent('#file-submit .dz-remove')).toBe('Xoá tệp');
     await waitUntil(page, 'document.querySelector("#file-submit .dz-preview.dz-error, #file-submit .dz-preview.dz-success") !== null');
-    expect(uploads.map((r) => [r.method(), r.url()])).toEqual([['POST', `${h.appUrl}/upload`]]);
+    expect(h.appRequests.slice(since).filter((r) => r.path === '/upload').map((r) => r.method)).toEqual(['POST']);
     // the upload fails inside the app; its error note, shown while the finger is on the file, leaves the remove link reachable
     await page.click('#file-submit .dz-remove', { timeout: 3000 });
     expect(await page.$$eval('#file-submit .dz-preview', (els) => els.length)).toBe(0);
@@ -292,10 +288,7 @@ describe('template page', () => {
       (window as any).jQuery(document).ajaxSend((_e: unknown, _x: unknown, s: { url: string; type: string; timeout: number }) =>
         (window as any).__sent.push([s.type, s.url, s.timeout]));
     });
-    const requests: Request[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('toplist.html')) requests.push(r);
-    });
+    const since = h.appRequests.length;
     await page.click('#nut-thong-ke');
     await page.click('#nut-danh-sach');
     await waitUntil(page, 'window.__sent.length === 2');
@@ -304,9 +297,10 @@ describe('template page', () => {
       ['GET', 'toplist.html?t=group', 5000],
       ['GET', 'toplist.html?t=list', 5000],
     ]);
-    expect(requests.map((r) => [r.url(), r.headers()['requestverificationtoken']])).toEqual([
-      [`${h.appUrl}/toplist.html?t=group`, 'demo-token-tien-ich'],
-      [`${h.appUrl}/toplist.html?t=list`, 'demo-token-tien-ich'],
+    const toplist = h.appRequests.slice(since).filter((r) => r.path === '/toplist.html');
+    expect(toplist.map((r) => [r.query.t, header(r, 'requestverificationtoken')])).toEqual([
+      ['group', 'demo-token-tien-ich'],
+      ['list', 'demo-token-tien-ich'],
     ]);
     expect(app.pageErrors).toEqual([]);
     await app.close();
