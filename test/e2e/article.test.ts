@@ -51,7 +51,7 @@ describe('comment form', () => {
     const { page } = app;
     await page.check('input[name="lamMoi"]');
     await page.waitForLoad(() => page.click('#nut-gui-binh-luan'));
-    expect(new URL(await page.url()).pathname).toBe('/index.html');
+    expect(new URL(page.url()).pathname).toBe('/index.html');
     await waitUntil(page, 'document.getElementById("deviceready") !== null');
     await app.close();
   });

@@ -229,16 +229,22 @@ async function webkitLane(outDir: string, serve: http.RequestListener): Promise<
   const answers = new EventEmitter();
   const proxy = await recordingProxy(() => requests, (method, url) => answers.emit('answer', method, url));
   const idle: WebKitDriver[] = [];
-  const all: WebKitDriver[] = [];
+  const all = new Set<WebKitDriver>();
   return {
     url: server.url,
     async open(address, options) {
       head = await headScript({ clockAt: options.clock ? CLOCK_START.getTime() + 1000 : undefined, init: options.init });
-      const driver = idle.pop() ?? (await WebKitDriver.start());
-      if (!all.includes(driver)) all.push(driver);
       const args = [`--proxy=${proxy.url}`];
       if (options.timezoneId) args.push(`--time-zone=${options.timezoneId}`);
-      const session = await driver.session({ args });
+      let driver = idle.pop() ?? (await WebKitDriver.start());
+      all.add(driver);
+      // a browser that never comes up gets one more try, with a fresh driver
+      const session = await driver.session({ args }).catch(async () => {
+        await driver.close();
+        driver = await WebKitDriver.start();
+        all.add(driver);
+        return driver.session({ args });
+      });
       const app: AppPage = {
         dialogs: [],
         consoleText: [],
@@ -280,7 +286,7 @@ async function webkitLane(outDir: string, serve: http.RequestListener): Promise<
       return app;
     },
     async close() {
-      await Promise.allSettled(all.map((d) => d.close()));
+      await Promise.allSettled([...all].map((d) => d.close()));
       await proxy.close();
       await server.close();
     },

@@ -223,7 +223,7 @@ describe('link taps and the back key', () => {
     );
     const since = h.site.requests.length;
     await page.waitForLoad(() => page.click('#tin'));
-    expect(await page.url()).toBe(`${h.appUrl}/danh-sach/tin-moi.html`);
+    expect(page.url()).toBe(`${h.appUrl}/danh-sach/tin-moi.html`);
     expect(siteRequests(h.site, since)).toEqual([]);
     await app.close();
   });

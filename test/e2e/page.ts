@@ -64,7 +64,7 @@ export interface E2EPage {
   /** Gives a file input one file, as the user's choice of it would. */
   setInputFiles(selector: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void>;
   title(): Promise<string>;
-  url(): string | Promise<string>;
+  url(): string;
   locator(selector: string, options?: { hasText?: string }): Locator;
   setViewportSize(size: { width: number; height: number }): Promise<void>;
   screenshot(options: { path: string; fullPage?: boolean }): Promise<unknown>;

@@ -75,8 +75,10 @@ export class WebKitDriver {
     mkdirSync(config, { recursive: true });
     writeFileSync(join(config, 'gtk.css'), GTK_CSS);
     const port = await freePort();
+    // its own process group, so that closing it ends the browsers it started too
     const driver = spawn(DRIVER, [`--port=${port}`, '--host=127.0.0.1'], {
       stdio: 'ignore',
+      detached: true,
       env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: join(config, '..'), GDK_BACKEND: 'x11' },
     });
     const wd = new WebKitDriver(`http://127.0.0.1:${port}`, [driver, xvfb]);
@@ -92,12 +94,12 @@ export class WebKitDriver {
     throw new Error('WebKitWebDriver did not start');
   }
 
-  async command<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  async command<T = unknown>(method: string, path: string, body?: unknown, timeout = COMMAND_TIMEOUT): Promise<T> {
     const res = await fetch(this.url + path, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(COMMAND_TIMEOUT),
+      signal: AbortSignal.timeout(timeout),
     }).catch((e: unknown) => {
       throw new WebDriverError('no answer', `${method} ${path}: ${String(e)}`);
     });
@@ -112,24 +114,37 @@ export class WebKitDriver {
       unhandledPromptBehavior: 'accept',
       'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', ...(options.args ?? [])] },
     };
-    const { sessionId } = await this.command<{ sessionId: string }>('POST', '/session', { capabilities: { alwaysMatch: caps } });
+    const { sessionId } = await this.command<{ sessionId: string }>('POST', '/session', { capabilities: { alwaysMatch: caps } }, 20_000);
     return new Session(this, sessionId);
   }
 
   async close(): Promise<void> {
-    for (const p of this.procs) p.kill();
+    for (const p of this.procs) {
+      try {
+        if (p.pid !== undefined) process.kill(-p.pid);
+      } catch {
+        p.kill();
+      }
+    }
   }
 }
 
-/** One browser window, driven by classic WebDriver commands. */
+/** One browser window, driven by classic WebDriver commands, one at a time (the driver takes no more). */
 export class Session {
+  private last: Promise<unknown> = Promise.resolve();
+  /** Commands sent or waiting. */
+  pending = 0;
+
   constructor(
     private readonly driver: WebKitDriver,
     readonly id: string,
   ) {}
 
   command<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-    return this.driver.command<T>(method, `/session/${this.id}${path}`, body);
+    this.pending++;
+    const next = this.last.then(() => this.driver.command<T>(method, `/session/${this.id}${path}`, body));
+    this.last = next.catch(() => undefined).finally(() => this.pending--);
+    return next;
   }
 
   navigate(url: string): Promise<unknown> {

@@ -122,11 +122,18 @@ export class WebKitPage implements E2EPage {
   readonly engine = 'webkit' as const;
   private accept = false;
   private pointer = { x: 0, y: 0 };
+  private href = '';
+  private readonly poller: NodeJS.Timeout;
 
   constructor(
     readonly session: Session,
     private readonly records: PageRecords,
-  ) {}
+  ) {
+    // what the page records reaches the test between its commands too, as Playwright's events do
+    this.poller = setInterval(() => {
+      if (this.session.pending === 0) void this.flush();
+    }, 100);
+  }
 
   answerDialogs(accept: boolean): void {
     this.accept = accept;
@@ -138,11 +145,15 @@ export class WebKitPage implements E2EPage {
 ${FIND}
 if (window.__e2e && window.__e2e.accept !== accept) { window.__e2e.accept = accept; window.__e2e.save(); }
 const drain = () => (window.__e2e ? window.__e2e.drain() : []);
-const pack = (v) => { try { return v === undefined ? { u: 1, log: drain() } : { v: JSON.stringify(v), log: drain() }; } catch (e) { return { v: '{}', log: drain() }; } };
+const pack = (v) => { try { return v === undefined ? { u: 1, href: location.href, log: drain() } : { v: JSON.stringify(v), href: location.href, log: drain() }; } catch (e) { return { v: '{}', href: location.href, log: drain() }; } };
 try {
-  Promise.resolve((async () => { ${body} })()).then((v) => done(pack(v)), (e) => done({ e: String(e && e.stack ? e + '\\n' + e.stack : e), log: drain() }));
+  Promise.resolve((async () => { ${body} })()).then((v) => done(pack(v)), (e) => done({ e: String(e && e.stack ? e + '\\n' + e.stack : e), href: location.href, log: drain() }));
 } catch (e) { done({ e: String(e), log: drain() }); }`;
-    const out = await this.session.executeAsync<{ v?: string; u?: 1; e?: string; log: [string, string, string][] }>(script, [arg ?? null, this.accept]);
+    const out = await this.session.executeAsync<{ v?: string; u?: 1; e?: string; href: string; log: [string, string, string][] }>(script, [
+      arg ?? null,
+      this.accept,
+    ]);
+    if (out.href) this.href = out.href;
     for (const [kind, text, type] of out.log ?? []) {
       if (kind === 'dialog') this.records.dialogs.push({ type, message: text });
       else if (kind === 'console') this.records.consoleText.push(text);
@@ -195,9 +206,12 @@ try {
   private async element(selector: string, ready = '__visible(el)', timeout = TIMEOUT, hasText?: string): Promise<ElementRef> {
     const end = Date.now() + timeout;
     for (;;) {
+      // the dialogs' answer goes with it, as the element is about to be clicked
       const found = await this.session.executeSync<ElementRef | null>(
-        `${FIND}\nconst el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el : null;`,
-        [selector, hasText ?? null],
+        `${FIND}
+if (window.__e2e && window.__e2e.accept !== arguments[2]) { window.__e2e.accept = arguments[2]; window.__e2e.save(); }
+const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el : null;`,
+        [selector, hasText ?? null, this.accept],
       );
       if (found) return found;
       if (Date.now() > end) throw new Error(`no element for ${selector}`);
@@ -415,8 +429,9 @@ try {
     return this.session.title();
   }
 
-  url(): Promise<string> {
-    return this.session.url();
+  /** The page's address as the last command found it. */
+  url(): string {
+    return this.href;
   }
 
   locator(selector: string, options: { hasText?: string } = {}): Locator {
@@ -465,6 +480,7 @@ try {
   }
 
   async close(): Promise<void> {
+    clearInterval(this.poller);
     await this.session.close();
   }
 }
