@@ -103,6 +103,27 @@ export function useHarness(started: (h: Harness) => void): void {
   });
 }
 
+/** A page of the run's engine opened on `url`, outside the app harness (the emulator's own page). */
+export async function launchPage(url: string): Promise<{ page: E2EPage; close(): Promise<void> }> {
+  if (engine === 'chromium') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const page = await browser.newPage();
+    await page.goto(url);
+    return { page: chromiumPage(page), close: () => browser.close() };
+  }
+  const driver = await WebKitDriver.start();
+  const page = new WebKitPage(await driver.session(), { dialogs: [], consoleText: [], pageErrors: [] });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.session.navigate(url);
+  return {
+    page,
+    async close() {
+      await page.close();
+      await driver.close();
+    },
+  };
+}
+
 /** `it` in Chromium; skipped in WebKit, for the reason given (one line). */
 export const chromiumOnly = (reason: string): typeof it => {
   void reason;

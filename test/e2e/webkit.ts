@@ -454,7 +454,8 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
     } else {
       png = await this.session.screenshot();
     }
-    writeFileSync(options.path, png);
+    // beside Chromium's shot of the same view, not over it: both lanes run at once
+    writeFileSync(options.path.replace(/\.png$/, '.webkit.png'), png);
     return png;
   }
 
