@@ -1,12 +1,20 @@
 // A small classic WebDriver client for WebKitGTK's driver: the display server and the driver started on
 // free ports, one browser session per call of `session`, and the few commands the WebKit lane needs.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const MINIBROWSER = process.env.MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** WebKitGTK's MiniBrowser: `MINIBROWSER` when set, else the one libwebkit2gtk-4.1 installs. */
+export function miniBrowserPath(): string {
+  if (process.env.MINIBROWSER) return process.env.MINIBROWSER;
+  for (const arch of readdirSync('/usr/lib')) {
+    const candidate = join('/usr/lib', arch, 'webkit2gtk-4.1', 'MiniBrowser');
+    if (existsSync(candidate)) return candidate;
+  }
+  return '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+}
 const DRIVER = process.env.WEBKIT_WEBDRIVER ?? 'WebKitWebDriver';
 
 /** The reference key WebDriver gives a DOM element in answers and expects back in arguments. */
@@ -112,7 +120,7 @@ export class WebKitDriver {
     const caps = {
       browserName: 'MiniBrowser',
       unhandledPromptBehavior: 'accept',
-      'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation', ...(options.args ?? [])] },
+      'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation', ...(options.args ?? [])] },
     };
     const { sessionId } = await this.command<{ sessionId: string }>('POST', '/session', { capabilities: { alwaysMatch: caps } }, 20_000);
     return new Session(this, sessionId);
