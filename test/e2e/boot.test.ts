@@ -8,6 +8,7 @@ import {
   hostCalls,
   pageRequests,
   settle,
+  siteHeard,
   standinLog,
   useHarness,
   untilDeviceReady,
@@ -50,7 +51,7 @@ async function runTo(app: AppPage, at: number): Promise<void> {
 async function expectStartRequestAt(app: AppPage, at: number): Promise<RecordedRequest> {
   await runTo(app, at - 1);
   const before = h.site.requests.length;
-  await settle(app.page, 100);
+  await siteHeard(app.page, h.site);
   expect(h.site.requests.slice(before).filter(isStart)).toEqual([]);
   const since = h.site.requests.length;
   await app.runFor(1);

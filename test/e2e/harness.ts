@@ -270,9 +270,11 @@ export function header(r: RecordedRequest, name: string): string | undefined {
   return key === undefined ? undefined : r.headers[key];
 }
 
-/** What reached the site since index `since`, leaving out article pictures that pages keep loading. */
+/** Path under which `siteHeard` sends its markers; `siteRequests` leaves them out. */
+export const MARKER_PATH = '/__e2e-marker/';
+/** What reached the site since index `since`, leaving out article pictures that pages keep loading and markers. */
 export const siteRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
-  site.requests.slice(since).filter((r) => !r.path.startsWith('/media/'));
+  site.requests.slice(since).filter((r) => !r.path.startsWith('/media/') && !r.path.startsWith(MARKER_PATH));
 
 /** Page requests the app sent (those carrying the app's `fl` field), CORS preflights left out. */
 export const pageRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
@@ -339,4 +341,53 @@ export function handlerCount(page: Page, selector: string, event: string): Promi
     },
     [selector, event] as const,
   );
+}
+
+let markers = 0;
+
+/**
+ * A later known event for "nothing was sent": the page sends a marker request to the site, and this
+ * waits until the site has logged it, so whatever the page sent before it has reached the site too.
+ */
+export async function siteHeard(page: Page, site: DemoSite): Promise<void> {
+  const path = `${MARKER_PATH}${++markers}`;
+  const since = site.requests.length;
+  await page.evaluate((url) => {
+    void fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => undefined);
+  }, site.url + path);
+  await waitForRequest(site, (r) => r.path === path, since);
+}
+
+/**
+ * Counts, from now on, the page's XMLHttpRequests (what jQuery's ajax uses) that have ended, each
+ * counted after its own handlers ran; `requestsEnded` waits for a number of them.
+ */
+export async function countEndedRequests(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __e2eEnded?: number };
+    if (w.__e2eEnded !== undefined) return;
+    w.__e2eEnded = 0;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
+      // loadend comes after load, error and timeout, so after the handlers set for them
+      this.addEventListener('loadend', () => (w.__e2eEnded = (w.__e2eEnded ?? 0) + 1));
+      return send.apply(this, args);
+    };
+  });
+}
+
+/** Waits until `n` of the requests counted since `countEndedRequests` have ended and been handled. */
+export async function requestsEnded(page: Page, n: number, timeoutMs = 5000): Promise<void> {
+  await waitUntil(page, `(window.__e2eEnded ?? 0) >= ${n}`, timeoutMs);
+}
+
+/** Waits until the finite CSS animations and transitions on the element and inside it have ended. */
+export async function animationsDone(page: Page, selector: string): Promise<void> {
+  await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    if (!el) throw new Error(`no element at ${sel}`);
+    // getAnimations brings style up to date first, so a transition just asked for is among them
+    const running = el.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  }, selector);
 }
