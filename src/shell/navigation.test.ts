@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
 import { forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation';
-import { stepBack } from './backStack';
+import { pushAndShow, stepBack } from './backStack';
 
 const page = (name: string, links = '') =>
   `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;
