@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
-import { forget, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
+import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { pushAndShow, stepBack } from './backStack';
-
-const page = (name: string, links = '') =>
-  `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;
 
 let core: RecordingHost;
 let requests: AjaxCall[];
@@ -15,9 +12,6 @@ beforeEach(() => {
   ({ core, requests, jq } = setupPage());
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-const overlayShown = () => jq('.se-pre-con').length > 0 && jq('.se-pre-con').css('display') !== 'none';
-const current = () => document.getElementById('page')?.textContent;
 
 describe('back stack', () => {
   it('walks back through the stored pages without a request, then asks the host to close', () => {

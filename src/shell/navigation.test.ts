@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
-import { forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
+import { forget, HIDE_SLOTS, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation';
 import { pushAndShow, stepBack } from './backStack';
-
-const page = (name: string, links = '') =>
-  `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;
 
 let core: RecordingHost;
 let requests: AjaxCall[];
@@ -29,8 +26,6 @@ function tap(selector: string, kind: 'click' | 'touchend' = 'click'): boolean {
   return document.querySelector(selector)!.dispatchEvent(event);
 }
 
-const overlayShown = () => jq('.se-pre-con').length > 0 && jq('.se-pre-con').css('display') !== 'none';
-const current = () => document.getElementById('page')?.textContent;
 
 describe('link capture', () => {
   it.each([
