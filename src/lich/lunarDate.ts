@@ -1,24 +1,10 @@
 // Table-driven lunar dates for the lunar years 1800 to 2199, decoded from the year codes.
 import { LUNATION } from './astro.ts';
 import { dateToDay } from './julian.ts';
+import { LunarDate } from './records.ts';
 import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
 
-/** One lunar day (or month start); the zero date (0, 0, 0, 0, jd) marks a day outside the table's range. */
-export class LunarDate {
-  day: number;
-  month: number;
-  year: number;
-  leap: number;
-  jd: number;
-
-  constructor(dd: number, mm: number, yy: number, leap: number, jd: number) {
-    this.day = dd;
-    this.month = mm;
-    this.year = yy;
-    this.leap = leap;
-    this.jd = jd;
-  }
-}
+export { LunarDate };
 
 /** The lunar years the year-code table covers. */
 export const FIRST_YEAR = 1800;

@@ -40,12 +40,19 @@ function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
-/** [day name, month name, year name] of a lunar date record. */
-export function canChiNames(lunar: LunarDate): string[] {
+/** The sexagenary names of a lunar date's day, month and year. */
+export interface CanChiNames {
+  day: string;
+  month: string;
+  year: string;
+}
+
+/** The day, month and year names of a lunar date: `canChiNames(lunarDateOf(5, 2, 2000)).day` is "Quý Tỵ". */
+export function canChiNames(lunar: LunarDate): CanChiNames {
   const dayName = CAN[mod(lunar.jd + 9, 10)] + ' ' + CHI[mod(lunar.jd + 1, 12)];
-  let monthName = CAN[mod(lunar.year * 12 + lunar.month + 3, 10)] + ' ' + CHI[mod(lunar.month + 1, 12)];
-  if (lunar.leap === 1) monthName += ' (nhuận)';
-  return [dayName, monthName, yearCanChi(lunar.year)];
+  let monthCanChi = CAN[mod(lunar.year * 12 + lunar.month + 3, 10)] + ' ' + CHI[mod(lunar.month + 1, 12)];
+  if (lunar.leap === 1) monthCanChi += ' (nhuận)';
+  return { day: dayName, month: monthCanChi, year: yearCanChi(lunar.year) };
 }
 
 /** The sexagenary name of a lunar year, e.g. "Canh Thìn" for 2000. */
@@ -83,8 +90,8 @@ export function cycleStemBranch(lunarYear: number): number[] {
 /** "Ngày <day>, tháng <month>, năm <year>", or "" for the zero date. */
 export function dayNameLine(lunarDate: LunarDate): string {
   if (lunarDate.day === 0) return '';
-  const [dayName, monthName, yearName] = canChiNames(lunarDate);
-  return 'Ngày ' + dayName + ', tháng ' + monthName + ', năm ' + yearName;
+  const names = canChiNames(lunarDate);
+  return 'Ngày ' + names.day + ', tháng ' + names.month + ', năm ' + names.year;
 }
 
 /** Name of the week day of a day number ("Chủ nhật", "Thứ hai", ...). */
