@@ -88,30 +88,46 @@ export function lunarDateIn(jd: number, ly: ReadonlyArray<LunarDate>): LunarDate
 }
 
 // Every month start of the table in one flat list, searched by day number: the look-up of a day costs a
-// guess from the mean lunation and a step or two, instead of decoding or scanning its year.
-const MONTH_STARTS: Int32Array = new Int32Array(400 * 13 + 1);
-const MONTH_NUMBERS = new Uint8Array(400 * 13);
-const MONTH_LEAPS = new Uint8Array(400 * 13);
-const MONTH_YEARS = new Uint16Array(400 * 13);
-let monthCount = 0;
-for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
-  const k = yearCode(y);
-  const lengths = monthLengths(k);
-  let start = dateToDay(1, 1, y) + (k >> 17);
-  let i = 0;
-  const add = (mm: number, leap: number) => {
-    MONTH_STARTS[monthCount] = start;
-    MONTH_NUMBERS[monthCount] = mm;
-    MONTH_LEAPS[monthCount] = leap;
-    MONTH_YEARS[monthCount++] = y;
-    start += lengths[i++];
-  };
-  for (let mm = 1; mm <= 12; mm++) {
-    add(mm, 0);
-    if (mm === (k & 0xf)) add(mm, 1);
-  }
+// guess from the mean lunation and a step or two, instead of decoding or scanning its year. Built on the
+// first look-up, so importing the engine computes nothing.
+interface MonthIndex {
+  starts: Int32Array;
+  numbers: Uint8Array;
+  leaps: Uint8Array;
+  years: Uint16Array;
+  count: number;
 }
-MONTH_STARTS[monthCount] = LAST_DAY + 1;
+
+let monthIndex: MonthIndex | undefined;
+
+function buildMonthIndex(): MonthIndex {
+  const index: MonthIndex = {
+    starts: new Int32Array(400 * 13 + 1),
+    numbers: new Uint8Array(400 * 13),
+    leaps: new Uint8Array(400 * 13),
+    years: new Uint16Array(400 * 13),
+    count: 0,
+  };
+  for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
+    const k = yearCode(y);
+    const lengths = monthLengths(k);
+    let start = dateToDay(1, 1, y) + (k >> 17);
+    let i = 0;
+    const add = (mm: number, leap: number) => {
+      index.starts[index.count] = start;
+      index.numbers[index.count] = mm;
+      index.leaps[index.count] = leap;
+      index.years[index.count++] = y;
+      start += lengths[i++];
+    };
+    for (let mm = 1; mm <= 12; mm++) {
+      add(mm, 0);
+      if (mm === (k & 0xf)) add(mm, 1);
+    }
+  }
+  index.starts[index.count] = LAST_DAY + 1;
+  return index;
+}
 
 /** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
 export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
@@ -120,10 +136,12 @@ export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   // gives what decoding its year gives; other input takes the decoding path, with its own answers.
   if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
     if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
-    let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, monthCount - 1);
-    while (MONTH_STARTS[i] > jd) i--;
-    while (MONTH_STARTS[i + 1] <= jd) i++;
-    return new LunarDate(jd - MONTH_STARTS[i] + 1, MONTH_NUMBERS[i], MONTH_YEARS[i], MONTH_LEAPS[i], jd);
+    const index = (monthIndex ??= buildMonthIndex());
+    const starts = index.starts;
+    let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, index.count - 1);
+    while (starts[i] > jd) i--;
+    while (starts[i + 1] <= jd) i++;
+    return new LunarDate(jd - starts[i] + 1, index.numbers[i], index.years[i], index.leaps[i], jd);
   }
   let ly = cachedYear(yyyy);
   if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);
