@@ -45,7 +45,7 @@ export function newMoonMoment(k: number): number {
   return Jd1 + C1 - deltat;
 }
 
-/** Day number of the local day on which new moon k falls. */
+/** Day number of the local day on which new moon k falls: `newMoonDay(0, 7)` is 2415021 (1 January 1900). */
 export function newMoonDay(k: number, timeZone: number): number {
   return floor(newMoonMoment(k) + 0.5 + timeZone / 24);
 }

@@ -20,7 +20,7 @@ export function dateToDay(dd: number, mm: number, yy: number): number {
   return jd;
 }
 
-/** Day of the week of a day number, 0 for Sunday to 6 for Saturday. */
+/** Day of the week of a day number, 0 for Sunday to 6 for Saturday: `weekDay(dateToDay(5, 2, 2000))` is 6. */
 export function weekDay(jd: number): number {
   return (((jd + 1) % 7) + 7) % 7;
 }

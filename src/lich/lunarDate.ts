@@ -6,8 +6,9 @@ import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
 
 export { LunarDate };
 
-/** The lunar years the year-code table covers. */
+/** The first lunar year the year-code table covers. */
 export const FIRST_YEAR = 1800;
+/** The last lunar year the year-code table covers. */
 export const LAST_YEAR = 2199;
 
 /** Tết of lunar year 1800, the first day the table covers. */
@@ -70,7 +71,7 @@ function cachedYear(yyyy: number): ReadonlyArray<LunarDate> {
   return ly;
 }
 
-/** The decoded month starts of a year; a fresh list of fresh records on every call. */
+/** The month starts of a lunar year of the table, a fresh list on every call: `yearMonthStarts(2001)` has 13. */
 export function yearMonthStarts(yyyy: number): LunarDate[] {
   return cachedYear(yyyy).map((r) => new LunarDate(r.day, r.month, r.year, r.leap, r.jd));
 }
@@ -129,7 +130,10 @@ function buildMonthIndex(): MonthIndex {
   return index;
 }
 
-/** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
+/**
+ * The lunar date of a solar date from the year-code table, or the zero date outside 25 January 1800 to
+ * 31 December 2199: `lunarDateOf(5, 2, 2000)` is day 1 of month 1 of 2000 (Tết).
+ */
 export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   const jd = dateToDay(dd, mm, yyyy);
   // A real calendar date lies before the Tết after the lunar year it is looked up in, so the flat list
@@ -148,7 +152,7 @@ export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   return lunarDateIn(jd, ly);
 }
 
-/** The lunar dates of every day of a solar month, first day first; empty for a month that is not a number. */
+/** The lunar dates of every day of a solar month, first day first, empty for a month that is not a number: `lunarDatesOfMonth(2, 2000)[4]` is Tết. */
 export function lunarDatesOfMonth(mm: number, yy: number): LunarDate[] {
   let mm1: number;
   let yy1: number;

@@ -60,7 +60,7 @@ export function yearCanChi(year: number): string {
   return CAN[mod(year + 6, 10)] + ' ' + CHI[mod(year + 8, 12)];
 }
 
-/** Stem of the day's first (Tý) hour. */
+/** Stem of the day's first (Tý) hour: `firstHourStem(dateToDay(5, 2, 2000))` is "Nhâm". */
 export function firstHourStem(jd: number): string {
   return CAN[mod((jd - 1) * 2, 10)];
 }
@@ -87,24 +87,24 @@ export function cycleStemBranch(lunarYear: number): number[] {
   return pair ? [pair[0], pair[1]] : [0, 0];
 }
 
-/** "Ngày <day>, tháng <month>, năm <year>", or "" for the zero date. */
+/** "Ngày <day>, tháng <month>, năm <year>", or "" for the zero date: `dayNameLine(lunarDateOf(5, 2, 2000))` is "Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn". */
 export function dayNameLine(lunarDate: LunarDate): string {
   if (lunarDate.day === 0) return '';
   const names = canChiNames(lunarDate);
   return 'Ngày ' + names.day + ', tháng ' + names.month + ', năm ' + names.year;
 }
 
-/** Name of the week day of a day number ("Chủ nhật", "Thứ hai", ...). */
+/** Name of the week day of a day number: `weekDayName(dateToDay(5, 2, 2000))` is "Thứ bảy". */
 export function weekDayName(jd: number): string {
   return TUAN[weekDay(jd)];
 }
 
-/** The solar term shown for a day: the one in force at the Vietnamese midnight that ends it. */
+/** The solar term shown for a day, the one in force at the Vietnamese midnight that ends it: `solarTermOfDay(dateToDay(5, 2, 2000))` is "Lập xuân". */
 export function solarTermOfDay(jd: number): string {
   return TIETKHI[solarTermIndex(jd + 1, VIETNAM_TIME_ZONE)];
 }
 
-/** "<week day> d/m/y -+- Ngày <lunar day> tháng <lunar month>[ nhuận]". */
+/** "<week day> d/m/y -+- Ngày <lunar day> tháng <lunar month>[ nhuận]": `dayLine(lunarDateOf(5, 2, 2000), 5, 2, 2000)` is "Thứ bảy 5/2/2000 -+- Ngày 1 tháng 1". */
 export function dayLine(lunar: LunarDate, solarDay: number, solarMonth: number, solarYear: number): string {
   let s = weekDayName(lunar.jd) + ' ' + solarDay + '/' + solarMonth + '/' + solarYear;
   s += ' -+- Ngày ' + lunar.day + ' tháng ' + lunar.month;

@@ -25,7 +25,7 @@ const STYLE_RULES = [
   '.navi-l, .navi-r, .tenthang { text-align: center; }',
 ];
 
-/** The calendar's style sheet, which every month and year markup begins with. */
+/** The calendar's style sheet, which `monthHtml` and `yearHtml` begin with: `styleHtml() + monthTableHtml(2, 2000)`. */
 export function styleHtml(): string {
   return '<style type="text/css">\n' + STYLE_RULES.join('\n') + '\n</style>\n';
 }
@@ -65,7 +65,7 @@ export function monthHeadHtml(mm: number, yy: number): string {
   return res + '</tr>\n';
 }
 
-/** One day cell: solar day above, lunar day below, the day's names as title and the day message on tap. */
+/** One day cell, solar day above and lunar day below, the day message on tap: `dayCellHtml(lunarDateOf(5, 2, 2000), 5, 2, 2000)`. */
 export function dayCellHtml(lunarDate: LunarDate, solarDate: number, solarMonth: number, solarYear: number, today?: SolarDate): string {
   let cellClass = 'day';
   if (today && solarDate === today.day && solarMonth === today.month && solarYear === today.year) cellClass = 'today';
@@ -89,7 +89,7 @@ export function emptyCellHtml(): string {
   return '<td class="ngaythang"><div class="cn">&nbsp;</div> <div class="am">&nbsp;</div></td>\n';
 }
 
-/** The box of one month: six week rows, Sunday first; empty for a month or year that is not a number. */
+/** The box of one month, six week rows Sunday first, without the style sheet; empty for a month that is not a number: `monthTableHtml(2, 2000)`. */
 export function monthTableHtml(mm: number, yy: number, today?: SolarDate): string {
   const days = lunarDatesOfMonth(mm, yy);
   if (days.length === 0) return '';
