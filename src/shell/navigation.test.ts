@@ -352,6 +352,40 @@ describe('back stack', () => {
     expect(overlayShown()).toBe(true);
   });
 
+  describe('around basefilter overlays, Back shows what the reader saw before the tap', () => {
+    const pageWithHome = (name: string) => page(name, '<div id="tabhome"></div>');
+    const overlay = (name: string) => page(name, `<div><div class="basefilter"><p id="over">${name}</p></div></div>`);
+    type Step = ['page' | 'overlay', string] | ['close' | 'back'];
+    // [steps after the start page H, then what each Back shows: the page, and the overlay's text if any]
+    const cases: [string, Step[], [string | undefined, string | null][]][] = [
+      ['overlay closed, tap, Back', [['overlay', 'O'], ['close'], ['page', 'B'], ['back']], [['H', null]]],
+      ['a link in the open overlay, Back', [['overlay', 'O'], ['page', 'B'], ['back']], [['H', null]]],
+      ['overlay, Back', [['overlay', 'O'], ['back']], [['H', null]]],
+      [
+        'two overlays in a row, then a page, then Back twice',
+        [['page', 'A'], ['overlay', 'O1'], ['overlay', 'O2'], ['page', 'B'], ['back'], ['back']],
+        [['A', null], ['H', null]],
+      ],
+    ];
+    it.each(cases)('%s', (_, steps, expected) => {
+      pushAndShow(pageWithHome('H'));
+      const seen: [string | undefined, string | null][] = [];
+      for (const step of steps) {
+        if (step[0] === 'page') pushAndShow(pageWithHome(step[1]));
+        else if (step[0] === 'overlay') pushAndShow(overlay(step[1]));
+        else if (step[0] === 'close') document.getElementById('close-btn')!.click();
+        else {
+          stepBack();
+          seen.push([current(), document.getElementById('over')?.textContent ?? null]);
+        }
+      }
+      expect(seen).toEqual(expected);
+      core.calls.length = 0;
+      stepBack();
+      expect(core.calls[0].method).toBe('closeAPP');
+    });
+  });
+
   it('ends the app on an empty stored page', () => {
     scope.backList.push('');
     stepBack();

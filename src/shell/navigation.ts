@@ -62,15 +62,19 @@ function cancelDefault(event: JQuery.TriggeredEvent | Event): void {
   if (event.cancelable !== false) event.preventDefault();
 }
 
-function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
-  event.stopPropagation();
-  cancelDefault(event);
+/** What a tap on a site link or another site's link does, once its default action is cancelled. */
+export function followLink(anchor: Element): void {
   if (scope.dragging) return;
-  const href = this.getAttribute('href') ?? '';
+  const href = anchor.getAttribute('href') ?? '';
   if (isOtherSite(href)) {
-    followOtherSite(this);
+    followOtherSite(anchor);
     return;
   }
+  openSitePage(href);
+}
+
+/** Requests a site page as a link tap does (the token header) and shows it as the new page. */
+export function openSitePage(address: string): void {
   let headers: Record<string, string>;
   try {
     headers = tokenHeader();
@@ -79,7 +83,13 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
     console.error(error);
     return;
   }
-  loadPage(completeAddress(href), baseQuery(deviceId()), headers);
+  loadPage(completeAddress(address), baseQuery(deviceId()), headers);
+}
+
+function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
+  event.stopPropagation();
+  cancelDefault(event);
+  followLink(this);
 }
 
 /** Appends the next page of the list to the page in place; returns false. */
@@ -109,7 +119,7 @@ export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element):
   return false;
 }
 
-function isLoadMore(anchor: HTMLAnchorElement): boolean {
+export function isLoadMore(anchor: Element): boolean {
   return anchor.getAttribute('class') === 'bt_more' || anchor.id === 'btn_load_more';
 }
 
