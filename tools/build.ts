@@ -4,6 +4,7 @@
 import { build as esbuild, type BuildOptions } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -121,7 +122,8 @@ function writeWhole(path: string, contents: string | Uint8Array): void {
  */
 export async function buildLibrary(): Promise<void> {
   const out = join(root, 'dist/lich');
-  const temp = mkdtempSync(join(root, 'dist/.lich-'));
+  // Compiled outside the package, so a pack running meanwhile never lists a half-written folder.
+  const temp = mkdtempSync(join(tmpdir(), 'lumora-lich-'));
   try {
     execFileSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', join(root, 'tsconfig.lib.json'), '--outDir', temp], {
       cwd: root, stdio: 'inherit',
