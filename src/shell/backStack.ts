@@ -3,6 +3,7 @@
 import { scope } from '../globals';
 import { finishLoading } from './loading';
 import { swapPageWithOwnTitle } from './swap';
+import { AFTER_BACK, announce } from './lifecycle';
 
 /** Records a newly arrived page on the back stack and shows it. */
 export function pushAndShow(reply: string): void {
@@ -18,9 +19,10 @@ export function stepBack(): void {
     scope.tempHtml = entry;
     scope.isBase = 0;
     try {
-      swapPageWithOwnTitle(entry);
+      swapPageWithOwnTitle(entry, 'back');
     } finally {
       finishLoading();
+      announce(AFTER_BACK, 'back');
     }
     return;
   }

@@ -5,15 +5,9 @@ import { scope } from '../globals';
 import { mayHaveLostSlash, rewriteAddresses } from './rewrite';
 import { showLoading } from './loading';
 import { basefilterBlock, showOverlay } from './overlay';
+import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from './lifecycle';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
-
-let afterSwap: () => void = () => undefined;
-
-/** Sets the step that follows every swap (link capture); set once when the shell starts. */
-export function afterEachSwap(step: () => void): void {
-  afterSwap = step;
-}
 
 /** Appends a script element with this address to the body; it runs once it has loaded. */
 export function appendScript(src: string): void {
@@ -62,7 +56,7 @@ export function runScripts(root: Element): void {
 }
 
 /** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
-function swap(html: string | null | undefined, title: string | null): false | undefined {
+function swap(html: string | null | undefined, title: string | null, kind: SwapKind = 'page'): false | undefined {
   if (html == null) {
     scope.alert(NO_DATA);
     return false;
@@ -79,7 +73,10 @@ function swap(html: string | null | undefined, title: string | null): false | un
   let root = page.documentElement;
   showLoading();
   const inner = basefilterBlock(page);
-  if (inner !== undefined && inner !== '') {
+  const overlay = inner !== undefined && inner !== '';
+  if (overlay) kind = 'overlay';
+  announce(BEFORE_SWAP, kind);
+  if (overlay) {
     root = new DOMParser().parseFromString(inner, 'text/html').documentElement;
     showOverlay(inner);
   } else {
@@ -87,7 +84,8 @@ function swap(html: string | null | undefined, title: string | null): false | un
     document.replaceChild(document.adoptNode(root), document.documentElement);
   }
   runScripts(root);
-  afterSwap();
+  // link capture listens here, and widgets of a page swapped out stop
+  announce(AFTER_SWAP, kind);
   scope.jQuery('html, body').animate({ scrollTop: 50 }, 1000);
   return undefined;
 }
@@ -98,6 +96,6 @@ export function swapPage(html: string | null | undefined, title?: string): false
 }
 
 /** Shows a page from its text under the title its own head names, from the one parse of the page. */
-export function swapPageWithOwnTitle(html: string): void {
-  swap(html, null);
+export function swapPageWithOwnTitle(html: string, kind: SwapKind = 'page'): void {
+  swap(html, null, kind);
 }
