@@ -55,6 +55,25 @@ export function runScripts(root: Element): void {
   }
 }
 
+const SCROLL_TOP = 50;
+const SCROLL_TIME = 1000;
+let scrollFrame: number | undefined;
+
+/**
+ * Scrolls the new page to 50 px in 1000 ms, starting in the next frame: the animation reads the
+ * scroll offset, which forces the page's layout if asked inside the swap, and then the frame lays
+ * it out again. A swap before that frame takes the scroll over.
+ */
+function scrollToTop(): void {
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0) as unknown as number;
+  const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : (id: number) => clearTimeout(id);
+  if (scrollFrame !== undefined) cancel(scrollFrame);
+  scrollFrame = frame(() => {
+    scrollFrame = undefined;
+    scope.jQuery('html, body').animate({ scrollTop: SCROLL_TOP }, SCROLL_TIME);
+  });
+}
+
 /** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
 function swap(html: string | null | undefined, title: string | null, kind: SwapKind = 'page'): false | undefined {
   if (html == null) {
@@ -86,7 +105,7 @@ function swap(html: string | null | undefined, title: string | null, kind: SwapK
   runScripts(root);
   // link capture listens here, and widgets of a page swapped out stop
   announce(AFTER_SWAP, kind);
-  scope.jQuery('html, body').animate({ scrollTop: 50 }, 1000);
+  scrollToTop();
   return undefined;
 }
 
