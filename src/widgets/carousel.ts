@@ -5,6 +5,7 @@
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
 import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../behaviours/once';
+import { stopWhenSwappedOut } from '../shell/lifecycle';
 import { uid } from './uid';
 
 declare global {
@@ -134,6 +135,13 @@ export class Carousel {
     this.hook('afterInit');
     this.hook('afterAction');
     this.play();
+    stopWhenSwappedOut(el, () => this.destroy());
+  }
+
+  /** Stops the carousel's timers; its handlers on the window and the document go with its page. */
+  destroy(): void {
+    this.stop();
+    clearTimeout(this.moveTimer);
   }
 
   /** Whether the element is still in the shown document (handlers of a swapped-out page stop). */
