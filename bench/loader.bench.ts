@@ -46,8 +46,8 @@ export async function run(): Promise<void> {
     // and again with the style and layout pass that the next frame would do anyway, so like is
     // compared with like. What that pass costs after each shows whether the loader forced a layout
     // of its own (then the pass costs nothing). A third run is the whole tap path: a tap on a captured
-    // link whose request is answered at once with the page's text, through the back stack, the title
-    // and the swap.
+    // link whose request is answered at once with the page's text, through the request's checks, the
+    // back stack, the title and the swap.
     const times = await page.evaluate(
       async ({ text, repeats }) => {
         const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic; TokenHeaderValue?: string };
@@ -56,11 +56,17 @@ export async function run(): Promise<void> {
           loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
           tap: [] as number[], tapLayout: [] as number[],
         };
-        const ajax = g.jQuery.ajax;
-        const answerAtOnce = ((settings: JQuery.AjaxSettings) => {
-          (settings.success as (r: string, s: string, x: { status: number }) => void)(text, 'success', { status: 200 });
-          return {} as JQuery.jqXHR;
-        }) as typeof ajax;
+        const fetchNative = window.fetch;
+        const answerAtOnce = (() => Promise.resolve(new Response(text, { status: 200 }))) as typeof fetch;
+        // the page request's answer lands in promise callbacks: the swap is timed when the root changes
+        const swapped = () =>
+          new Promise<number>((resolve) => {
+            const seen = new MutationObserver(() => {
+              seen.disconnect();
+              resolve(performance.now());
+            });
+            seen.observe(document, { childList: true });
+          });
         g.TokenHeaderValue = g.TokenHeaderValue ?? 'bench';
         for (let i = 0; i < repeats + 2; i++) {
           let t = performance.now();
@@ -77,13 +83,14 @@ export async function run(): Promise<void> {
           const b2 = performance.now() - t;
           await wait(30);
           const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
-          g.jQuery.ajax = answerAtOnce;
+          window.fetch = answerAtOnce;
+          const done = swapped();
           t = performance.now();
           link.click();
-          const t1 = performance.now() - t;
+          const t1 = (await done) - t;
           void document.body.offsetHeight;
           const t2 = performance.now() - t;
-          g.jQuery.ajax = ajax;
+          window.fetch = fetchNative;
           await wait(30);
           if (i >= 2) {
             // the first two rounds warm up the parser and the JIT

@@ -5,6 +5,7 @@
 // painted page and to a usable one. `TAPS=60 npm run bench session` for a shorter day.
 import type { Page } from 'playwright-core';
 import { startHarness } from '../test/e2e/harness.ts';
+import { AFTER_SWAP, BEFORE_SWAP } from '../src/shell/lifecycle.ts';
 import { scriptBytes } from './bytes.bench.ts';
 import { median, ms } from './support.ts';
 
@@ -126,30 +127,22 @@ interface Tap {
 /** One tap: loads `path` as a link tap does and waits for the queue run that ends its load. */
 async function tap(page: Page, path: string): Promise<Omit<Tap, 'kind'>> {
   return page.evaluate(
-    async ({ path, hide }) => {
+    async ({ path, hide, before, after }) => {
       type S = { runs: { at: number; end: number }[]; longTasks: { start: number; duration: number }[] };
-      const g = window as unknown as { loadAjax(a: string): unknown; __session: S; jQuery: JQueryStatic };
+      const g = window as unknown as { loadAjax(a: string): unknown; __session: S };
       const s = g.__session;
       const runsBefore = s.runs.length;
       let reply = 0;
       let painted = 0;
-      const ajax = g.jQuery.ajax;
       const t0 = performance.now();
-      // the moment the reply lands is where the fixed 2000 ms timer starts
-      g.jQuery.ajax = function (this: unknown, settings: JQuery.AjaxSettings) {
-        const success = settings.success as (...a: unknown[]) => void;
-        settings.success = function (this: unknown, ...a: unknown[]) {
-          reply = performance.now();
-          success.apply(this, a);
-          requestAnimationFrame(() => setTimeout(() => (painted = performance.now()), 0));
-        };
-        return ajax.call(this, settings);
-      } as typeof ajax;
-      try {
-        g.loadAjax(path);
-      } finally {
-        g.jQuery.ajax = ajax;
-      }
+      // the swap starts as the reply lands, which is where the fixed 2000 ms timer starts too
+      document.addEventListener(before, () => (reply = performance.now()), { once: true });
+      document.addEventListener(
+        after,
+        () => requestAnimationFrame(() => setTimeout(() => (painted = performance.now()), 0)),
+        { once: true },
+      );
+      g.loadAjax(path);
       const limit = t0 + hide + 15_000;
       while ((s.runs.length === runsBefore || painted === 0) && performance.now() < limit) {
         await new Promise((r) => setTimeout(r, 20));
@@ -159,7 +152,7 @@ async function tap(page: Page, path: string): Promise<Omit<Tap, 'kind'>> {
       const longest = Math.max(0, ...s.longTasks.filter((t) => t.start >= t0 && t.start < end).map((t) => t.duration));
       return { painted: painted - t0, usable: run.end - t0, reply: reply - t0, queueRun: run.end - run.at, longest };
     },
-    { path, hide: HIDE_AFTER_REPLY },
+    { path, hide: HIDE_AFTER_REPLY, before: BEFORE_SWAP, after: AFTER_SWAP },
   );
 }
 

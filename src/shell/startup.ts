@@ -3,6 +3,7 @@
 import { scope } from '../globals';
 import { pushAndShow, stepBack } from './backStack';
 import { listenForAdLeave } from './banner';
+import { takeOverStandingDefaults } from './defaultActions';
 import { deviceId } from './deviceId';
 import { setNotify } from './host';
 import { finishLoading, showLoading } from './loading';
@@ -23,6 +24,7 @@ export function installShell(): void {
   listenForAdLeave();
   // every swap binds link capture to the anchors it put in place
   afterEverySwap(() => bindLinkCapture());
+  takeOverStandingDefaults();
 }
 
 export function listenForDeviceReady(): void {

@@ -1,11 +1,13 @@
 // The page swap: a page's HTML text, as the server sent it, becomes the page shown. Its addresses
 // are rewritten, it is parsed once, it replaces the document's root (or its basefilter block is laid
-// over the current page), its scripts run, and the step registered for after a swap follows.
+// over the current page), its scripts run, and the swap is announced on the document (link capture
+// listens there).
 import { scope } from '../globals';
 import { mayHaveLostSlash, rewriteAddresses } from './rewrite';
 import { showLoading } from './loading';
 import { basefilterBlock, showOverlay } from './overlay';
 import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from './lifecycle';
+import { dropBase } from './siteMarkup';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 
@@ -74,15 +76,21 @@ function scrollToTop(): void {
   });
 }
 
+/** How a page text was shown: not at all (no text), in place of the page, or as an overlay over it. */
+type Shown = 'nothing' | 'page' | 'overlay';
+
 /** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
-function swap(html: string | null | undefined, title: string | null, kind: SwapKind = 'page'): false | undefined {
+function swap(html: string | null | undefined, title: string | null, kind: SwapKind = 'page'): Shown {
   if (html == null) {
     scope.alert(NO_DATA);
-    return false;
+    return 'nothing';
   }
   const raw = String(html);
   const text = rewriteAddresses(raw);
   const page = new DOMParser().parseFromString(text, 'text/html');
+  // a page's own base would move every relative address of the app's document, its assets included
+  // (the basefilter block is read from this parse, so it loses its base too)
+  dropBase(page);
   if (title === null) {
     const own = titleIn(page);
     // a title the rewriting may have shortened is read from the text as sent
@@ -106,15 +114,18 @@ function swap(html: string | null | undefined, title: string | null, kind: SwapK
   // link capture listens here, and widgets of a page swapped out stop
   announce(AFTER_SWAP, kind);
   scrollToTop();
-  return undefined;
+  return overlay ? 'overlay' : 'page';
 }
 
 /** Shows a page from its text with the title given; false when there is no text at all. */
 export function swapPage(html: string | null | undefined, title?: string): false | undefined {
-  return swap(html, title ?? '');
+  return swap(html, title ?? '') === 'nothing' ? false : undefined;
 }
 
-/** Shows a page from its text under the title its own head names, from the one parse of the page. */
-export function swapPageWithOwnTitle(html: string, kind: SwapKind = 'page'): void {
-  swap(html, null, kind);
+/**
+ * Shows a page from its text under the title its own head names, from the one parse of the page;
+ * true when it was laid over the page shown as a basefilter overlay.
+ */
+export function swapPageWithOwnTitle(html: string, kind: SwapKind = 'page'): boolean {
+  return swap(html, null, kind) === 'overlay';
 }
