@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
 import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { pushAndShow, stepBack } from './backStack';
+import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from './lifecycle';
 
 let core: RecordingHost;
 let requests: AjaxCall[];
@@ -39,6 +40,18 @@ describe('back stack', () => {
     jq('<div class="se-pre-con"></div>').appendTo(document.body);
     expect(() => stepBack()).toThrow();
     expect(overlayShown()).toBe(true);
+  });
+
+  it('announces a back step as a swap of kind back, then its end once the ready queue has run', () => {
+    pushAndShow(page('A'));
+    pushAndShow(page('B'));
+    const seen: string[] = [];
+    scope.readyList.push(() => void seen.push('queue'));
+    const record = (e: Event) => void seen.push(`${e.type} ${(e as CustomEvent<{ kind: string }>).detail.kind} ${current()}`);
+    for (const name of [BEFORE_SWAP, AFTER_SWAP, AFTER_BACK]) document.addEventListener(name, record);
+    stepBack();
+    for (const name of [BEFORE_SWAP, AFTER_SWAP, AFTER_BACK]) document.removeEventListener(name, record);
+    expect(seen).toEqual([`${BEFORE_SWAP} back B`, `${AFTER_SWAP} back A`, 'queue', `${AFTER_BACK} back A`]);
   });
 
   describe('around basefilter overlays, Back shows what the reader saw before the tap', () => {
