@@ -7,10 +7,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { root } from '../../tools/build.ts';
 import {
-  countEndedRequests,
   header,
   openStarted,
-  requestsEnded,
+  trackRequests,
+  requestsSettled,
   showPage,
   siteHeard,
   siteRequests,
@@ -80,12 +80,12 @@ describe('comment form', () => {
     await page.evaluate((p) => document.getElementById('comment-form')!.setAttribute('action', `${location.origin.replace(/:\d+$/, '')}:${p}`), '');
     await page.evaluate(([site, p]) => document.getElementById('comment-form')!.setAttribute('action', `${site}/${p}`), [h.site.url, path]);
     const from = since();
-    await countEndedRequests(page);
+    const started = await trackRequests(page);
     await page.click('#nut-gui-binh-luan');
     const req = await waitForRequest(h.site, (r) => r.path === `/${path}` && r.method === 'POST', from);
     // an answer has been handled once its request ends; a held one once the site holds it
     if (path === 'treo.html') await expect.poll(() => req.status).toBe('hang');
-    else await requestsEnded(page, 1);
+    else await requestsSettled(page, started);
     expect([await cls(page, '#formLog'), await page.innerHTML('#formLog')]).toEqual(['formLogLoading', '']);
     expect(await reloads(page)).toBe(0);
     expect(app.pageErrors).toEqual([]);
@@ -119,10 +119,10 @@ describe('moderation and reports', () => {
     const { page } = app;
     await page.evaluate((site) => document.getElementById('xoa-1')!.setAttribute('href', `${site}/loi-500.html`), h.site.url);
     const from = since();
-    await countEndedRequests(page);
+    const started = await trackRequests(page);
     await page.click('#xoa-1');
     await waitForRequest(h.site, (r) => r.path === '/loi-500.html', from);
-    await requestsEnded(page, 1);
+    await requestsSettled(page, started);
     expect(await cls(page, '#comment-1 .commentToolbar')).toBe('commentToolbar commentToolbarLoading');
     expect(await page.locator('#comment-1').count()).toBe(1);
     await app.close();
@@ -249,10 +249,10 @@ describe('rating failures', () => {
     const { page } = app;
     await page.evaluate((site) => ((window as unknown as { K2SitePath: string }).K2SitePath = `${site}/loi-500.html?base=`), h.site.url);
     const from = since();
-    await countEndedRequests(page);
+    const started = await trackRequests(page);
     await page.click('.itemRatingForm a[rel="12"].sao-3');
     await waitForRequest(h.site, (r) => r.path === '/loi-500.html', from);
-    await requestsEnded(page, 1);
+    await requestsSettled(page, started);
     await app.runFor(2500);
     await siteHeard(page, h.site);
     expect(siteRequests(h.site, from).map((r) => r.path)).toEqual(['/loi-500.html']);

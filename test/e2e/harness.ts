@@ -359,26 +359,66 @@ export async function siteHeard(page: Page, site: DemoSite): Promise<void> {
 }
 
 /**
- * Counts, from now on, the page's XMLHttpRequests (what jQuery's ajax uses) that have ended, each
- * counted after its own handlers ran; `requestsEnded` waits for a number of them.
+ * Tracks, from its first call on, the page's requests (XMLHttpRequest, which jQuery's ajax uses, and
+ * fetch); returns how many have started so far, for `requestsSettled` to wait beyond.
  */
-export async function countEndedRequests(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __e2eEnded?: number };
-    if (w.__e2eEnded !== undefined) return;
-    w.__e2eEnded = 0;
+export async function trackRequests(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __e2eRequests?: { started: number; ended: number } };
+    if (w.__e2eRequests) return w.__e2eRequests.started;
+    const count = (w.__e2eRequests = { started: 0, ended: 0 });
+    // a message is a task of its own, after every promise reaction already due; the paused clock leaves it alone
+    const later = (fn: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => fn();
+      channel.port2.postMessage(0);
+    };
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
-      // loadend comes after load, error and timeout, so after the handlers set for them
-      this.addEventListener('loadend', () => (w.__e2eEnded = (w.__e2eEnded ?? 0) + 1));
+      count.started++;
+      // loadend comes after load, error, abort and timeout, so after the handlers set for them
+      this.addEventListener('loadend', () => count.ended++);
       return send.apply(this, args);
     };
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      count.started++;
+      const answer = fetchOf(...args);
+      answer.then(
+        (response) => {
+          // ended once the caller has had the response and read any body it asked for
+          let reading = 0;
+          let settled = false;
+          const end = () => {
+            if (settled && reading === 0) {
+              settled = false;
+              count.ended++;
+            }
+          };
+          for (const name of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+            const read = response[name].bind(response) as () => Promise<unknown>;
+            Object.defineProperty(response, name, {
+              value: () => {
+                reading++;
+                const body = read();
+                body.finally(() => later(() => { reading--; end(); })).catch(() => undefined);
+                return body;
+              },
+            });
+          }
+          later(() => { settled = true; end(); });
+        },
+        () => later(() => count.ended++),
+      );
+      return answer;
+    };
+    return 0;
   });
 }
 
-/** Waits until `n` of the requests counted since `countEndedRequests` have ended and been handled. */
-export async function requestsEnded(page: Page, n: number, timeoutMs = 5000): Promise<void> {
-  await waitUntil(page, `(window.__e2eEnded ?? 0) >= ${n}`, timeoutMs);
+/** Waits until more than `started` requests have begun and every request begun has ended and been handled. */
+export async function requestsSettled(page: Page, started: number, timeoutMs = 5000): Promise<void> {
+  await waitUntil(page, `(() => { const c = window.__e2eRequests; return !!c && c.started > ${started} && c.ended === c.started; })()`, timeoutMs);
 }
 
 /** Waits until the finite CSS animations and transitions on the element and inside it have ended. */

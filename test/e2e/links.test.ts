@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { partners } from '../../src/settings.ts';
 import {
   appGlobals,
-  countEndedRequests,
   header,
   HOME_TITLE,
   hostCalls,
@@ -14,10 +13,11 @@ import {
   openStarted,
   overlayShown,
   pageRequests,
-  requestsEnded,
+  requestsSettled,
   siteHeard,
   siteRequests,
   startHarness,
+  trackRequests,
   waitForRequest,
   waitUntil,
   type AppPage,
@@ -203,16 +203,16 @@ describe('load-more', () => {
     const first = await items();
     expect((await appGlobals(page, ['page'])).page).toBe(2);
 
-    await countEndedRequests(page);
-    for (const [i, [n, added]] of ([[2, 5], [3, 5], [4, 5], [5, 0]] as const).entries()) {
+    for (const [n, added] of [[2, 5], [3, 5], [4, 5], [5, 0]] as const) {
       const since = h.site.requests.length;
+      const started = await trackRequests(page);
       const count = await items();
       await page.click('.bt_more');
       const req = await waitForRequest(h.site, (r) => r.method === 'POST', since);
       expect([req.path, req.query, req.body]).toEqual(['/danh-sach/tin-moi.html', { page: String(n), ajaxrq: 'true' }, '']);
       expect(header(req, 'RequestVerificationToken')).toBeUndefined();
       // the counter moves on as the post goes out; the list answer has been handled once its request ends
-      await requestsEnded(page, i + 1);
+      await requestsSettled(page, started);
       expect(await items()).toBe(count + added);
       expect((await appGlobals(page, ['page'])).page).toBe(n + 1);
       await siteHeard(page, h.site);
