@@ -6,7 +6,7 @@ import { publish, scope, type HostObject } from '../src/globals';
 import { initialState } from '../src/shell/state';
 import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue';
 import { bindLinkCapture } from '../src/shell/navigation';
-import { afterEachSwap } from '../src/shell/swap';
+import { afterEverySwap } from '../src/shell/lifecycle';
 import { createHostStandin } from '../src/standins/core';
 
 export interface HostCall { method: string; args: unknown[] }
@@ -119,9 +119,10 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   scope.$ = jquery;
   if (!readyReplaced) {
     replaceReadyRegistration(jquery);
+    // the document outlives every test of a file, as it outlives every page
+    afterEverySwap(() => bindLinkCapture());
     readyReplaced = true;
   }
-  afterEachSwap(bindLinkCapture);
   (document as unknown as ScriptRuns).runs = [];
   const core = recordingCore();
   publish({
