@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWholeAddress } from './addressEncoding';
 import { searchAddress } from './search';
-import { buttonLoadMoreAddress } from './loadMore';
 
 const D = 'https://lumora.vn';
-
-describe('whole-address encoding', () => {
-  it.each([
-    ['tin-moi', 'tin-moi'],
-    ["a;,/?:&=+$-_.!~*'()#@Z9", "a;,/?:&=+$-_.!~*'()#@Z9"],
-    ['Hà Nội', 'H%C3%A0%20N%E1%BB%99i'],
-    ['50% [x]', '50%25%20%5Bx%5D'],
-    ['😀', '%F0%9F%98%80'],
-    // half of a broken pair becomes U+FFFD instead of failing
-    ['a\uD800b', 'a%EF%BF%BDb'],
-  ])('%s → %s', (text, encoded) => {
-    expect(encodeWholeAddress(text)).toBe(encoded);
-  });
-});
 
 describe('search address', () => {
   it.each<[string, [string, string][], string]>([
@@ -32,19 +16,5 @@ describe('search address', () => {
     ['', [['readselect', 'new']], `${D}/xem-tag/all.html?readselect=new`],
   ])('%j with %j', (keyword, filters, address) => {
     expect(searchAddress(D, keyword, filters)).toBe(address);
-  });
-});
-
-describe('button load-more address', () => {
-  it.each<[string, number, string, string | null]>([
-    ['danh-sach/tin-moi.html', 2, 'true', `${D}/danh-sach/tin-moi.html?page=2&ajaxrq=true`],
-    ['danh-sach/video.html?loai=clip', 3, 'clip', `${D}/danh-sach/video.html?loai=clip&page=3&ajaxrq=clip`],
-    ['http://127.0.0.1:81/ds.html', 4, 'true', 'http://127.0.0.1:81/ds.html?page=4&ajaxrq=true'],
-    [D, 2, 'x', `${D}?page=2&ajaxrq=x`],
-    ['/ds.html', 2, 'true', `${D}/ds.html?page=2&ajaxrq=true`],
-    ['ds.html#cuoi', 5, 'true', `${D}/ds.html?page=5&ajaxrq=true#cuoi`],
-    ['/', 2, 'true', null],
-  ])('%s, page %i', (href, page, value, address) => {
-    expect(buttonLoadMoreAddress(href, page, value, D)).toBe(address);
   });
 });

@@ -6,7 +6,9 @@ import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './add
 import { pushAndShow } from './backStack';
 import { deviceId } from './deviceId';
 import { finishLoading, showLoading } from './loading';
-import { baseQuery, readPageGlobal, sendPageRequest, succeeded, tokenHeader } from './requests';
+import { requestListPage } from './listAppend';
+import { capturesNothing, isHeld, linkOwner, markHeld, watchBindings } from './linkOwner';
+import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests';
 
 const HIDE_AFTER_REPLY = 2000;
 
@@ -62,15 +64,19 @@ function cancelDefault(event: JQuery.TriggeredEvent | Event): void {
   if (event.cancelable !== false) event.preventDefault();
 }
 
-function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
-  event.stopPropagation();
-  cancelDefault(event);
+/** What a tap on a site link or another site's link does, once its default action is cancelled. */
+export function followLink(anchor: Element): void {
   if (scope.dragging) return;
-  const href = this.getAttribute('href') ?? '';
+  const href = anchor.getAttribute('href') ?? '';
   if (isOtherSite(href)) {
-    followOtherSite(this);
+    followOtherSite(anchor);
     return;
   }
+  openSitePage(href);
+}
+
+/** Requests a site page as a link tap does (the token header) and shows it as the new page. */
+export function openSitePage(address: string): void {
   let headers: Record<string, string>;
   try {
     headers = tokenHeader();
@@ -79,93 +85,48 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
     console.error(error);
     return;
   }
-  loadPage(completeAddress(href), baseQuery(deviceId()), headers);
+  loadPage(completeAddress(address), baseQuery(deviceId()), headers);
+}
+
+function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
+  event.stopPropagation();
+  cancelDefault(event);
+  followLink(this);
 }
 
 /** Appends the next page of the list to the page in place; returns false. */
 export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element): false {
   cancelDefault(event);
-  const jq = scope.jQuery;
   const address = loadMoreAddress(target.getAttribute('href'), scope.page);
   if (address === null) return false;
   showLoading();
-  jq.ajax({
-    url: address,
-    type: 'POST',
-    dataType: 'text',
-    success: (fragment: unknown, _status: string, xhr: JQuery.jqXHR) => {
-      try {
-        if (!succeeded(xhr)) return;
-        jq('#img-loading-more').remove();
-        jq('#itemListPrimary').append(String(fragment ?? ''));
-        bindLinkCapture();
-      } finally {
-        finishLoading();
-      }
-    },
-    error: () => finishLoading(),
-  });
-  scope.page = Number(scope.page) + 1;
+  requestListPage({ address, countWhenAsked: true, capture: bindLinkCapture, ended: finishLoading });
   return false;
-}
-
-function isLoadMore(anchor: HTMLAnchorElement): boolean {
-  return anchor.getAttribute('class') === 'bt_more' || anchor.id === 'btn_load_more';
-}
-
-function leftAlone(href: string | null): boolean {
-  return (
-    href === null ||
-    href.startsWith('.') ||
-    href.startsWith('#') ||
-    href.includes('javascript') ||
-    href === scope.domain + '#' ||
-    href === scope.domain + '/#'
-  );
-}
-
-/** jQuery's own record of the handlers it holds for an element, by event type. */
-type HandlerRecord = Record<string, { handler: unknown }[] | undefined>;
-const handlersOf = (jq: JQueryStatic, el: Element) =>
-  (jq as JQueryStatic & { _data(el: Element, key: 'events'): HandlerRecord | undefined })._data(el, 'events');
-
-/**
- * True when the anchor's only click and touch-end handlers are the link handler, which is what a
- * fresh capture would leave: re-capturing it would change nothing, so it is skipped. The set-up
- * runs link capture again on every run of the ready queue, mostly over anchors captured already.
- */
-function capturedAlready(events: HandlerRecord | undefined): boolean {
-  const click = events?.click;
-  const touchend = events?.touchend;
-  return (
-    click?.length === 1 &&
-    touchend?.length === 1 &&
-    click[0].handler === linkHandler &&
-    touchend[0].handler === linkHandler
-  );
 }
 
 /** Binds link capture to the anchors of the current document, replacing any earlier capture. */
 export function bindLinkCapture(): void {
-  const root = document.documentElement;
-  if (root.classList.contains('news-detail') || root.classList.contains('c_view_source')) return;
+  if (capturesNothing()) return;
   const jq = scope.jQuery;
+  watchBindings(jq, linkHandler);
   const anchors = document.getElementsByTagName('a');
   const bind: HTMLAnchorElement[] = [];
   for (let i = 0; i < anchors.length; i++) {
     const anchor = anchors[i];
-    if (isLoadMore(anchor)) {
+    const owner = linkOwner(anchor);
+    if (owner === 'shell-list') {
       // armed once per event kind: the list's answer arms it again through link capture
       const $anchor = jq(anchor);
       $anchor.off();
       $anchor.one('click touchend', (event) => loadMore(event, anchor));
-      continue;
+    } else if (owner === 'shell-page' && !isHeld(anchor)) {
+      // the set-up runs link capture on every run of the ready queue, mostly over anchors it holds
+      bind.push(anchor);
     }
-    if (leftAlone(anchor.getAttribute('href'))) continue;
-    if (!capturedAlready(handlersOf(jq, anchor))) bind.push(anchor);
   }
   // handlers are kept per element, so one call over all the anchors binds each as its own call would
   jq(bind).off('click touchend').on('click touchend', linkHandler);
+  markHeld(bind);
 }
 
 /** Loads a page for a page script; false for another site's address, which goes to the host instead. */

@@ -3,6 +3,7 @@
 import { scope } from '../globals';
 import { pushAndShow, stepBack } from './backStack';
 import { listenForAdLeave } from './banner';
+import { takeOverStandingDefaults } from './defaultActions';
 import { deviceId } from './deviceId';
 import { setNotify } from './host';
 import { finishLoading, showLoading } from './loading';
@@ -10,7 +11,7 @@ import { bindLinkCapture } from './navigation';
 import { readParameter } from './params';
 import { installParserFallback, installStartsWith } from './polyfills';
 import { baseQuery, sendPageRequest } from './requests';
-import { afterEachSwap } from './swap';
+import { afterEverySwap } from './lifecycle';
 
 const START_DELAY = 2000;
 const RETRY_DELAY = 3000;
@@ -21,7 +22,9 @@ export function installShell(): void {
   installStartsWith();
   installParserFallback();
   listenForAdLeave();
-  afterEachSwap(bindLinkCapture);
+  // every swap binds link capture to the anchors it put in place
+  afterEverySwap(() => bindLinkCapture());
+  takeOverStandingDefaults();
 }
 
 export function listenForDeviceReady(): void {

@@ -2,7 +2,7 @@
 // what each element shows, the day buttons, the picker's solar and lunar dates, and the clock line.
 import { describe, expect, it } from 'vitest';
 import type { Page } from './harness.ts';
-import { TIETKHI, TUAN, getCanChi, getLunarDate, getSunLongitude } from '../../src/lich/index.ts';
+import { TIETKHI, TUAN, canChiNames, lunarDateOf, solarTermIndex } from '../../src/lich/index.ts';
 import { openStarted, showPage, useHarness, type AppPage, type Harness } from './harness.ts';
 
 let h: Harness;
@@ -12,8 +12,8 @@ const TITLE = 'Lịch âm - Lumora';
 
 /** What the panel must show for a solar date, from the engine itself. */
 function expected(d: number, m: number, y: number) {
-  const lunar = getLunarDate(d, m, y);
-  const [day, month, year] = getCanChi(lunar);
+  const lunar = lunarDateOf(d, m, y);
+  const { day, month, year } = canChiNames(lunar);
   return {
     thang: `Tháng ${m} Năm ${y}`,
     ngay: `<div>${d}</div>`,
@@ -21,7 +21,7 @@ function expected(d: number, m: number, y: number) {
     picture: `images/lich/${((lunar.jd + 1) % 7) + 1}.jpg`,
     lunar: [lunar.day, lunar.month, lunar.year].map(String),
     names: [day, month, year],
-    tiet: TIETKHI[getSunLongitude(lunar.jd + 1, 7.0)],
+    tiet: TIETKHI[solarTermIndex(lunar.jd + 1, 7.0)],
   };
 }
 
@@ -121,6 +121,31 @@ describe.each([
     await showPage(app, '/danh-sach/tin-moi.html', 'Tin mới nhất - Lumora');
     await showPage(app, '/lich.html', TITLE);
     expect(await shown(page)).toEqual(expected(17, 2, 2026));
+    await app.close();
+  });
+});
+
+describe('lunar panel outside the table of 1800 to 2199', () => {
+  it('shows 1/1/1700 by the astronomical conversion, and the picker finds that lunar date', async () => {
+    const app = await openStarted(h, '', { timezoneId: 'Asia/Ho_Chi_Minh' });
+    const { page } = app;
+    await showPage(app, '/lich.html', TITLE);
+    await page.evaluate(() => {
+      const w = window as unknown as { currentdate: Date; setdate(): void };
+      w.currentdate = new Date(1700, 0, 1);
+      w.setdate();
+    });
+    const oldYear = { ...expected(1, 1, 1700), lunar: ['12', '11', '1699'], names: ['Bính Ngọ', 'Bính Tý', 'Kỷ Mão'], tiet: 'Đông chí' };
+    expect(await shown(page)).toEqual(oldYear);
+
+    await page.evaluate(() => (window as unknown as { basedate(): void }).basedate());
+    await page.click('#nut-chon-ngay');
+    await page.selectOption('#calendartype', 'al');
+    await page.selectOption('#calendarday', '12');
+    await page.selectOption('#calendarmonth', '11');
+    await page.fill('#calendayyear', '1699');
+    await page.click('#nut-xem-ngay');
+    expect(await shown(page)).toEqual(oldYear);
     await app.close();
   });
 });
