@@ -223,7 +223,8 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
   private async pointOf(el: ElementRef, position?: { x: number; y: number }): Promise<{ x: number; y: number }> {
     return this.session.executeSync<{ x: number; y: number }>(
       `const [el, p] = arguments; if (el.scrollIntoViewIfNeeded) el.scrollIntoViewIfNeeded(true); else el.scrollIntoView({ block: 'center' });
-       const r = el.getBoundingClientRect();
+       // the first box of an element that wraps over lines, as its centre may fall between them
+       const r = p ? el.getBoundingClientRect() : Array.from(el.getClientRects()).find((b) => b.width > 0 && b.height > 0) || el.getBoundingClientRect();
        return p ? { x: r.left + p.x, y: r.top + p.y } : { x: r.left + r.width / 2, y: r.top + r.height / 2 };`,
       [el, position ?? null],
     );
@@ -558,7 +559,7 @@ export async function recordingProxy(
       res.writeHead(400).end();
       return;
     }
-    if (target.hostname !== '127.0.0.1' || target.protocol !== 'http:') {
+    if ((target.hostname !== '127.0.0.1' && target.hostname !== 'localhost') || target.protocol !== 'http:') {
       res.writeHead(502).end();
       return;
     }
