@@ -1,0 +1,22 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { customSelect } from './select';
+
+function select(options: string): void {
+  document.body.innerHTML = `<select id="s">${options}</select>`;
+  customSelect(document.getElementById('s') as HTMLSelectElement);
+}
+
+// what a search that matches nothing says is seen in the browser, with real typing
+describe('custom select texts', () => {
+  it('asks to tap a choice, in Vietnamese', () => {
+    select('<option>Hà Nội</option><option>Huế</option>');
+    const texts = [...document.querySelectorAll('.choices__item--choice')].map((c) => c.getAttribute('data-select-text'));
+    expect(texts).toEqual(['Chạm để chọn', 'Chạm để chọn']);
+  });
+
+  it('says in Vietnamese that a select has no choices', () => {
+    select('');
+    expect(document.querySelector('.choices__notice')?.textContent?.trim()).toBe('Không còn lựa chọn nào');
+  });
+});
