@@ -17,5 +17,6 @@ export function dropZone(el: HTMLElement, url: string): void {
     dictMaxFilesExceeded: 'Không tải lên thêm được tệp nào.',
     dictFallbackMessage: 'Trình duyệt này không hỗ trợ kéo thả tệp để tải lên.',
     dictFallbackText: 'Hãy chọn tệp bằng ô bên dưới để tải lên.',
+    dictThumbnailError: 'Không đọc được ảnh này, có thể tệp đã hỏng.',
   });
 }
