@@ -313,6 +313,41 @@ describe('load-more', () => {
     expect(scope.page).toBe(2);
   });
 
+  it('drops an answer that arrives once the reader has moved on, which keeps its page counted', () => {
+    const ready = vi.fn();
+    for (const moveOn of [() => pushAndShow(list('b.html')), () => stepBack()]) {
+      scope.backList = [list('a.html')];
+      show(list('tin-moi.html'));
+      scope.page = 2;
+      tap('#more');
+      moveOn();
+      scope.readyList.push(ready);
+      ready.mockClear();
+      requests[requests.length - 1].succeed('<li>late</li>');
+      expect([jq('#itemListPrimary li').length, jq('#img-loading-more').length, scope.page, ready.mock.calls.length]).toEqual([1, 1, 3, 0]);
+    }
+  });
+
+  it('gives up on an unanswered list after the page time-out, hiding the overlay', () => {
+    show(list('tin-moi.html'));
+    tap('#more');
+    vi.advanceTimersByTime(4999);
+    expect(overlayShown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([overlayShown(), jq('#itemListPrimary li').length, scope.page]).toEqual([false, 1, 3]);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/tin-moi.html', 1],
+    ['the site', 'https://lumora.vn/trang-2.html', 2],
+  ])('shows an answer redirected to %s only when it is the site', (_, from, items) => {
+    show(list('tin-moi.html'));
+    tap('#more');
+    requests[0].succeed('<li>2</li><script>document.ran = 1</script>', 200, from);
+    expect(jq('#itemListPrimary li')).toHaveLength(items);
+    expect(overlayShown()).toBe(false);
+  });
+
   it('takes only the exact class bt_more or the id btn_load_more', () => {
     show(page('L', '<a class="bt_more big" id="a" href="x.html">a</a><a id="btn_load_more" href="y.html">b</a>'));
     tap('#a');

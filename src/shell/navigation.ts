@@ -6,7 +6,8 @@ import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './add
 import { pushAndShow } from './backStack';
 import { deviceId } from './deviceId';
 import { finishLoading, showLoading } from './loading';
-import { baseQuery, readPageGlobal, sendPageRequest, succeeded, tokenHeader } from './requests';
+import { requestListPage } from './listAppend';
+import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests';
 
 const HIDE_AFTER_REPLY = 2000;
 
@@ -95,27 +96,10 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
 /** Appends the next page of the list to the page in place; returns false. */
 export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element): false {
   cancelDefault(event);
-  const jq = scope.jQuery;
   const address = loadMoreAddress(target.getAttribute('href'), scope.page);
   if (address === null) return false;
   showLoading();
-  jq.ajax({
-    url: address,
-    type: 'POST',
-    dataType: 'text',
-    success: (fragment: unknown, _status: string, xhr: JQuery.jqXHR) => {
-      try {
-        if (!succeeded(xhr)) return;
-        jq('#img-loading-more').remove();
-        jq('#itemListPrimary').append(String(fragment ?? ''));
-        bindLinkCapture();
-      } finally {
-        finishLoading();
-      }
-    },
-    error: () => finishLoading(),
-  });
-  scope.page = Number(scope.page) + 1;
+  requestListPage({ address, countWhenAsked: true, capture: bindLinkCapture, ended: finishLoading });
   return false;
 }
 

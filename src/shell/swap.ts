@@ -5,6 +5,7 @@ import { scope } from '../globals';
 import { mayHaveLostSlash, rewriteAddresses } from './rewrite';
 import { showLoading } from './loading';
 import { basefilterBlock, showOverlay } from './overlay';
+import { dropBase } from './siteMarkup';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 
@@ -73,6 +74,9 @@ function swap(html: string | null | undefined, title: string | null): Shown {
   const raw = String(html);
   const text = rewriteAddresses(raw);
   const page = new DOMParser().parseFromString(text, 'text/html');
+  // a page's own base would move every relative address of the app's document, its assets included
+  // (the basefilter block is read from this parse, so it loses its base too)
+  dropBase(page);
   if (title === null) {
     const own = titleIn(page);
     // a title the rewriting may have shortened is read from the text as sent
