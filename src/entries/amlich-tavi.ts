@@ -1,7 +1,7 @@
 // The lunar calendar engine's page script: every operation, table and load-time value under its global name.
 import { publish, scope } from '../globals.ts';
 import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../lich/published.ts';
-import { initCalendarState, state } from '../lich/render.ts';
+import { calendarState, initCalendarState } from '../lich/pageOperations.ts';
 
 publish({ ...ENGINE, ...PAGE_OPERATIONS });
 
@@ -11,9 +11,9 @@ for (const name of PAGE_STATE) {
   Object.defineProperty(scope, name, {
     configurable: true,
     enumerable: true,
-    get: () => state[name],
+    get: () => calendarState()[name],
     set: (value: never) => {
-      state[name] = value;
+      calendarState()[name] = value;
     },
   });
 }
