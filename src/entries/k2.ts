@@ -5,7 +5,7 @@ import { publish, scope } from '../globals';
 import { applydate, basedate, close_popup_thongke, nextdate, prevdate, setdate } from '../behaviours/lunarPanel';
 import { selectSex, submitXemTuoi, submitXemtuVi } from '../behaviours/horoscope';
 import { ontop, pageSetup } from '../behaviours/pageSetup';
-import { queuedCopy } from '../behaviours/setUpCopies';
+import { copyOfFirstSetUp } from '../behaviours/setUpCopies';
 import { getMatch } from '../behaviours/slider/getMatch';
 import { runHomeSlide } from '../behaviours/slider/homeSlider';
 
@@ -32,4 +32,4 @@ publish({
   getMatch,
 });
 
-if (scope.jQuery) scope.jQuery(document).ready(queuedCopy(pageSetup));
+if (scope.jQuery) scope.jQuery(document).ready(copyOfFirstSetUp(pageSetup));

@@ -11,7 +11,7 @@ import { bindLinkCapture } from './navigation';
 import { readParameter } from './params';
 import { installParserFallback, installStartsWith } from './polyfills';
 import { baseQuery, sendPageRequest } from './requests';
-import { afterEachSwap } from './swap';
+import { afterEverySwap } from './lifecycle';
 
 const START_DELAY = 2000;
 const RETRY_DELAY = 3000;
@@ -22,7 +22,8 @@ export function installShell(): void {
   installStartsWith();
   installParserFallback();
   listenForAdLeave();
-  afterEachSwap(bindLinkCapture);
+  // every swap binds link capture to the anchors it put in place
+  afterEverySwap(() => bindLinkCapture());
   takeOverStandingDefaults();
 }
 

@@ -1,6 +1,6 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
-import { bindWhileAttached, firstTime, isAttached, sizedByApp } from '../once';
+import { bindWhileAttached, firstTime, isAttached, sizedByApp, timerWhileAttached } from '../once';
 import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
 import { isOldIE, isWebKit } from './engine';
 import { uid } from '../../widgets/uid';
@@ -179,11 +179,11 @@ export function runHomeSlide($: JQueryStatic, element: unknown): void {
       s.carousel()?.cells.css('margin-right', '');
       s.AddCSS();
     });
-    setTimeout(() => {
+    timerWhileAttached(el, setTimeout(() => {
       if (!isAttached(el)) return;
       s.$loading.remove();
       s.$slider.removeClass('preload');
       s._runSlider();
-    }, PRELOAD_WAIT);
+    }, PRELOAD_WAIT));
   });
 }
