@@ -5,6 +5,7 @@ import { bindArticleInteractions } from './article';
 import { bindDragging } from './dragging';
 import { bindImageFallback } from './imageFallback';
 import { buttonLoadMore } from './loadMore';
+import { linkOwner } from '../shell/linkOwner';
 import { bindOnce, markupSizesUnseen } from './once';
 import { captureClick, jq } from './pageNames';
 import { restoreFilters, searchKey } from './search';
@@ -44,7 +45,8 @@ export function pageSetup($: JQueryStatic): void {
   restoreFilters();
   bindOnce($('.search-btn button'), 'click', 'searchButton', runSearch);
   bindOnce($('.search-propertie-filters select'), 'change', 'searchFilter', runSearch);
-  bindOnce($('.bt_more'), 'click', 'buttonLoadMore', buttonLoadMore);
+  // load-more links that the shell's link capture answers get no button handler of their own
+  bindOnce($('.bt_more').filter((_, el) => linkOwner(el) === 'page'), 'click', 'buttonLoadMore', buttonLoadMore);
   moveSideMenu($);
   captureClick();
   bindImageFallback($('img'));
