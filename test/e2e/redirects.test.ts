@@ -6,7 +6,8 @@ import {
   header,
   HOME_TITLE,
   openStarted,
-  settle,
+  trackRequests,
+  requestsSettled,
   showPage,
   useHarness,
   waitForRequest,
@@ -49,9 +50,10 @@ describe('a page request that is redirected', () => {
     for (const status of [301, 302, 307]) {
       for (const how of ['tap', 'loadAjax'] as const) {
         const since = other.requests.length;
+        const started = await trackRequests(app.page);
         await load(app, how, redirect(`${other.url}${LIST}`, status));
         await waitForRequest(other, (r) => r.path === LIST && r.method === 'GET', since);
-        await settle(app.page, 150);
+        await requestsSettled(app.page, started);
         expect([status, how, withToken(other, since), await app.page.title()]).toEqual([status, how, [], HOME_TITLE]);
         await app.runFor(2000);
       }
@@ -77,9 +79,10 @@ describe('a list request that is redirected to another origin', () => {
     const before = await items(app);
     await app.page.evaluate(([sel, href]) => document.querySelector(sel)!.setAttribute('href', href), [control, redirect(`${other.url}${LIST}`, 307)] as const);
     const since = other.requests.length;
+    const started = await trackRequests(app.page);
     await app.page.click(control);
     await waitForRequest(other, (r) => r.path === LIST && r.method === 'POST', since);
-    await settle(app.page, 150);
+    await requestsSettled(app.page, started);
     expect(await items(app)).toBe(before);
     await app.close();
   });
