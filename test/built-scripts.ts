@@ -1,11 +1,9 @@
-// The app built once per test file into a folder of its own, and jsdom windows that run the built
-// scripts as the boot page does: each in a script element, so what a script assigns undeclared is global.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The run's shared build of the app, and jsdom windows that run the built scripts as the boot page
+// does: each in a script element, so what a script assigns undeclared is global.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM, VirtualConsole } from 'jsdom';
-import { afterAll, beforeAll } from 'vitest';
-import { build, type BuildSettings } from '../tools/build.ts';
+import { afterAll, inject } from 'vitest';
 
 export type ScriptWindow = Window & Record<string, any>;
 
@@ -18,7 +16,7 @@ export interface WindowOptions {
 }
 
 export interface BuiltScripts {
-  /** The build's folder (set once the file's tests start). */
+  /** The build's folder. */
   readonly dir: string;
   /** The text of a built file, such as `scripts/k2.js`. */
   text(file: string): string;
@@ -28,26 +26,20 @@ export interface BuiltScripts {
   load(win: ScriptWindow, ...files: string[]): void;
 }
 
-/** Builds the app before the file's tests and removes the build and its windows after them. */
-export function useBuiltScripts(settings: Omit<BuildSettings, 'outDir'> = {}): BuiltScripts {
-  let dir = '';
+/** The shared build (its site is `TEST_DOMAIN`); the windows opened are closed after the file's tests. */
+export function useBuiltScripts(): BuiltScripts {
+  const dir = inject('builtApp');
   const texts = new Map<string, string>();
   const opened: JSDOM[] = [];
-  beforeAll(async () => {
-    dir = await build({ ...settings, outDir: mkdtempSync(join(tmpdir(), 'lumora-scripts-')) });
-  }, 60_000);
   afterAll(() => {
     opened.forEach((d) => d.window.close());
-    if (dir) rmSync(dir, { recursive: true, force: true });
   });
   const text = (file: string): string => {
     if (!texts.has(file)) texts.set(file, readFileSync(join(dir, file), 'utf8'));
     return texts.get(file)!;
   };
   return {
-    get dir() {
-      return dir;
-    },
+    dir,
     text,
     open({ body = '', url = 'http://localhost/index.html', errors = [] } = {}) {
       const virtualConsole = new VirtualConsole();

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
 
-const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+const built = useBuiltScripts();
 // one list for the file: an error a page raises late still fails the tests after it
 const errors: unknown[] = [];
 const page = (body = ''): Win => built.open({ body, errors }).win;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { runScript as run, useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
 
-const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+const built = useBuiltScripts();
 
 function boot(): { win: Win; errors: unknown[] } {
   const booted = built.open();

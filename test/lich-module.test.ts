@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildPackage, root } from '../tools/build.ts';
+import { root } from '../tools/paths.ts';
 import * as lich from '../src/lich/index.ts';
 import { ENGINE } from '../src/lich/published.ts';
 
@@ -18,9 +18,8 @@ describe('lumora-app/lich', () => {
     expect(Object.keys(ENGINE).filter((name) => (lich as Record<string, unknown>)[name] !== ENGINE[name as keyof typeof ENGINE])).toEqual([]);
   });
 
-  it('resolves from the built bundle by package name', async () => {
-    // Built here, so the test never reads a bundle older than the sources.
-    await buildPackage();
+  // The run's global set-up builds the bundle, so these never read one older than the sources.
+  it('resolves from the built bundle by package name', () => {
     const out = execFileSync(process.execPath, ['--input-type=module', '-e', `
       import { getLunarDate, printYear, TK21 } from 'lumora-app/lich';
       const d = getLunarDate(5, 2, 2000);
@@ -29,8 +28,7 @@ describe('lumora-app/lich', () => {
     expect(JSON.parse(out)).toEqual([1, 1, 2000, 100, true]);
   }, 60_000);
 
-  it('packs what the command and the module need, which the git-ignored build output alone would lose', async () => {
-    await buildPackage();
+  it('packs what the command and the module need, which the git-ignored build output alone would lose', () => {
     const out = execFileSync('npm', ['pack', '--dry-run', '--json', '--ignore-scripts'], { cwd: root, encoding: 'utf8' });
     const files: string[] = JSON.parse(out)[0].files.map((f: { path: string }) => f.path);
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBuiltScripts, type ScriptWindow } from './built-scripts.ts';
 
-const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+const built = useBuiltScripts();
 let win: ScriptWindow;
 let errors: unknown[];
 

@@ -7,7 +7,8 @@ import { build as esbuild } from 'esbuild';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, root } from './build.ts';
+import { buildApp } from './build.ts';
+import { root } from './paths.ts';
 import { listen, serveFile } from './serve-static.ts';
 import { startSite, type DemoSite } from '../site/server.ts';
 
@@ -50,7 +51,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const appDir = options.appDir ?? appOut;
   const emulatorDir = options.emulatorDir ?? emulatorOut;
   try {
-    await build({ domain: site.url, outDir: appDir });
+    await buildApp({ domain: site.url, outDir: appDir });
     await buildEmulator(site.url, emulatorDir);
     // Nothing answers at the root beyond the redirect: a root-relative address left in a page
     // reaches neither the app's folder nor the emulator, as on the phone.

@@ -13,7 +13,7 @@ import {
   type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
   compareAll, decidingMinutes, describeDay, monthKey, reasonOf, tableMonths,
 } from '../src/cli/truth.ts';
-import { root } from './build.ts';
+import { root } from './paths.ts';
 
 export const TRUTH_FILE = join(root, 'docs/calendar-truth.md');
 

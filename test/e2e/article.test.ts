@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import { header, openStarted, settle, showPage, useHarness, waitForRequest, waitUntil, type AppPage, type Harness, type OpenOptions } from './harness.ts';
 
 let h: Harness;

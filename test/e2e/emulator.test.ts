@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import { startEmulator, type Emulator } from '../../tools/start.ts';
 import { chromiumPath, HOME_TITLE } from './harness.ts';
 

@@ -6,7 +6,8 @@ import { accessSync, constants, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
 import { serveStatic } from '../../tools/serve-static.ts';
-import { build, root } from '../../tools/build.ts';
+import { buildApp } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import type { Answer, LogEntry, StandinBridge } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
 
@@ -97,7 +98,7 @@ export function useHarness(started: (h: Harness) => void): void {
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
-  await build({ domain: site.url, outDir });
+  await buildApp({ domain: site.url, outDir });
   const server = await serveStatic(outDir, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const open: AppPage[] = [];

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import { openStarted, pageRequests, settle, useHarness, waitUntil, type Harness } from './harness.ts';
 
 let h: Harness;

@@ -1,15 +1,15 @@
 // The app shell: global state, the page-facing operations by their global names, and `app`.
-import { publish, scope } from '../globals';
-import { initialState } from '../shell/state';
-import { readParameter } from '../shell/params';
-import { finishLoading, showLoading } from '../shell/loading';
-import { appendScript, swapPage } from '../shell/swap';
-import { hideAdSlots, scheduleAdPlacement } from '../shell/ads';
+import { publish, scope } from '../../globals';
+import { initialState } from '../../shell/state';
+import { readParameter } from '../../shell/params';
+import { finishLoading, showLoading } from '../../shell/loading';
+import { appendScript, swapPage } from '../../shell/swap';
+import { hideAdSlots, scheduleAdPlacement } from '../../shell/ads';
 import {
   bindLinkCapture, confirmRedirect, followOtherSite, loadMore, loadPageForScript, offerRedirect,
-} from '../shell/navigation';
-import { stepBack } from '../shell/backStack';
-import { installShell, restartOnSecondCall } from '../shell/startup';
+} from '../../shell/navigation';
+import { stepBack } from '../../shell/backStack';
+import { installShell, restartOnSecondCall } from '../../shell/startup';
 
 publish({
   ...initialState(scope.jQuery),

@@ -1,7 +1,7 @@
 // The lunar calendar engine's page script: every operation, table and load-time value under its global name.
-import { publish, scope } from '../globals.ts';
-import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../lich/published.ts';
-import { initCalendarState, state } from '../lich/render.ts';
+import { publish, scope } from '../../globals.ts';
+import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../../lich/published.ts';
+import { initCalendarState, state } from '../../lich/render.ts';
 
 publish({ ...ENGINE, ...PAGE_OPERATIONS });
 

@@ -1,4 +1,4 @@
-import { publish } from '../../globals';
-import { AdMob } from '../../plugins/adMob';
+import { publish } from '../../../globals';
+import { AdMob } from '../../../plugins/adMob';
 
 publish({ AdMob });

@@ -1,4 +1,4 @@
-import { publish } from '../../globals';
-import { BarcodeScanner } from '../../plugins/barcodeScanner';
+import { publish } from '../../../globals';
+import { BarcodeScanner } from '../../../plugins/barcodeScanner';
 
 publish({ BarcodeScanner });

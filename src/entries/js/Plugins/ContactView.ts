@@ -1,4 +1,4 @@
-import { publish } from '../../globals';
-import { ContactView } from '../../plugins/contactView';
+import { publish } from '../../../globals';
+import { ContactView } from '../../../plugins/contactView';
 
 publish({ ContactView });

@@ -1,4 +1,4 @@
-import { publish } from '../../globals';
-import { LocalNotification } from '../../plugins/localNotification';
+import { publish } from '../../../globals';
+import { LocalNotification } from '../../../plugins/localNotification';
 
 publish({ LocalNotification });

@@ -1,4 +1,4 @@
-import { publish } from '../../globals';
-import { SmsPlugin } from '../../plugins/sms';
+import { publish } from '../../../globals';
+import { SmsPlugin } from '../../../plugins/sms';
 
 publish({ SmsPlugin });

@@ -1,4 +1,4 @@
-import { publish } from '../../globals';
-import { StatusBarNotification } from '../../plugins/statusBarNotification';
+import { publish } from '../../../globals';
+import { StatusBarNotification } from '../../../plugins/statusBarNotification';
 
 publish({ StatusBarNotification });
