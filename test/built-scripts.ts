@@ -4,8 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { afterAll, inject } from 'vitest';
+import type { PageGlobals } from '../src/globals.ts';
+import type { PageApi } from '../src/pageApi.ts';
 
-export type ScriptWindow = Window & Record<string, any>;
+/** A window after the scripts loaded: the page's names typed, and any a test sets itself. */
+export type ScriptWindow = Window & typeof globalThis & PageGlobals & PageApi & Record<string, unknown>;
 
 export interface WindowOptions {
   /** Markup inside the body. */
@@ -56,6 +59,11 @@ export function useBuiltScripts(): BuiltScripts {
       for (const file of files) runScript(win, text(file));
     },
   };
+}
+
+/** One script's names, listed against its type: a name added, dropped or renamed on one side fails tsc. */
+export function namesOf<T>(names: Record<keyof T, true>): (keyof T & string)[] {
+  return Object.keys(names) as (keyof T & string)[];
 }
 
 /** Runs `code` as a page script of `win`. */

@@ -1,5 +1,6 @@
 // The app shell: global state, the page-facing operations by their global names, and `app`.
-import { publish, scope } from '../../globals';
+import { scope } from '../../globals';
+import { publish, type ShellApi } from '../../pageApi';
 import { initialState } from '../../shell/state';
 import { readParameter } from '../../shell/params';
 import { finishLoading, showLoading } from '../../shell/loading';
@@ -11,7 +12,7 @@ import {
 import { stepBack } from '../../shell/backStack';
 import { installShell, restartOnSecondCall } from '../../shell/startup';
 
-publish({
+const shell = {
   ...initialState(scope.jQuery),
   processAjaxData: swapPage,
   addScript: appendScript,
@@ -33,6 +34,8 @@ publish({
   detectIframe: restartOnSecondCall,
   // schedules the in-article ad placement 10 s later
   showAds: scheduleAdPlacement,
-});
+} satisfies ShellApi;
+
+publish(shell);
 
 installShell();

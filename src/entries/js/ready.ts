@@ -1,7 +1,9 @@
 // The ready queue, loaded right after the document query library and before any page script, so
 // that every ready callback from then on is kept in `readyList`.
-import { publish, scope } from '../../globals';
+import { scope } from '../../globals';
+import { publish, type ReadyApi } from '../../pageApi';
 import { replaceReadyRegistration, runReadyQueue } from '../../shell/readyQueue';
 
-publish({ readyList: [], triggerReady: runReadyQueue });
+const ready = { readyList: [], triggerReady: runReadyQueue } satisfies ReadyApi;
+publish(ready);
 if (scope.jQuery) replaceReadyRegistration(scope.jQuery);

@@ -1,7 +1,8 @@
 // The site page behaviours' script (scripts/k2.js). The boot page runs it once and every site page
 // that includes it runs it again: each run sets the list page counter back to 2, keeps the day the
 // lunar panel shows, and registers the page set-up once more.
-import { publish, scope } from '../../globals';
+import { scope } from '../../globals';
+import { publish, type BehaviourApi } from '../../pageApi';
 import { applydate, basedate, close_popup_thongke, nextdate, prevdate, setdate } from '../../behaviours/lunarPanel';
 import { selectSex, submitXemTuoi, submitXemtuVi } from '../../behaviours/horoscope';
 import { ontop, pageSetup } from '../../behaviours/pageSetup';
@@ -13,7 +14,7 @@ scope.page = 2;
 if (!('currentdate' in scope)) scope.currentdate = undefined;
 scope.loaded = false;
 
-publish({
+const behaviours = {
   ontop,
   close_popup_thongke,
   prevdate,
@@ -24,12 +25,11 @@ publish({
   submitXemTuoi,
   submitXemtuVi,
   selectSex,
-});
-
-// home grid slider
-publish({
+  // home grid slider
   runHomeSlide: (element: unknown) => runHomeSlide(scope.jQuery, element),
   getMatch,
-});
+} satisfies BehaviourApi;
+
+publish(behaviours);
 
 if (scope.jQuery) scope.jQuery(document).ready(queuedCopy(pageSetup));

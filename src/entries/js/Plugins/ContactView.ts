@@ -1,4 +1,4 @@
-import { publish } from '../../../globals';
+import { publish } from '../../../pageApi';
 import { ContactView } from '../../../plugins/contactView';
 
 publish({ ContactView });

@@ -1,4 +1,4 @@
-import { publish } from '../../../globals';
+import { publish } from '../../../pageApi';
 import { createDevice, requestDeviceInfo } from '../../../plugins/device';
 
 // Published at once; its fields are filled when the phone answers.

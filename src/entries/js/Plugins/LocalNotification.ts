@@ -1,4 +1,4 @@
-import { publish } from '../../../globals';
+import { publish } from '../../../pageApi';
 import { LocalNotification } from '../../../plugins/localNotification';
 
 publish({ LocalNotification });

@@ -1,4 +1,4 @@
-import { publish } from '../../../globals';
+import { publish } from '../../../pageApi';
 import { SmsPlugin } from '../../../plugins/sms';
 
 publish({ SmsPlugin });
