@@ -14,6 +14,7 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -25,7 +26,7 @@ useHarness((started) => (h = started));
  */
 const measureAsPlaced = (page: Page, middle: number | null) =>
   page.evaluate((middle) => {
-    const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+    const $ = (window as AppWindow).jQuery;
     const bottom = (el: JQuery) => Math.trunc(el.offset()!.top + el.outerHeight()!);
     const extras = $('.itemExtraFields');
     const styles = extras.map((_, el) => el.getAttribute('style')).get();
@@ -87,7 +88,7 @@ describe('a second showAds while one waits', () => {
     await waitUntil(page, 'document.querySelectorAll(".itemFullText p").length === 7');
     const before = (await hostCalls(page, 'showAds')).length;
     await app.runFor(5000);
-    await page.evaluate(() => (window as unknown as { showAds(): void }).showAds());
+    await page.evaluate(() => (window as AppWindow).showAds());
     await app.runFor(9999);
     expect(await hostCalls(page, 'showAds')).toHaveLength(before);
     await app.runFor(1);

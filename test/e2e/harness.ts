@@ -10,11 +10,10 @@ import { buildApp } from '../../tools/build.ts';
 import { root } from '../../tools/paths.ts';
 import type { Answer, LogEntry, StandinBridge } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
+import type { AppWindow } from './app-window.ts';
 
 export type { DemoSite, RecordedRequest, LogEntry };
-
-/** The app's window as the page holds it: the stand-in bridge with its controls. */
-export type StandinWindow = Window & { cordova: StandinBridge };
+export type { AppWindow } from './app-window.ts';
 
 /** Title of the demo site's start page. */
 export const HOME_TITLE = 'Lumora - Tin tức giải trí';
@@ -172,7 +171,7 @@ export async function settle(page: Page, ms = 60): Promise<void> {
 /** The stand-in's log as the page holds it now. */
 export function standinLog(page: Page): Promise<LogEntry[]> {
   return page.evaluate(() => {
-    const c = (window as unknown as { cordova?: { standin?: { log: unknown[] } } }).cordova;
+    const c = (window as AppWindow).cordova;
     return JSON.parse(JSON.stringify(c?.standin?.log ?? [])) as LogEntry[];
   });
 }
@@ -206,16 +205,16 @@ export async function pluginCalls(page: Page, key: string): Promise<unknown[][]>
 
 /** The hardware back key, through the stand-in. */
 export const pressBack = (page: Page): Promise<void> =>
-  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.pressBack());
+  page.evaluate(() => (window as AppWindow).cordova.standin.pressBack());
 
 /** The ad plugin reports that the user left the app through the banner. */
 export const leaveApp = (page: Page): Promise<void> =>
-  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.leaveApp());
+  page.evaluate(() => (window as AppWindow).cordova.standin.leaveApp());
 
 /** Fixes the answer of later calls of one plugin action. */
 export const scriptPlugin = (page: Page, service: string, action: string, answer: Answer): Promise<void> =>
   page.evaluate(
-    ([s, a, v]) => (window as unknown as StandinWindow).cordova.standin.script(s, a, v),
+    ([s, a, v]) => (window as AppWindow).cordova.standin.script(s, a, v),
     [service, action, answer] as const,
   );
 
@@ -324,7 +323,7 @@ export async function touch(page: Page, selector: string, dy = 0): Promise<void>
  * `title`, then runs the paused clock past the overlay's hiding, so the ready queue has set it up.
  */
 export async function showPage(app: AppPage, path: string, title: string): Promise<void> {
-  await app.page.evaluate((p) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(p), path);
+  await app.page.evaluate((p) => (window as AppWindow).loadAjax(p), path);
   await waitUntil(app.page, `document.title === ${JSON.stringify(title)}`);
   await app.runFor(2000);
   await settle(app.page);
@@ -334,7 +333,7 @@ export async function showPage(app: AppPage, path: string, title: string): Promi
 export function handlerCount(page: Page, selector: string, event: string): Promise<number> {
   return page.evaluate(
     ([sel, ev]) => {
-      const w = window as unknown as { jQuery: JQueryStatic & { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      const w = window as AppWindow;
       const el = document.querySelector(sel);
       return el ? (w.jQuery._data(el, 'events')?.[ev]?.length ?? 0) : -1;
     },
