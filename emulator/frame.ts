@@ -42,8 +42,8 @@ export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
 
   let shownRoot: Element | null = null;
   setInterval(() => {
-    let root: Element | null = null;
-    let title = '';
+    let root: Element | null;
+    let title: string;
     try {
       root = frame.contentDocument?.documentElement ?? null;
       title = frame.contentDocument?.title ?? '';

@@ -88,7 +88,7 @@ export function applydate(): void {
   const $ = jq();
   const field = (id: string) => parseInt(String($('#' + id).val() ?? ''), 10);
   const [day, month, year] = [field('calendarday'), field('calendarmonth'), field('calendayyear')];
-  let picked: Date | null = null;
+  let picked: Date | null;
   if ($('#calendartype').val() === 'al') {
     const e = engine();
     picked = e === null ? null : solarOfLunar(day, month, year, e.getLunarDate);

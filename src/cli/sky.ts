@@ -1,11 +1,12 @@
 // The Vietnamese lunisolar calendar computed from a modern ephemeris (astronomy-engine): true new moons
 // and the sun's apparent longitude, on the local days of a zone. Month 11 holds the December solstice;
 // in a year of thirteen months the first month without a principal term is the leap month.
+import type * as Astronomy from 'astronomy-engine';
 import { createRequire } from 'node:module';
 import { newMoonIndex, newMoonMoment } from '../lich/astro.ts';
 import { floor, dateToDay } from '../lich/julian.ts';
 
-export type Ephemeris = typeof import('astronomy-engine');
+export type Ephemeris = typeof Astronomy;
 
 /** The ephemeris library, or undefined where it is not installed (it is a development dependency). */
 export function loadEphemeris(): Ephemeris | undefined {

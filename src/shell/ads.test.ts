@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
 import { forget, setupPage, type RecordingHost } from '../../test/shell-harness';
 import { placeAds, scheduleAdPlacement } from './ads';
 

@@ -133,7 +133,7 @@ describe('device services', () => {
     const app = await h.openApp();
     const { page } = app;
     await waitUntil(page, 'typeof app === "object" && typeof AdMob === "object"');
-    for (const [service, action, call] of cases) await page.evaluate(call);
+    for (const [, , call] of cases) await page.evaluate(call);
     await waitForLog(page, (e) => e.kind === 'plugin' && e.name === 'Contacts.search');
     await page.waitForTimeout(50);
     expect(app.consoleText.filter((t) => / failed: /.test(t))).toEqual([]);

@@ -8,7 +8,7 @@ import { startSite, type DemoSite, type RecordedRequest } from '../../site/serve
 import { serveStatic } from '../../tools/serve-static.ts';
 import { buildApp } from '../../tools/build.ts';
 import { root } from '../../tools/paths.ts';
-import type { Answer, LogEntry, StandinBridge } from '../../src/standins/types.ts';
+import type { Answer, LogEntry } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
 import type { AppWindow } from './app-window.ts';
 

@@ -16,13 +16,14 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { Page } from 'playwright-core';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
 
 const SEARCH_TITLE = 'Tìm kiếm theo thẻ - Lumora';
-const runQueue = (page: import('playwright-core').Page, times: number) =>
+const runQueue = (page: Page, times: number) =>
   page.evaluate((n) => {
     for (let i = 0; i < n; i++) (window as AppWindow).triggerReady();
   }, times);
