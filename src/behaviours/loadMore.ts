@@ -2,7 +2,7 @@
 // time. It shares the page counter with the shell's own load-more links.
 import { scope } from '../globals';
 import { withQuery } from '../shell/addresses';
-import { appendMarkup } from './markup';
+import { appendMarkup } from '../dom/markup';
 import { captureClick, jq } from './pageNames';
 
 /**

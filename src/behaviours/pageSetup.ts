@@ -5,7 +5,7 @@ import { bindArticleInteractions } from './article';
 import { bindDragging } from './dragging';
 import { bindImageFallback } from './imageFallback';
 import { buttonLoadMore } from './loadMore';
-import { bindOnce } from './once';
+import { bindOnce } from '../dom/once';
 import { captureClick, jq } from './pageNames';
 import { restoreFilters, searchKey } from './search';
 import { moveSideMenu } from './sideMenu';

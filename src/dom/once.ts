@@ -10,12 +10,12 @@ export const NAMESPACE = 'lumora';
  * replacing whatever was bound under that name before: one handler per element and key, however
  * often it is called.
  */
-export function bindOnce<T extends JQuery>(
-  $els: T,
+export function bindOnce<E>(
+  $els: JQuery<E>,
   events: string,
   key: string,
-  handler: (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown,
-): T {
+  handler: (this: E, event: JQuery.TriggeredEvent<E>) => unknown,
+): JQuery<E> {
   const named = events
     .split(/\s+/)
     .filter(Boolean)
@@ -49,13 +49,13 @@ export function isAttached(el: Element): boolean {
  * `bindOnce` on a target that outlives pages (the window, the document) for a widget on `el`: the
  * first event after `el` has left the shown document unbinds everything bound under `key`.
  */
-export function bindWhileAttached<T extends JQuery>(
+export function bindWhileAttached<E>(
   el: Element,
-  $target: T,
+  $target: JQuery<E>,
   events: string,
   key: string,
-  handler: (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown,
-): T {
+  handler: (this: E, event: JQuery.TriggeredEvent<E>) => unknown,
+): JQuery<E> {
   return bindOnce($target, events, key, function (event) {
     if (!isAttached(el)) return void $target.off(`.${NAMESPACE}-${key}`);
     return handler.call(this, event);

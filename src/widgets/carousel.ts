@@ -4,8 +4,8 @@
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
-import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../behaviours/once';
-import { uid } from './uid';
+import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../dom/once';
+import { uid } from '../dom/uid';
 
 declare global {
   interface JQuery {
@@ -369,7 +369,7 @@ export class Carousel {
       bindOnce(this.$el, 'mouseleave', 'carousel-pause', () => this.play());
     }
     // One resize handler per carousel; it removes itself once its page is swapped out.
-    bindWhileAttached(this.$el[0], $(window) as unknown as JQuery, 'resize', this.id, () => this.update());
+    bindWhileAttached(this.$el[0], $(window), 'resize', this.id, () => this.update());
     this.bindDrag();
   }
 
@@ -436,7 +436,7 @@ export class Carousel {
     const key = `${this.id}-drag`;
     if (mouseDrag) {
       // The mouse may leave the frame while dragging: followed on the document, until the page goes.
-      const $doc = $(document) as unknown as JQuery;
+      const $doc = $(document);
       bindWhileAttached(this.$el[0], $doc, 'mousemove', key, move);
       bindWhileAttached(this.$el[0], $doc, 'mouseup', key, end);
     }

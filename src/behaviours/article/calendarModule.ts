@@ -1,13 +1,15 @@
 // The calendar module's month links: the module's container is emptied and filled with the month
 // that the answer holds. The handler is delegated from the block, so links of a month that arrives
 // later are served too.
-import { showMarkup } from '../markup';
-import { bindOnce } from '../once';
+import { showMarkup } from '../../dom/markup';
+import { bindOnce } from '../../dom/once';
 import { send } from './requests';
 
 export function bindCalendarModule($: JQueryStatic): void {
-  const handler = function (this: HTMLElement, event: JQuery.TriggeredEvent, selector: string) {
-    const link = $(event.target as Element).closest(selector, this);
+  const handler = function (this: Element | Document, event: JQuery.TriggeredEvent, selector: string) {
+    const target = $(event.target as Element);
+    // bound at the block, or nowhere below the document when delegated from there
+    const link = this instanceof Element ? target.closest(selector, this) : target.closest(selector);
     if (link.length === 0) return;
     event.preventDefault();
     const container = link.parent().parent().parent().parent();
@@ -19,7 +21,7 @@ export function bindCalendarModule($: JQueryStatic): void {
   };
   // a library with document-wide binding of future elements serves every such link of the document
   if (typeof ($.fn as { live?: unknown }).live === 'function') {
-    bindOnce($(document as unknown as HTMLElement), 'click', 'calendarNav', function (event) {
+    bindOnce($(document), 'click', 'calendarNav', function (event) {
       handler.call(this, event, 'a.calendarNavLink');
     });
     return;

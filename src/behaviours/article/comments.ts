@@ -1,8 +1,8 @@
 // The comment form posts its fields; the answer's message shows in the form's log, and an answer
 // that asks for it reloads the whole document, which restarts the app at its boot page.
 import { scope } from '../../globals';
-import { showMarkup } from '../markup';
-import { bindOnce } from '../once';
+import { showMarkup } from '../../dom/markup';
+import { bindOnce } from '../../dom/once';
 import { jq } from '../pageNames';
 import { reloadCaptcha, send } from './requests';
 

@@ -1,7 +1,7 @@
 // Live search: from the fourth character on, every key release asks for matching items and shows
 // them under the box. The address is relative, as the page's form gives it.
-import { showMarkup } from '../markup';
-import { bindOnce } from '../once';
+import { showMarkup } from '../../dom/markup';
+import { bindOnce } from '../../dom/once';
 import { send } from './requests';
 
 export const SEARCH_PREFIX = 'index.php?option=com_k2&view=itemlist&task=search&';

@@ -1,5 +1,5 @@
 // Moderation links of a comment: the answer "true" removes the comment or marks it approved.
-import { bindOnce } from '../once';
+import { bindOnce } from '../../dom/once';
 import { lastCommentInput } from './comments';
 import { send } from './requests';
 

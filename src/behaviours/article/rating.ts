@@ -1,8 +1,8 @@
 // Star rating: the vote, then the average as the bar's width, then (2 s later) the number of votes,
 // each request only after the one before it has answered.
 import { scope } from '../../globals';
-import { showMarkup } from '../markup';
-import { bindOnce } from '../once';
+import { showMarkup } from '../../dom/markup';
+import { bindOnce } from '../../dom/once';
 import { send } from './requests';
 
 export const VOTES_NUM_DELAY = 2000;

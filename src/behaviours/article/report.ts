@@ -1,8 +1,8 @@
 // Reporting: a user after the reader confirms (the answer in a message box), and a comment through
 // the report form (the answer in the form's log).
 import { scope } from '../../globals';
-import { showMarkup } from '../markup';
-import { bindOnce } from '../once';
+import { showMarkup } from '../../dom/markup';
+import { bindOnce } from '../../dom/once';
 import { reloadCaptcha, send } from './requests';
 
 /** The question asked before a user is reported, or null when the page gives none. */

@@ -1,9 +1,9 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
-import { bindWhileAttached, firstTime, isAttached } from '../once';
+import { bindWhileAttached, firstTime, isAttached } from '../../dom/once';
 import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
 import { isOldIE, isWebKit } from './engine';
-import { uid } from '../../widgets/uid';
+import { uid } from '../../dom/uid';
 
 export const DELAY = 300;
 export const DURATION = 600;
@@ -174,7 +174,7 @@ export function runHomeSlide($: JQueryStatic, element: unknown): void {
     const s = homeSlider($, el);
     s.$slider.find('.one-item').filter((_i, item) => $(item).find('.item-wrap').length === 0).remove();
     // Bound per slider; once the slider's page is swapped out the handler unbinds itself.
-    bindWhileAttached(el, $(window) as unknown as JQuery, 'resize', uid('homeslide'), () => {
+    bindWhileAttached(el, $(window), 'resize', uid('homeslide'), () => {
       s.carousel()?.cells.css('margin-right', '');
       s.AddCSS();
     });

@@ -1,6 +1,6 @@
 // The template set-up: starts the template's widgets on the elements of the page now shown. It runs
 // on every run of the ready queue, so each step leaves what an earlier run set up as it is.
-import { bindOnce, firstTime, isAttached } from '../once';
+import { bindOnce, firstTime, isAttached } from '../../dom/once';
 import { installCarousel, type CarouselOptions } from '../../widgets/carousel';
 import { countUp } from '../../widgets/countUp';
 import { customSelect } from '../../widgets/select';
@@ -17,7 +17,7 @@ export const COUNT_EVERY = 50;
 function loaders($: JQueryStatic): void {
   const fade = () => $('.loader').fadeOut(800);
   if (document.readyState === 'complete') fade();
-  else bindOnce($(window) as unknown as JQuery, 'load', 'template-loader', fade);
+  else bindOnce($(window), 'load', 'template-loader', fade);
 }
 
 /** Selects in `.intro` become custom selects with a search box. */
