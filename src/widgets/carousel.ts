@@ -6,6 +6,7 @@
 // so its frame never shows a gap at either end.
 import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../dom/once';
 import { uid } from '../dom/uid';
+import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots';
 
 declare global {
   interface JQuery {
@@ -143,15 +144,11 @@ export class Carousel {
 
   /** Index of the first visible item (the centred one with `center`): the item the strip rests on. */
   get currentItem(): number {
-    const n = this.cells.length;
-    const i = this.pos - this.copies;
-    return this.looping ? ((i % n) + n) % n : i;
+    return itemOfSlot(this.pos, this.copies, this.cells.length, this.looping);
   }
 
   get maxItem(): number {
-    const n = this.cells.length;
-    if (this.looping) return Math.max(0, n - 1);
-    return this.options.center ? Math.max(0, n - 1) : Math.max(0, n - this.itemsInView);
+    return lastItem(this.cells.length, this.itemsInView, this.looping, !!this.options.center);
   }
 
   /** Whether moves wrap around through the copies rather than jumping back. */
@@ -258,22 +255,9 @@ export class Carousel {
     this.options[name]?.call(this, this.$el);
   }
 
-  private viewCount(): number {
-    const width = this.$(window).width() ?? 0;
-    let items = this.options.items;
-    let best = -1;
-    for (const [min, n] of this.options.responsive ?? []) {
-      if (width >= min && min > best) {
-        best = min;
-        items = n;
-      }
-    }
-    return Math.max(1, items);
-  }
-
   private layout(): void {
     const { margin } = this.options;
-    this.itemsInView = this.viewCount();
+    this.itemsInView = itemsAtWidth(this.$(window).width() ?? 0, this.options.items, this.options.responsive);
     const frame = this.$frame.width() ?? 0;
     const width = Math.max(0, (frame + margin) / this.itemsInView - margin);
     this.makeCopies();
@@ -292,16 +276,14 @@ export class Carousel {
     const current = this.currentItem;
     this.$strip.children('.carousel-copy').remove();
     this.copies = want;
-    const n = this.cells.length;
-    const copy = (i: number) => {
-      const $c = this.cells.eq(((i % n) + n) % n).clone(true, true).removeClass('carousel-cell active center');
+    const copy = (item: number) => {
+      const $c = this.cells.eq(item).clone(true, true).removeClass('carousel-cell active center');
       $c.addClass('carousel-copy').attr('aria-hidden', 'true').find('[id]').addBack('[id]').removeAttr('id');
       return $c;
     };
-    for (let k = 1; k <= want; k++) {
-      this.$strip.prepend(copy(-k));
-      this.cells.last().after(copy(n + want - k));
-    }
+    const { before, after } = copiedItems(this.cells.length, want);
+    this.$strip.prepend(before.map(copy));
+    this.cells.last().after(after.map(copy));
     this.slots = this.$strip.children();
     this.pos = want + current;
   }
@@ -406,26 +388,9 @@ export class Carousel {
       if (!down) return;
       down = false;
       if (!moved) return;
-      // Settle on the item nearest to where the drag left the strip, at least one in its direction.
-      const at = startPos + dx;
-      const from = this.pos;
       const last = this.looping ? this.slots.length - 1 : this.copies + this.maxItem;
-      let best = from;
-      let dist = Infinity;
-      for (let i = 0; i <= last; i++) {
-        const d = Math.abs(this.offsetOfSlot(i) - at);
-        if (d < dist) {
-          dist = d;
-          best = i;
-        }
-      }
-      if (best === from) best += dx < 0 ? 1 : -1;
-      // A carousel that moves by pages moves by pages when dragged too: the nearest whole page.
-      const step = this.step();
-      if (step > 1) {
-        const pages = Math.max(1, Math.round(Math.abs(best - from) / step));
-        best = from + Math.sign(best - from) * pages * step;
-      }
+      const offsets = Array.from({ length: last + 1 }, (_, i) => this.offsetOfSlot(i));
+      const best = snapSlot({ offsets, at: startPos + dx, from: this.pos, dx, step: this.step() });
       if (this.looping) this.moveToSlot(best, this.options.speed);
       else this.goTo(best);
     };
