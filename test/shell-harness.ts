@@ -26,8 +26,11 @@ export const hostCalls = (core: RecordingHost, method: keyof HostObject): unknow
 /** One request the page made through jQuery, answered by the test. */
 export interface AjaxCall {
   settings: JQuery.AjaxSettings;
-  /** The server answers with this text and status (200 when left out). */
-  succeed(reply: string, status?: number): void;
+  /**
+   * The server answers with this text and status (200 when left out); `from` is the address the
+   * answer finally came from, after redirects (the one asked for when left out).
+   */
+  succeed(reply: string, status?: number, from?: string): void;
   /** The network fails: no answer at all. */
   fail(): void;
 }
@@ -38,6 +41,7 @@ class ManualRequest {
   statusText = '';
   responseText = '';
   responseType = '';
+  responseURL = '';
   readyState = 0;
   withCredentials = false;
   onload: (() => void) | null = null;
@@ -53,7 +57,8 @@ class ManualRequest {
   }
   send(): void {}
   abort(): void {}
-  answer(status: number, text: string): void {
+  answer(status: number, text: string, from = ''): void {
+    this.responseURL = from;
     this.status = status;
     this.statusText = String(status);
     this.responseText = text;
@@ -99,7 +104,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
     const result = nativeAjax.call(jquery, settings);
     const xhr = made as ManualRequest | undefined;
     if (xhr === undefined) throw new Error('jQuery sent no request');
-    requests.push({ settings, succeed: (reply, status = 200) => xhr.answer(status, reply), fail: () => xhr.failNetwork() });
+    requests.push({ settings, succeed: (reply, status = 200, from) => xhr.answer(status, reply, from), fail: () => xhr.failNetwork() });
     return result;
   }) as typeof jquery.ajax;
   return { core, requests, jq: jquery };

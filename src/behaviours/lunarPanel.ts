@@ -2,7 +2,7 @@
 // a day back or forward, back to today, or to a date picked as a solar or a lunar date.
 import { scope } from '../globals';
 import { engine, jq, type EngineNames } from './pageNames';
-import { solarMidnight, solarOfLunar } from './lunarPicker';
+import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker';
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;
 
@@ -29,7 +29,7 @@ function shownDay(): Date | undefined {
 
 function fill(e: EngineNames, day: Date): void {
   const $ = jq();
-  const lunar = e.getLunarDate(day.getDate(), day.getMonth() + 1, day.getFullYear());
+  const lunar = anyYear(e.getLunarDate)(day.getDate(), day.getMonth() + 1, day.getFullYear());
   const weekday = (lunar.jd + 1) % 7;
   const now = new Date();
   const names = e.getCanChi(lunar);
@@ -91,7 +91,7 @@ export function applydate(): void {
   let picked: Date | null;
   if ($('#calendartype').val() === 'al') {
     const e = engine();
-    picked = e === null ? null : solarOfLunar(day, month, year, e.getLunarDate);
+    picked = e === null ? null : solarOfLunar(day, month, year, anyYear(e.getLunarDate));
   } else {
     picked = solarMidnight(day, month, year);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getLunarDate, getYearInfo } from '../lich/index.ts';
-import { solarMidnight, solarOfLunar } from './lunarPicker';
+import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker';
 
 const ymd = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
@@ -43,5 +43,27 @@ describe('solar date of a lunar date', () => {
       }
     }
     expect(misses).toEqual([]);
+  });
+});
+
+describe('lunar dates outside the table', () => {
+  const lookUp = anyYear(getLunarDate);
+  it.each<[string, number[], number[]]>([
+    // the days either side of the table's ends continue its months
+    ['the day before the table', [24, 1, 1800], [30, 12, 1799, 0]],
+    ['the table', [25, 1, 1800], [1, 1, 1800, 0]],
+    ['the table', [31, 12, 2199], [14, 11, 2199, 0]],
+    ['the day after the table', [1, 1, 2200], [15, 11, 2199, 0]],
+    ['far before it', [1, 1, 1700], [12, 11, 1699, 0]],
+  ])('%s: %j is lunar %j', (_, [d, m, y], lunar) => {
+    const found = lookUp(d, m, y);
+    expect([found.day, found.month, found.year, found.leap]).toEqual(lunar);
+    expect(found.jd).toBe(getLunarDate(d, m, y).jd);
+  });
+
+  it('finds the solar day of a lunar date the table does not hold, and leaves the table its zero date', () => {
+    expect(ymd(solarOfLunar(12, 11, 1699, lookUp))).toEqual([1700, 1, 1, 0, 0]);
+    expect(ymd(solarOfLunar(12, 11, 1699, getLunarDate))).toBeNull();
+    expect(getLunarDate(1, 1, 1700).day).toBe(0);
   });
 });

@@ -1,5 +1,22 @@
 // The date picker of the lunar panel: a solar date as it is, or the solar day of a lunar date.
+import { solarToLunar, VIETNAM_TIME_ZONE } from '../lich/astro';
+import { dateToDay } from '../lich/julian';
 import type { LunarDay } from './pageNames';
+
+type LunarLookUp = (dd: number, mm: number, yy: number) => LunarDay;
+
+/**
+ * The engine's table look-up, with the astronomical conversion (UTC+7) for the days outside the
+ * table, which the look-up answers with the zero date: the panel and picker then still show real dates.
+ */
+export function anyYear(getLunarDate: LunarLookUp): LunarLookUp {
+  return (dd, mm, yy) => {
+    const table = getLunarDate(dd, mm, yy);
+    if (table.day !== 0) return table;
+    const [day, month, year, leap] = solarToLunar(dd, mm, yy, VIETNAM_TIME_ZONE);
+    return { day, month, year, leap, jd: dateToDay(dd, mm, yy) };
+  };
+}
 
 export const SEARCH_BEFORE = 90;
 export const SEARCH_DAYS = 180;
@@ -21,7 +38,7 @@ export function solarOfLunar(
   day: number,
   month: number,
   year: number,
-  getLunarDate: (dd: number, mm: number, yy: number) => LunarDay,
+  getLunarDate: LunarLookUp,
 ): Date | null {
   const start = solarMidnight(day, month, year);
   if (start === null) return null;

@@ -5,7 +5,7 @@ import { bindArticleInteractions } from './article';
 import { bindDragging } from './dragging';
 import { bindImageFallback } from './imageFallback';
 import { buttonLoadMore } from './loadMore';
-import { bindOnce } from '../dom/once';
+import { bindOnce, markupSizesUnseen } from '../dom/once';
 import { captureClick, jq } from './pageNames';
 import { restoreFilters, searchKey } from './search';
 import { moveSideMenu } from './sideMenu';
@@ -22,12 +22,16 @@ function runSearch(): void {
   }
 }
 
-/** Inline sizes set inside the article container; width and height attributes stay. */
+/**
+ * Inline sizes that the markup brought inside the article container, taken out once per element:
+ * sizes set later (a rating bar's average, a carousel's cells) stay. Width and height attributes stay.
+ */
 function stripInlineSizes(): void {
   const container = document.getElementById('k2Container');
   if (!container) return;
   const styled = container.querySelectorAll<HTMLElement>('[style]');
   for (let i = 0; i < styled.length; i++) {
+    if (!markupSizesUnseen(styled[i])) continue;
     styled[i].style.removeProperty('width');
     styled[i].style.removeProperty('height');
   }

@@ -40,6 +40,22 @@ export function firstTime(el: Element, key: string): boolean {
   return true;
 }
 
+const MARKUP_SIZES = 'markupSizes';
+
+/**
+ * True the first time it is asked for this element: the inline sizes it holds then are the ones its
+ * markup brought, for the page set-up to take out once.
+ */
+export function markupSizesUnseen(el: Element): boolean {
+  return firstTime(el, MARKUP_SIZES);
+}
+
+/** Marks elements whose inline sizes the app sets itself, so the page set-up never takes them out. */
+export function sizedByApp<T extends JQuery>($els: T): T {
+  $els.each((_, el) => void firstTime(el, MARKUP_SIZES));
+  return $els;
+}
+
 /** Whether the element is still in the shown document (a swapped-out page takes its elements along). */
 export function isAttached(el: Element): boolean {
   return el !== document.documentElement && document.documentElement.contains(el);

@@ -73,4 +73,25 @@ describe('load-more address', () => {
   ])('%j → %s', (href, expected) => {
     expect(loadMoreAddress(href, 3)).toBe(expected);
   });
+
+  // the button load-more takes the same rule, with its own ajaxrq value
+  it.each<[string, string, string | null]>([
+    ['danh-sach/video.html?loai=clip', 'clip', 'https://lumora.vn/danh-sach/video.html?loai=clip&page=3&ajaxrq=clip'],
+    ['https://lumora.vn', 'x', 'https://lumora.vn?page=3&ajaxrq=x'],
+    ['ds.html#cuoi', 'true', 'https://lumora.vn/ds.html?page=3&ajaxrq=true#cuoi'],
+    ['\\ds.html', 'true', 'https://lumora.vn\\ds.html?page=3&ajaxrq=true'],
+    ['HTTPS://LUMORA.VN/ds.html', 'true', 'HTTPS://LUMORA.VN/ds.html?page=3&ajaxrq=true'],
+    ['https://lumora.vn:8443/ds.html', 'true', null],
+    ['http://lumora.vn/ds.html', 'true', null],
+    ['https://lumora.vn@evil.example/ds.html', 'true', null],
+    // a backslash ends the host, as the web view reads it: this one stays on the site
+    ['https://lumora.vn\\@evil.example/ds.html', 'true', 'https://lumora.vn\\@evil.example/ds.html?page=3&ajaxrq=true'],
+    ['https:\\\\evil.example\\ds.html', 'true', null],
+    ['https://evil.example/ds.html?u=https://lumora.vn', 'true', null],
+    ['https://lumora.vn.evil.example/ds.html', 'true', null],
+    ['HTTP://evil.example/ds.html', 'true', null],
+    ['/', 'true', null],
+  ])('button %j (ajaxrq %s) → %s', (href, ajaxrq, expected) => {
+    expect(loadMoreAddress(href, 3, ajaxrq)).toBe(expected);
+  });
 });

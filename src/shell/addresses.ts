@@ -23,6 +23,15 @@ export function isOwnOrigin(address: string): boolean {
   return own !== null && originOf(address) === own;
 }
 
+/** True for an address of the app's own document (its content folder): relative ones resolve there. */
+export function isAppOwn(address: string): boolean {
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Another site: an absolute address of another origin, or one that does not parse at all. */
 export function isOtherSite(address: string): boolean {
   return isAbsolute(address) && !isOwnOrigin(address);
@@ -47,8 +56,9 @@ export function withQuery(address: string, fields: string): string {
  * Address of the next list page for a load-more link, or null when the link names no list of the
  * site (no address, "/", or another site: list fragments are never posted elsewhere).
  */
-export function loadMoreAddress(href: string | null | undefined, page: number): string | null {
+export function loadMoreAddress(href: string | null | undefined, page: number, ajaxrq = 'true'): string | null {
   if (href == null || href === '' || href === '/') return null;
-  if (isOtherSite(href)) return null;
-  return withQuery(completeAddress(href), 'page=' + page + '&ajaxrq=true');
+  const address = withQuery(completeAddress(href), 'page=' + page + '&ajaxrq=' + ajaxrq);
+  // judged on the address as completed: ports, user names, backslashes and look-alike hosts all show there
+  return isOwnOrigin(address) ? address : null;
 }

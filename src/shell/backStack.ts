@@ -4,11 +4,18 @@ import { scope } from '../globals';
 import { finishLoading } from './loading';
 import { swapPageWithOwnTitle } from './swap';
 
-/** Records a newly arrived page on the back stack and shows it. */
+/** The text of the page shown, when it came as an overlay laid over the newest entry of the stack. */
+let overlaid: string | null = null;
+
+/**
+ * Records a newly arrived page on the back stack and shows it. The page under an overlay is on the
+ * stack already, so the overlay's own text, open or closed, is never pushed: Back never lays it again.
+ */
 export function pushAndShow(reply: string): void {
-  if (scope.tempHtml !== '') scope.backList.push(scope.tempHtml);
+  if (scope.tempHtml !== '' && scope.tempHtml !== overlaid) scope.backList.push(scope.tempHtml);
   scope.tempHtml = reply;
-  swapPageWithOwnTitle(reply);
+  overlaid = null;
+  if (swapPageWithOwnTitle(reply)) overlaid = reply;
 }
 
 /** The hardware back key: rebuilds the previous page from its text, or asks the host to end the app. */
@@ -17,8 +24,9 @@ export function stepBack(): void {
   if (entry !== undefined && entry !== '') {
     scope.tempHtml = entry;
     scope.isBase = 0;
+    overlaid = null;
     try {
-      swapPageWithOwnTitle(entry);
+      if (swapPageWithOwnTitle(entry)) overlaid = entry;
     } finally {
       finishLoading();
     }

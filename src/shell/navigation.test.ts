@@ -313,6 +313,41 @@ describe('load-more', () => {
     expect(scope.page).toBe(2);
   });
 
+  it('drops an answer that arrives once the reader has moved on, which keeps its page counted', () => {
+    const ready = vi.fn();
+    for (const moveOn of [() => pushAndShow(list('b.html')), () => stepBack()]) {
+      scope.backList = [list('a.html')];
+      show(list('tin-moi.html'));
+      scope.page = 2;
+      tap('#more');
+      moveOn();
+      scope.readyList.push(ready);
+      ready.mockClear();
+      requests[requests.length - 1].succeed('<li>late</li>');
+      expect([jq('#itemListPrimary li').length, jq('#img-loading-more').length, scope.page, ready.mock.calls.length]).toEqual([1, 1, 3, 0]);
+    }
+  });
+
+  it('gives up on an unanswered list after the page time-out, hiding the overlay', () => {
+    show(list('tin-moi.html'));
+    tap('#more');
+    vi.advanceTimersByTime(4999);
+    expect(overlayShown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([overlayShown(), jq('#itemListPrimary li').length, scope.page]).toEqual([false, 1, 3]);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/tin-moi.html', 1],
+    ['the site', 'https://lumora.vn/trang-2.html', 2],
+  ])('shows an answer redirected to %s only when it is the site', (_, from, items) => {
+    show(list('tin-moi.html'));
+    tap('#more');
+    requests[0].succeed('<li>2</li><script>document.ran = 1</script>', 200, from);
+    expect(jq('#itemListPrimary li')).toHaveLength(items);
+    expect(overlayShown()).toBe(false);
+  });
+
   it('takes only the exact class bt_more or the id btn_load_more', () => {
     show(page('L', '<a class="bt_more big" id="a" href="x.html">a</a><a id="btn_load_more" href="y.html">b</a>'));
     tap('#a');
@@ -350,6 +385,40 @@ describe('back stack', () => {
     jq('<div class="se-pre-con"></div>').appendTo(document.body);
     expect(() => stepBack()).toThrow();
     expect(overlayShown()).toBe(true);
+  });
+
+  describe('around basefilter overlays, Back shows what the reader saw before the tap', () => {
+    const pageWithHome = (name: string) => page(name, '<div id="tabhome"></div>');
+    const overlay = (name: string) => page(name, `<div><div class="basefilter"><p id="over">${name}</p></div></div>`);
+    type Step = ['page' | 'overlay', string] | ['close' | 'back'];
+    // [steps after the start page H, then what each Back shows: the page, and the overlay's text if any]
+    const cases: [string, Step[], [string | undefined, string | null][]][] = [
+      ['overlay closed, tap, Back', [['overlay', 'O'], ['close'], ['page', 'B'], ['back']], [['H', null]]],
+      ['a link in the open overlay, Back', [['overlay', 'O'], ['page', 'B'], ['back']], [['H', null]]],
+      ['overlay, Back', [['overlay', 'O'], ['back']], [['H', null]]],
+      [
+        'two overlays in a row, then a page, then Back twice',
+        [['page', 'A'], ['overlay', 'O1'], ['overlay', 'O2'], ['page', 'B'], ['back'], ['back']],
+        [['A', null], ['H', null]],
+      ],
+    ];
+    it.each(cases)('%s', (_, steps, expected) => {
+      pushAndShow(pageWithHome('H'));
+      const seen: [string | undefined, string | null][] = [];
+      for (const step of steps) {
+        if (step[0] === 'page') pushAndShow(pageWithHome(step[1]));
+        else if (step[0] === 'overlay') pushAndShow(overlay(step[1]));
+        else if (step[0] === 'close') document.getElementById('close-btn')!.click();
+        else {
+          stepBack();
+          seen.push([current(), document.getElementById('over')?.textContent ?? null]);
+        }
+      }
+      expect(seen).toEqual(expected);
+      core.calls.length = 0;
+      stepBack();
+      expect(core.calls[0].method).toBe('closeAPP');
+    });
   });
 
   it('ends the app on an empty stored page', () => {

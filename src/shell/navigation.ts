@@ -6,7 +6,8 @@ import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './add
 import { pushAndShow } from './backStack';
 import { deviceId } from './deviceId';
 import { finishLoading, showLoading } from './loading';
-import { baseQuery, readPageGlobal, sendPageRequest, succeeded, tokenHeader } from './requests';
+import { requestListPage } from './listAppend';
+import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests';
 
 const HIDE_AFTER_REPLY = 2000;
 
@@ -62,15 +63,19 @@ function cancelDefault(event: JQuery.TriggeredEvent | Event): void {
   if (event.cancelable !== false) event.preventDefault();
 }
 
-function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
-  event.stopPropagation();
-  cancelDefault(event);
+/** What a tap on a site link or another site's link does, once its default action is cancelled. */
+export function followLink(anchor: Element): void {
   if (scope.dragging) return;
-  const href = this.getAttribute('href') ?? '';
+  const href = anchor.getAttribute('href') ?? '';
   if (isOtherSite(href)) {
-    followOtherSite(this);
+    followOtherSite(anchor);
     return;
   }
+  openSitePage(href);
+}
+
+/** Requests a site page as a link tap does (the token header) and shows it as the new page. */
+export function openSitePage(address: string): void {
   let headers: Record<string, string>;
   try {
     headers = tokenHeader();
@@ -79,37 +84,26 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
     console.error(error);
     return;
   }
-  loadPage(completeAddress(href), baseQuery(deviceId()), headers);
+  loadPage(completeAddress(address), baseQuery(deviceId()), headers);
+}
+
+function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): void {
+  event.stopPropagation();
+  cancelDefault(event);
+  followLink(this);
 }
 
 /** Appends the next page of the list to the page in place; returns false. */
 export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element): false {
   cancelDefault(event);
-  const jq = scope.jQuery;
   const address = loadMoreAddress(target.getAttribute('href'), scope.page);
   if (address === null) return false;
   showLoading();
-  jq.ajax({
-    url: address,
-    type: 'POST',
-    dataType: 'text',
-    success: (fragment: unknown, _status: string, xhr: JQuery.jqXHR) => {
-      try {
-        if (!succeeded(xhr)) return;
-        jq('#img-loading-more').remove();
-        jq('#itemListPrimary').append(String(fragment ?? ''));
-        bindLinkCapture();
-      } finally {
-        finishLoading();
-      }
-    },
-    error: () => finishLoading(),
-  });
-  scope.page = Number(scope.page) + 1;
+  requestListPage({ address, countWhenAsked: true, capture: bindLinkCapture, ended: finishLoading });
   return false;
 }
 
-function isLoadMore(anchor: HTMLAnchorElement): boolean {
+export function isLoadMore(anchor: Element): boolean {
   return anchor.getAttribute('class') === 'bt_more' || anchor.id === 'btn_load_more';
 }
 

@@ -1,7 +1,7 @@
 // Page requests to the site: GET with the query text placed before any fragment, values as they
 // are, an optional token header, the page time-out, and the reply taken as text.
 import { scope } from '../globals';
-import { isOwnOrigin, withQuery } from './addresses';
+import { isAppOwn, isOwnOrigin, withQuery } from './addresses';
 
 export interface PageRequest {
   address: string;
@@ -61,4 +61,44 @@ export function tokenHeader(): Record<string, string> {
 /** Query text of every page request: the app flag and the device id. */
 export function baseQuery(deviceId: string): string {
   return 'fl=app&s=' + deviceId;
+}
+
+/** A request for part of a page (a list page, an article block's answer), answered as text. */
+export interface PartRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  data?: string;
+  /** What the server is told is wanted, as an Accept header. */
+  accept?: string;
+  /** Time-out in milliseconds; none when left out. */
+  timeout?: number;
+  success(answer: string, xhr: JQuery.jqXHR): void;
+  failure?(): void;
+  complete?(): void;
+}
+
+/**
+ * The answer counts only when it came from the site or the app's own folder: the library follows
+ * redirects, so an answer that ended up at another origin is dropped like a failure.
+ */
+export function requestPart(request: PartRequest): void {
+  const jq = scope.jQuery;
+  const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
+  let native: XMLHttpRequest | undefined;
+  jq.ajax({
+    url: request.url,
+    type: request.method,
+    data: request.data ?? '',
+    dataType: 'text',
+    ...(request.accept ? { accepts: { text: request.accept } } : {}),
+    ...(request.timeout ? { timeout: request.timeout } : {}),
+    xhr: () => (native = make()),
+    success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
+      const from = native?.responseURL || request.url;
+      if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
+      else request.failure?.();
+    },
+    error: () => request.failure?.(),
+    complete: () => request.complete?.(),
+  });
 }

@@ -3,6 +3,7 @@
 import { scope } from '../globals';
 import { pushAndShow, stepBack } from './backStack';
 import { listenForAdLeave } from './banner';
+import { takeOverStandingDefaults } from './defaultActions';
 import { deviceId } from './deviceId';
 import { setNotify } from './host';
 import { finishLoading, showLoading } from './loading';
@@ -22,6 +23,7 @@ export function installShell(): void {
   installParserFallback();
   listenForAdLeave();
   afterEachSwap(bindLinkCapture);
+  takeOverStandingDefaults();
 }
 
 export function listenForDeviceReady(): void {

@@ -36,6 +36,17 @@ describe('page swap', () => {
     expect(document.title).toBe('B');
   });
 
+  it.each([
+    ['its head', '<html><head><title>B</title><base href="https://evil.example/"><script src="scripts/k2.js"></script></head><body><p id="b">B</p></body></html>'],
+    ['its body', '<html><head><title>B</title></head><body><div><base href="https://evil.example/"></div><p id="b">B</p><script src="scripts/k2.js"></script></body></html>'],
+  ])('drops a base element in %s: the app keeps its own base, and the scripts come from its folder', (_, html) => {
+    const before = document.baseURI;
+    swapPage(html, 'B');
+    expect(document.querySelectorAll('base')).toHaveLength(0);
+    expect(document.baseURI).toBe(before);
+    expect(document.querySelector('body > script:last-child')!.getAttribute('src')).toBe(new URL('scripts/k2.js', before).href);
+  });
+
   it('runs each inline script once in its own scope, logging a failure and going on', () => {
     swapPage(
       '<html><head><script>' + mark('head') + 'var declared = 1; assigned = 2;</script></head><body>' +

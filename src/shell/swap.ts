@@ -5,6 +5,7 @@ import { scope } from '../globals';
 import { mayHaveLostSlash, rewriteAddresses } from './rewrite';
 import { showLoading } from './loading';
 import { basefilterBlock, showOverlay } from './overlay';
+import { dropBase } from './siteMarkup';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 
@@ -61,15 +62,21 @@ export function runScripts(root: Element): void {
   }
 }
 
+/** How a page text was shown: not at all (no text), in place of the page, or as an overlay over it. */
+type Shown = 'nothing' | 'page' | 'overlay';
+
 /** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
-function swap(html: string | null | undefined, title: string | null): false | undefined {
+function swap(html: string | null | undefined, title: string | null): Shown {
   if (html == null) {
     scope.alert(NO_DATA);
-    return false;
+    return 'nothing';
   }
   const raw = String(html);
   const text = rewriteAddresses(raw);
   const page = new DOMParser().parseFromString(text, 'text/html');
+  // a page's own base would move every relative address of the app's document, its assets included
+  // (the basefilter block is read from this parse, so it loses its base too)
+  dropBase(page);
   if (title === null) {
     const own = titleIn(page);
     // a title the rewriting may have shortened is read from the text as sent
@@ -79,7 +86,8 @@ function swap(html: string | null | undefined, title: string | null): false | un
   let root = page.documentElement;
   showLoading();
   const inner = basefilterBlock(page);
-  if (inner !== undefined && inner !== '') {
+  const overlay = inner !== undefined && inner !== '';
+  if (overlay) {
     root = new DOMParser().parseFromString(inner, 'text/html').documentElement;
     showOverlay(inner);
   } else {
@@ -89,15 +97,18 @@ function swap(html: string | null | undefined, title: string | null): false | un
   runScripts(root);
   afterSwap();
   scope.jQuery('html, body').animate({ scrollTop: 50 }, 1000);
-  return undefined;
+  return overlay ? 'overlay' : 'page';
 }
 
 /** Shows a page from its text with the title given; false when there is no text at all. */
 export function swapPage(html: string | null | undefined, title?: string): false | undefined {
-  return swap(html, title ?? '');
+  return swap(html, title ?? '') === 'nothing' ? false : undefined;
 }
 
-/** Shows a page from its text under the title its own head names, from the one parse of the page. */
-export function swapPageWithOwnTitle(html: string): void {
-  swap(html, null);
+/**
+ * Shows a page from its text under the title its own head names, from the one parse of the page;
+ * true when it was laid over the page shown as a basefilter overlay.
+ */
+export function swapPageWithOwnTitle(html: string): boolean {
+  return swap(html, null) === 'overlay';
 }

@@ -4,7 +4,7 @@
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
-import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../dom/once';
+import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../dom/once';
 import { uid } from '../dom/uid';
 import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots';
 
@@ -261,6 +261,7 @@ export class Carousel {
     const frame = this.$frame.width() ?? 0;
     const width = Math.max(0, (frame + margin) / this.itemsInView - margin);
     this.makeCopies();
+    sizedByApp(this.slots.add(this.$strip).add(this.$frame));
     this.slots.css({ width: `${width}px`, marginRight: `${margin}px` });
     this.$strip.css('width', `${Math.ceil((width + margin) * this.slots.length * 2)}px`);
     this.drawDots();

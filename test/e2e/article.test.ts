@@ -261,7 +261,8 @@ describe('live search and calendar module', () => {
     expect(await page.isVisible('.k2LiveSearchResults')).toBe(true);
     expect(await cls(page, 'input[name="searchword"]')).toBe('');
     expect(await page.inputValue('input[name="format"]')).toBe('html');
-    expect(await page.evaluate(() => (window as AppWindow & { ran?: number }).ran)).toBeUndefined();
+    // shown as it comes, scripts included, as every answer from the site or the app's folder is
+    expect(await page.evaluate(() => (window as AppWindow & { ran?: number }).ran)).toBe(1);
 
     await page.press('input[name="searchword"]', 'Backspace');
     expect([await page.isVisible('.k2LiveSearchResults'), await page.innerHTML('.k2LiveSearchResults')]).toEqual([false, '']);

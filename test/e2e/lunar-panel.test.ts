@@ -125,3 +125,28 @@ describe.each([
     await app.close();
   });
 });
+
+describe('lunar panel outside the table of 1800 to 2199', () => {
+  it('shows 1/1/1700 by the astronomical conversion, and the picker finds that lunar date', async () => {
+    const app = await openStarted(h, '', { timezoneId: 'Asia/Ho_Chi_Minh' });
+    const { page } = app;
+    await showPage(app, '/lich.html', TITLE);
+    await page.evaluate(() => {
+      const w = window as unknown as { currentdate: Date; setdate(): void };
+      w.currentdate = new Date(1700, 0, 1);
+      w.setdate();
+    });
+    const oldYear = { ...expected(1, 1, 1700), lunar: ['12', '11', '1699'], names: ['Bính Ngọ', 'Bính Tý', 'Kỷ Mão'], tiet: 'Đông chí' };
+    expect(await shown(page)).toEqual(oldYear);
+
+    await page.evaluate(() => (window as unknown as { basedate(): void }).basedate());
+    await page.click('#nut-chon-ngay');
+    await page.selectOption('#calendartype', 'al');
+    await page.selectOption('#calendarday', '12');
+    await page.selectOption('#calendarmonth', '11');
+    await page.fill('#calendayyear', '1699');
+    await page.click('#nut-xem-ngay');
+    expect(await shown(page)).toEqual(oldYear);
+    await app.close();
+  });
+});

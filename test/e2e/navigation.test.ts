@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   appGlobals,
+  handlerCount,
   header,
   HOME_TITLE,
   hostCalls,
@@ -213,7 +214,7 @@ describe('link taps and the back key', () => {
     await app.close();
   });
 
-  it('leaves the links of a page whose root has class news-detail to the web view', async () => {
+  it('binds no capture on a page whose root has class news-detail, and its tap still stays in the app', async () => {
     const app = await openStarted(h);
     const { page } = app;
     await page.evaluate(() =>
@@ -222,9 +223,12 @@ describe('link taps and the back key', () => {
         'Chi tiết',
       ),
     );
+    expect(await handlerCount(page, '#tin', 'click')).toBe(0);
     const since = h.site.requests.length;
-    await Promise.all([page.waitForURL(`${h.appUrl}/danh-sach/tin-moi.html`), page.click('#tin')]);
-    expect(siteRequests(h.site, since)).toEqual([]);
+    await page.click('#tin');
+    await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
+    expect(pageRequests(h.site, since).map((r) => r.path)).toEqual(['/danh-sach/tin-moi.html']);
+    expect(page.url()).toBe(`${h.appUrl}/index.html`);
     await app.close();
   });
 

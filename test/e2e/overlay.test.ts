@@ -81,7 +81,8 @@ describe('basefilter overlay', () => {
     await waitUntil(page, 'demoOverlayRuns === 4');
     expect(await overlayCount(page)).toBe(1);
     expect((await appGlobals(page, ['intervaltimer'])).intervaltimer).toEqual(g.intervaltimer);
-    expect(((await appGlobals(page, ['backList'])).backList as string[]).length).toBe(2);
+    // the page under both overlays is the one stack entry: an overlay's own text is never pushed
+    expect((await appGlobals(page, ['backList'])).backList).toEqual([home]);
 
     hides = await settingAdvCount(page);
     await page.click('#close-btn');
@@ -89,15 +90,30 @@ describe('basefilter overlay', () => {
     expect(await overlayCount(page)).toBe(0);
     expect(await settingAdvCount(page)).toBe(hides + 4);
 
-    // back rebuilds the stored overlay page over the current one, then the page that was under it
-    await pressBack(page);
-    await settle(page);
-    expect(await overlayCount(page)).toBe(1);
+    // back rebuilds the page that was under it, never an overlay
     await pressBack(page);
     await settle(page);
     expect(await overlayCount(page)).toBe(0);
     expect(await appGlobals(page, ['backList', 'tempHtml'])).toEqual({ backList: [], tempHtml: home });
     expect(await page.title()).toBe(HOME_TITLE);
+    await app.close();
+  });
+
+  it('shows, on Back after a closed overlay and a tap, the page the reader saw, without the overlay', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    const home = (await appGlobals(page, ['tempHtml'])).tempHtml as string;
+    await page.click('#lk-su-kien');
+    await waitUntil(page, '!!document.getElementById("basefilter")');
+    await settle(page);
+    await page.click('#close-btn');
+    await page.click('#lk-tin-moi');
+    await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
+    await app.runFor(2100);
+    await pressBack(page);
+    await settle(page);
+    expect([await page.title(), await overlayCount(page)]).toEqual([HOME_TITLE, 0]);
+    expect(await appGlobals(page, ['backList', 'tempHtml'])).toEqual({ backList: [], tempHtml: home });
     await app.close();
   });
 

@@ -92,4 +92,30 @@ describe('the demo site on a phone', () => {
     expect(fit.margins).toEqual([10, 10]);
     await app.close();
   });
+
+  it('keeps each auspicious hour range of the daily panel on one line', async () => {
+    const app = await openOnPhone('Options=/lich.html');
+    const { page } = app;
+    await waitUntil(page, 'document.querySelectorAll(".row2 .chitietgio").length === 6');
+    // every day of a 12-day cycle, so every set of six hours is laid out
+    const broken = await page.evaluate(() => {
+      const w = window as unknown as { currentdate: Date; setdate(): void };
+      const out: string[] = [];
+      for (let d = 1; d <= 12; d++) {
+        w.currentdate = new Date(2026, 0, d);
+        w.setdate();
+        for (const piece of document.querySelectorAll('.row2 .chitietgio')) {
+          const text = piece.firstChild!;
+          const open = text.textContent!.indexOf('(');
+          const range = document.createRange();
+          range.setStart(text, open);
+          range.setEnd(text, text.textContent!.indexOf(')') + 1);
+          if (range.getClientRects().length !== 1) out.push(text.textContent!.trim());
+        }
+      }
+      return out;
+    });
+    expect(broken).toEqual([]);
+    await app.close();
+  });
 });

@@ -1,10 +1,10 @@
 // The comment form posts its fields; the answer's message shows in the form's log, and an answer
 // that asks for it reloads the whole document, which restarts the app at its boot page.
 import { scope } from '../../globals';
-import { showMarkup } from '../../dom/markup';
+import { showAnswer } from '../../shell/siteMarkup';
 import { bindOnce } from '../../dom/once';
 import { jq } from '../pageNames';
-import { reloadCaptcha, send } from './requests';
+import { busy, reloadCaptcha, send } from './requests';
 
 /** The answer's message and refresh flag, or null when the answer is not a JSON object. */
 export function commentAnswer(text: string): { message: unknown; refresh: boolean } | null {
@@ -24,18 +24,26 @@ const JSON_ACCEPT = 'application/json, text/javascript, */*; q=0.01';
 export function bindCommentForm($: JQueryStatic): void {
   bindOnce($('#comment-form'), 'submit', 'commentForm', function (event) {
     event.preventDefault();
+    if (busy(this)) return;
     const form = $(this);
     const log = $('#formLog');
     log.empty().addClass('formLogLoading');
-    send('POST', form.attr('action') ?? '', form.serialize(), (text) => {
-      const answer = commentAnswer(text);
-      // not JSON: counted as a failure, the log keeps waiting
-      if (answer === null) return;
-      log.removeClass('formLogLoading');
-      showMarkup(log, answer.message);
-      reloadCaptcha(scope.Recaptcha);
-      if (answer.refresh) scope.location.reload();
-    }, JSON_ACCEPT);
+    send({
+      method: 'POST',
+      url: form.attr('action') ?? '',
+      data: form.serialize(),
+      accept: JSON_ACCEPT,
+      owner: this,
+      success: (text) => {
+        const answer = commentAnswer(text);
+        // not JSON: counted as a failure, the log keeps waiting
+        if (answer === null) return;
+        log.removeClass('formLogLoading');
+        showAnswer(log, answer.message);
+        reloadCaptcha(scope.Recaptcha);
+        if (answer.refresh) scope.location.reload();
+      },
+    });
   });
 }
 

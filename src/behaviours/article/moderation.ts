@@ -1,16 +1,23 @@
 // Moderation links of a comment: the answer "true" removes the comment or marks it approved.
 import { bindOnce } from '../../dom/once';
 import { lastCommentInput } from './comments';
-import { send } from './requests';
+import { busy, send } from './requests';
 
 function bindModeration($: JQueryStatic, selector: string, key: string, done: (comment: JQuery) => void): void {
   bindOnce($(selector), 'click', key, function (event) {
     event.preventDefault();
+    if (busy(this)) return;
     const toolbar = $(this).parent();
     toolbar.addClass('commentToolbarLoading');
-    send('POST', $(this).attr('href') ?? '', lastCommentInput(), (answer) => {
-      toolbar.removeClass('commentToolbarLoading');
-      if (answer === 'true') done(toolbar.parent());
+    send({
+      method: 'POST',
+      url: $(this).attr('href') ?? '',
+      data: lastCommentInput(),
+      owner: this,
+      success: (answer) => {
+        toolbar.removeClass('commentToolbarLoading');
+        if (answer === 'true') done(toolbar.parent());
+      },
     });
   });
 }

@@ -1,8 +1,8 @@
 // Star rating: the vote, then the average as the bar's width, then (2 s later) the number of votes,
 // each request only after the one before it has answered.
 import { scope } from '../../globals';
-import { showMarkup } from '../../dom/markup';
-import { bindOnce } from '../../dom/once';
+import { showAnswer } from '../../shell/siteMarkup';
+import { bindOnce, sizedByApp } from '../../dom/once';
 import { send } from './requests';
 
 export const VOTES_NUM_DELAY = 2000;
@@ -34,14 +34,15 @@ export function bindRating($: JQueryStatic): void {
     if (item === null || typeof base !== 'string') return;
     const log = $(document.getElementById('itemRatingLog' + item) ?? []);
     log.empty().addClass('formLogLoading');
-    send('GET', ratingAddress(base, 'vote', item, star.html()), '', (voted) => {
+    const get = (url: string, success: (answer: string) => void) => send({ method: 'GET', url, success });
+    get(ratingAddress(base, 'vote', item, star.html()), (voted) => {
       log.removeClass('formLogLoading');
-      showMarkup(log, voted);
-      send('GET', ratingAddress(base, 'getVotesPercentage', item), '', (percentage) => {
+      showAnswer(log, voted);
+      get(ratingAddress(base, 'getVotesPercentage', item), (percentage) => {
         const width = percentWidth(percentage);
-        if (width !== null) $(document.getElementById('itemCurrentRating' + item) ?? []).css('width', width);
+        if (width !== null) sizedByApp($(document.getElementById('itemCurrentRating' + item) ?? [])).css('width', width);
         setTimeout(() => {
-          send('GET', ratingAddress(base, 'getVotesNum', item), '', (count) => showMarkup(log, count));
+          get(ratingAddress(base, 'getVotesNum', item), (count) => showAnswer(log, count));
         }, VOTES_NUM_DELAY);
       });
     });

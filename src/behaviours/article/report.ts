@@ -1,9 +1,9 @@
 // Reporting: a user after the reader confirms (the answer in a message box), and a comment through
 // the report form (the answer in the form's log).
 import { scope } from '../../globals';
-import { showMarkup } from '../../dom/markup';
+import { showAnswer } from '../../shell/siteMarkup';
 import { bindOnce } from '../../dom/once';
-import { reloadCaptcha, send } from './requests';
+import { busy, reloadCaptcha, send } from './requests';
 
 /** The question asked before a user is reported, or null when the page gives none. */
 export function reportQuestion(language: unknown): string | null {
@@ -14,13 +14,19 @@ export function reportQuestion(language: unknown): string | null {
 export function bindReportUserButtons($: JQueryStatic): void {
   bindOnce($('.k2ReportUserButton'), 'click', 'reportUser', function (event) {
     event.preventDefault();
+    if (busy(this)) return;
     const question = reportQuestion(scope.K2Language);
     if (question === null || !scope.confirm(question)) return;
     const toolbar = $(this).parent();
     toolbar.addClass('commentToolbarLoading');
-    send('GET', $(this).attr('href') ?? '', '', (answer) => {
-      toolbar.removeClass('commentToolbarLoading');
-      scope.alert(answer);
+    send({
+      method: 'GET',
+      url: $(this).attr('href') ?? '',
+      owner: this,
+      success: (answer) => {
+        toolbar.removeClass('commentToolbarLoading');
+        scope.alert(answer);
+      },
     });
   });
 }
@@ -28,13 +34,20 @@ export function bindReportUserButtons($: JQueryStatic): void {
 export function bindReportCommentForm($: JQueryStatic): void {
   bindOnce($('#k2ReportCommentForm'), 'submit', 'reportComment', function (event) {
     event.preventDefault();
+    if (busy(this)) return;
     const form = $(this);
     const log = $('#formLog');
     log.empty().addClass('formLogLoading');
-    send('POST', form.attr('action') ?? '', form.serialize(), (answer) => {
-      log.removeClass('formLogLoading');
-      showMarkup(log, answer);
-      reloadCaptcha(scope.Recaptcha);
+    send({
+      method: 'POST',
+      url: form.attr('action') ?? '',
+      data: form.serialize(),
+      owner: this,
+      success: (answer) => {
+        log.removeClass('formLogLoading');
+        showAnswer(log, answer);
+        reloadCaptcha(scope.Recaptcha);
+      },
     });
   });
 }

@@ -1,23 +1,56 @@
 // The article blocks' requests: to the address the page gives, answer taken as text, no header of
-// the app's own and no time-out. A failure calls nothing, so what shows that it waits stays.
-import { jq } from '../pageNames';
+// the app's own and no time-out unless asked. A failure calls nothing by default, so what shows
+// that it waits stays. An answer that ends up coming from another origin counts as a failure.
+import { requestPart } from '../../shell/requests';
 
-export function send(method: 'GET' | 'POST', url: string, data: string, success: (answer: string) => void, accept?: string): void {
-  jq().ajax({
-    url,
-    type: method,
-    data,
-    dataType: 'text',
-    // the answer is always read as text here; the server may still be told what is wanted
-    ...(accept ? { accepts: { text: accept } } : {}),
-    success: (answer: unknown) => {
+export interface BlockRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  data?: string;
+  accept?: string;
+  timeout?: number;
+  /**
+   * The form or link the request is for: while its request is out, a second one for it is not
+   * sent, so two quick taps post once.
+   */
+  owner?: Element;
+  success(answer: string): void;
+  failure?(): void;
+}
+
+const outstanding = new WeakSet<Element>();
+
+/** True while a request for this form or link is out. */
+export function busy(owner: Element): boolean {
+  return outstanding.has(owner);
+}
+
+/** Sends the request; false when its owner already has one out. */
+export function send(request: BlockRequest): boolean {
+  const owner = request.owner;
+  if (owner !== undefined) {
+    if (outstanding.has(owner)) return false;
+    outstanding.add(owner);
+  }
+  requestPart({
+    url: request.url,
+    method: request.method,
+    data: request.data,
+    accept: request.accept,
+    timeout: request.timeout,
+    success: (answer) => {
       try {
-        success(String(answer ?? ''));
+        request.success(answer);
       } catch (error) {
         console.error(error);
       }
     },
+    failure: () => request.failure?.(),
+    complete: () => {
+      if (owner !== undefined) outstanding.delete(owner);
+    },
   });
+  return true;
 }
 
 /** Calls the captcha widget's reload where the page has one. */

@@ -1,6 +1,6 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
-import { bindWhileAttached, firstTime, isAttached } from '../../dom/once';
+import { bindWhileAttached, firstTime, isAttached, sizedByApp } from '../../dom/once';
 import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
 import { isOldIE, isWebKit } from './engine';
 import { uid } from '../../dom/uid';
@@ -88,6 +88,7 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
       const smallWidth = $small.css('width');
       const smallHeight = $small.height();
       const $bigCells = $slider.find('.one-item').parent();
+      sizedByApp(c.cells.add(c.$strip).add($slider.find('.one-item .item-image img')));
       if (wide()) {
         c.cells.css('width', `${col}px`);
         $bigCells.css('width', `${2 * col}px`);

@@ -1,0 +1,78 @@
+// Default actions nobody cancelled: the boot document is never navigated away. A link tap or a form
+// submission that still stands once the page's own handlers have had it (on pages that link capture
+// leaves alone, or on links and forms it never saw) is taken over here as the shell's own.
+import { scope } from '../globals';
+import { isOtherSite, completeAddress } from './addresses';
+import { confirmRedirect, followLink, isLoadMore, openSitePage } from './navigation';
+
+/** Addresses whose default action stays inside the document or outside the web view. */
+function staysInDocument(href: string): boolean {
+  const address = href.trim();
+  if (address.startsWith('#')) return true;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address);
+  // javascript: runs in the page; mail, phone and the like go to the phone, not into the web view
+  return scheme !== null && !/^https?$/i.test(scheme[1]);
+}
+
+function onClick(event: MouseEvent): void {
+  if (event.defaultPrevented) return;
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const anchor = target.closest('a[href], area[href]');
+  if (anchor === null || staysInDocument(anchor.getAttribute('href') ?? '')) return;
+  event.preventDefault();
+  // a load-more link tapped while its list is loading is a list control, not a page to open
+  if (isLoadMore(anchor)) return;
+  followLink(anchor);
+}
+
+/** The form's fields in the standard form encoding, the pressed button's own included. */
+function formFields(form: HTMLFormElement, submitter: HTMLElement | null): string {
+  let data: FormData;
+  try {
+    data = new FormData(form, submitter);
+  } catch {
+    data = new FormData(form);
+  }
+  const fields = new URLSearchParams();
+  data.forEach((value, name) => fields.append(name, typeof value === 'string' ? value : value.name));
+  return fields.toString();
+}
+
+/** Address a GET form submits to: its action with the query replaced by the fields, as a browser does. */
+export function formAddress(action: string, fields: string): string {
+  const hash = action.indexOf('#');
+  const fragment = hash < 0 ? '' : action.slice(hash);
+  const beforeHash = hash < 0 ? action : action.slice(0, hash);
+  const query = beforeHash.indexOf('?');
+  const path = query < 0 ? beforeHash : beforeHash.slice(0, query);
+  return path + '?' + fields + fragment;
+}
+
+function onSubmit(event: SubmitEvent): void {
+  if (event.defaultPrevented) return;
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  const submitter = event.submitter ?? null;
+  const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').trim().toLowerCase();
+  // a dialog form closes its dialog and navigates nothing
+  if (method === 'dialog') return;
+  event.preventDefault();
+  const action = (submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '').trim();
+  if (method !== 'get' || /^javascript:/i.test(action)) {
+    console.log('Form submission cancelled: the app only opens pages by GET (' + method + ' ' + action + ')');
+    return;
+  }
+  const address = formAddress(action, formFields(form, submitter));
+  if (isOtherSite(address)) confirmRedirect(address);
+  else openSitePage(completeAddress(address));
+}
+
+/**
+ * Listens on the window, the last stop of a bubbling event, so that every handler of the page, the
+ * ones it delegates from the document included, comes first. Adding the same listeners again is a no-op.
+ */
+export function takeOverStandingDefaults(): void {
+  scope.addEventListener('click', onClick, false);
+  scope.addEventListener('submit', onSubmit, false);
+}

@@ -1,0 +1,49 @@
+// The next page of a list, for both load-more paths (the shell's load-more links and the page
+// behaviours' load-more buttons): one request, one page counter, one append, one capture.
+import { scope } from '../globals';
+import { requestPart, succeeded } from './requests';
+import { appendAnswer } from './siteMarkup';
+
+export interface ListPageRequest {
+  /** The list address with its page query, as `loadMoreAddress` builds it. */
+  address: string;
+  /** The link path counts its page when it asks; the button path only once a page has come. */
+  countWhenAsked: boolean;
+  /** Link capture over what arrived. */
+  capture(): void;
+  /** When the request ends, whatever came of it, if the page it was asked on is still shown. */
+  ended?(): void;
+  /** When the request ends, in every case. */
+  released?(): void;
+}
+
+/** Posts for the next list page and appends it to `#itemListPrimary`, with the page time-out. */
+export function requestListPage(request: ListPageRequest): void {
+  const jq = scope.jQuery;
+  const askedOn = document.documentElement;
+  // an answer that arrives after the reader has moved on belongs to no page shown: it changes nothing
+  const stillShown = () => document.documentElement === askedOn;
+  requestPart({
+    url: request.address,
+    method: 'POST',
+    data: '',
+    timeout: scope.requestTimeout,
+    success: (fragment, xhr) => {
+      if (!stillShown() || !succeeded(xhr)) return;
+      try {
+        jq('#img-loading-more').remove();
+        if (fragment.trim() === '') return;
+        if (!request.countWhenAsked) scope.page = Number(scope.page) + 1;
+        appendAnswer(jq('#itemListPrimary'), fragment);
+        request.capture();
+      } catch (error) {
+        console.error(error);
+      }
+    },
+    complete: () => {
+      request.released?.();
+      if (stillShown()) request.ended?.();
+    },
+  });
+  if (request.countWhenAsked) scope.page = Number(scope.page) + 1;
+}
