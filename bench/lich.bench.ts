@@ -36,10 +36,10 @@ export async function run(): Promise<void> {
   const yy = new Int32Array(count);
   const noon: Date[] = [];
   for (let i = 0; i < count; i++) {
-    const [d, m, y] = dayToDate(dateToDay(1, 1, 1800) + i);
-    dd[i] = d;
-    mm[i] = m;
-    yy[i] = y;
+    const date = dayToDate(dateToDay(1, 1, 1800) + i);
+    dd[i] = date.day;
+    mm[i] = date.month;
+    yy[i] = date.year;
   }
   for (let i = 0; i < count; i++) noon.push(new Date(Date.UTC(yy[i], mm[i] - 1, dd[i], 5))); // 12:00 in UTC+7
   const intl = new Intl.DateTimeFormat('en-u-ca-chinese', {
@@ -55,7 +55,7 @@ export async function run(): Promise<void> {
   rows.push(['getMonth', nsPerCall((i) => lunarDatesOfMonth((i % 12) + 1, 1800 + ((i / 12) | 0) % 400).length)]);
 
   rows.push(['printYear', nsPerCall((i) => yearHtml(1800 + (i % 400)).length, 500)]);
-  rows.push(['convertSolar2Lunar', nsPerCall((i) => solarToLunar(dd[i % count], mm[i % count], yy[i % count], 7.0)[0])]);
+  rows.push(['convertSolar2Lunar', nsPerCall((i) => solarToLunar(dd[i % count], mm[i % count], yy[i % count], 7.0).day)]);
   rows.push(['Intl chinese formatToParts', intlNs]);
 
   console.log('operation                    ns/call   vs Intl');

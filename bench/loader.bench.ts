@@ -46,7 +46,7 @@ export async function run(): Promise<void> {
     // the style and layout pass that the next frame would do anyway. A third run holds the loader's
     // scroll animation back, whose first step reads the new page's scroll offset and so forces layout.
     // A fourth is the whole tap path: a tap on a captured link whose request is answered at once with
-    // the page's text, through the back stack, the title and the swap.
+    // the page's text, through the request's checks, the back stack, the title and the swap.
     const times = await page.evaluate(
       async ({ text, repeats }) => {
         const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic; TokenHeaderValue?: string };
@@ -56,11 +56,17 @@ export async function run(): Promise<void> {
           noScroll: [] as number[], tap: [] as number[], tapLayout: [] as number[],
         };
         const animate = g.jQuery.fn.animate;
-        const ajax = g.jQuery.ajax;
-        const answerAtOnce = ((settings: JQuery.AjaxSettings) => {
-          (settings.success as (r: string, s: string, x: { status: number }) => void)(text, 'success', { status: 200 });
-          return {} as JQuery.jqXHR;
-        }) as typeof ajax;
+        const fetchNative = window.fetch;
+        const answerAtOnce = (() => Promise.resolve(new Response(text, { status: 200 }))) as typeof fetch;
+        // the page request's answer lands in promise callbacks: the swap is timed when the root changes
+        const swapped = () =>
+          new Promise<number>((resolve) => {
+            const seen = new MutationObserver(() => {
+              seen.disconnect();
+              resolve(performance.now());
+            });
+            seen.observe(document, { childList: true });
+          });
         g.TokenHeaderValue = g.TokenHeaderValue ?? 'bench';
         for (let i = 0; i < repeats + 2; i++) {
           let t = performance.now();
@@ -85,13 +91,14 @@ export async function run(): Promise<void> {
           g.jQuery.fn.animate = animate;
           await wait(30);
           const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
-          g.jQuery.ajax = answerAtOnce;
+          window.fetch = answerAtOnce;
+          const done = swapped();
           t = performance.now();
           link.click();
-          const t1 = performance.now() - t;
+          const t1 = (await done) - t;
           void document.body.offsetHeight;
           const t2 = performance.now() - t;
-          g.jQuery.ajax = ajax;
+          window.fetch = fetchNative;
           await wait(30);
           if (i >= 2) {
             // the first two rounds warm up the parser and the JIT

@@ -3,7 +3,7 @@
 import { scope } from './globals';
 import type { PageGlobals } from './globals';
 import type { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from './lich/published';
-import type { CalendarState } from './lich/render';
+import type { CalendarState } from './lich/pageOperations';
 
 /** The shell's global state as js/index.js sets it up. */
 export type ShellState = Pick<

@@ -23,16 +23,53 @@ export function recordingCore(): RecordingHost {
 export const hostCalls = (core: RecordingHost, method: keyof HostObject): unknown[] =>
   core.calls.filter((c) => c.method === method).map((c) => c.args[0]);
 
-/** One request the page made through jQuery, answered by the test. */
+/**
+ * One request the page made, through jQuery or, for page requests, through fetch, answered by the
+ * test. A fetch's answer lands after the promise callbacks have run, so its answers are awaited.
+ */
 export interface AjaxCall {
-  settings: JQuery.AjaxSettings;
+  settings: JQuery.AjaxSettings & { redirect?: RequestRedirect; signal?: AbortSignal | null };
   /**
    * The server answers with this text and status (200 when left out); `from` is the address the
    * answer finally came from, after redirects (the one asked for when left out).
    */
-  succeed(reply: string, status?: number, from?: string): void;
+  succeed(reply: string, status?: number, from?: string): Promise<void>;
   /** The network fails: no answer at all. */
-  fail(): void;
+  fail(): Promise<void>;
+  /** The server answers with a redirect, which a fetch that does not follow redirects sees as such. */
+  redirect(): Promise<void>;
+}
+
+/** Whether a fetch's request was given up `ms` from now and not before (its time-out). */
+export function abortedAfter(call: AjaxCall, ms: number, advance: (ms: number) => void): boolean {
+  advance(ms - 1);
+  const early = call.settings.signal?.aborted === true;
+  advance(1);
+  return !early && call.settings.signal?.aborted === true;
+}
+
+/** Lets the promise callbacks of a fetch's answer run. */
+async function settled(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** A fetch of the page's context that records each request, for the test to answer. */
+function manualFetch(requests: AjaxCall[]): typeof fetch {
+  return (input, init = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      const url = String(input);
+      const answer = (status: number, text: string, from: string, type: ResponseType = 'basic') =>
+        resolve({ status, url: from, type, ok: status >= 200 && status < 300, text: () => Promise.resolve(text) } as Response);
+      const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+      if (init.signal?.aborted) return abort();
+      init.signal?.addEventListener('abort', abort);
+      requests.push({
+        settings: { url, type: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string>, redirect: init.redirect, signal: init.signal },
+        succeed: (reply, status = 200, from = url) => (answer(status, reply, from), settled()),
+        fail: () => (reject(new TypeError('Failed to fetch')), settled()),
+        redirect: () => (init.redirect === 'manual' ? answer(0, '', '', 'opaqueredirect') : reject(new TypeError('no redirect here')), settled()),
+      });
+    });
 }
 
 /** Just enough of a browser's request object for jQuery's transport. */
@@ -104,9 +141,15 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
     const result = nativeAjax.call(jquery, settings);
     const xhr = made as ManualRequest | undefined;
     if (xhr === undefined) throw new Error('jQuery sent no request');
-    requests.push({ settings, succeed: (reply, status = 200, from) => xhr.answer(status, reply, from), fail: () => xhr.failNetwork() });
+    requests.push({
+      settings,
+      succeed: (reply, status = 200, from) => (xhr.answer(status, reply, from), Promise.resolve()),
+      fail: () => (xhr.failNetwork(), Promise.resolve()),
+      redirect: () => Promise.reject(new Error('a jQuery request follows redirects by itself')),
+    });
     return result;
   }) as typeof jquery.ajax;
+  globalThis.fetch = manualFetch(requests);
   return { core, requests, jq: jquery };
 }
 

@@ -2,7 +2,9 @@
 // scripts, and the package's outputs in dist/. `LUMORA_DOMAIN` points the app at another site;
 // `LUMORA_OUT` builds the app into another folder, which first receives a copy of the files of www/.
 import { build as esbuild, type BuildOptions } from 'esbuild';
-import { cpSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { dist, entriesDir, root, www } from './paths.ts';
@@ -61,12 +63,6 @@ export async function buildApp(settings: BuildSettings = {}): Promise<string> {
 export async function buildPackage(): Promise<void> {
   const outputs = await Promise.all([
     esbuild({
-      entryPoints: [join(root, 'src/lich/index.ts')],
-      outfile: join(dist, 'lich/index.js'),
-      bundle: true, format: 'esm', target: 'es2020', platform: 'neutral', charset: 'utf8', legalComments: 'none',
-      write: false, logLevel: 'warning',
-    }),
-    esbuild({
       entryPoints: [join(root, 'src/cli/lich.ts')],
       outfile: join(dist, 'cli/lumora-lich.js'),
       bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
@@ -74,11 +70,46 @@ export async function buildPackage(): Promise<void> {
       external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
     }),
   ]);
-  for (const file of outputs.flatMap((o) => o.outputFiles)) {
-    mkdirSync(dirname(file.path), { recursive: true });
-    const temp = `${file.path}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
-    writeFileSync(temp, file.contents);
-    renameSync(temp, file.path);
+  for (const file of outputs.flatMap((o) => o.outputFiles)) writeWhole(file.path, file.contents);
+  await buildLibrary();
+}
+
+function writeWhole(path: string, contents: string | Uint8Array): void {
+  mkdirSync(dirname(path), { recursive: true });
+  const temp = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+  writeFileSync(temp, contents);
+  renameSync(temp, path);
+}
+
+/**
+ * The engine as a library in dist/lich/: one ES module per source module with its declarations (tsc,
+ * tsconfig.lib.json), and one CommonJS bundle, `index.cjs`, whose declarations are the same under `.d.cts`.
+ */
+export async function buildLibrary(): Promise<void> {
+  const out = join(dist, 'lich');
+  // Compiled outside the package, so a pack running meanwhile never lists a half-written folder.
+  const temp = mkdtempSync(join(tmpdir(), 'lumora-lich-'));
+  try {
+    execFileSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', join(root, 'tsconfig.lib.json'), '--outDir', temp], {
+      cwd: root, stdio: 'inherit',
+    });
+    const cjs = await esbuild({
+      entryPoints: [join(root, 'src/lich/index.ts')], outfile: join(out, 'index.cjs'),
+      bundle: true, format: 'cjs', target: 'es2020', platform: 'neutral', charset: 'utf8', legalComments: 'none',
+      write: false, logLevel: 'warning',
+    });
+    for (const file of cjs.outputFiles) writeWhole(file.path, file.contents);
+    for (const name of readdirSync(temp)) {
+      let text = readFileSync(join(temp, name), 'utf8');
+      if (name.endsWith('.d.ts')) {
+        // Declarations keep the sources' own ".ts" specifiers; a consumer resolves the emitted files.
+        text = text.replace(/(from '\.\/[\w.]+)\.ts'/g, "$1.js'");
+        writeWhole(join(out, name.replace(/\.d\.ts$/, '.d.cts')), text.replace(/(from '\.\/[\w.]+)\.js'/g, "$1.cjs'"));
+      }
+      writeWhole(join(out, name), text);
+    }
+  } finally {
+    rmSync(temp, { recursive: true, force: true });
   }
 }
 

@@ -107,7 +107,8 @@ export function zoneCheck(truth: Truth): ZoneCheck {
 export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck, monthPath: [number, number]): string {
   const [table, astro, intl] = results;
   const years = (list: number[]) => `${list.length} year${list.length === 1 ? '' : 's'}: ${list.join(', ') || 'none'}`;
-  const worstDate = dayToDate(Math.round(newMoonMoment(wide.worstK))).join('/');
+  const worst = dayToDate(Math.round(newMoonMoment(wide.worstK)));
+  const worstDate = `${worst.day}/${worst.month}/${worst.year}`;
   return [
     '# Calendar truth',
     '',

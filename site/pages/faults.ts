@@ -1,5 +1,5 @@
 // Pages that try the app's failure paths: a throwing inline script, no title, a reply that is not
-// HTML, a server error, and a page that never answers.
+// HTML, a server error, a page that never answers, and a redirect to wherever the test asks.
 import type { Page } from '../page.ts';
 import { layout } from '../layout.ts';
 
@@ -44,4 +44,9 @@ export default [
     }),
   },
   { path: '/treo.html', render: () => ({ hang: true }) },
+  {
+    // `to` is where it sends the request on, `status` how (301, 302, 307, ...; 302 when left out)
+    path: '/chuyen-huong',
+    render: (req) => ({ status: Number(req.query.status) || 302, headers: { Location: req.query.to ?? '/' }, body: '' }),
+  },
 ] satisfies Page[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLunarDate, getYearInfo } from '../lich/index.ts';
+import { lunarDateOf, yearMonthStarts } from '../lich/index.ts';
 import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker';
 
 const ymd = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
@@ -26,18 +26,18 @@ describe('solar date of a lunar date', () => {
     [30, 12, 2026, null],
     [1, 13, 2026, null],
   ])('%i/%i/%i', (d, m, y, expected) => {
-    expect(ymd(solarOfLunar(d, m, y, getLunarDate))).toEqual(expected);
+    expect(ymd(solarOfLunar(d, m, y, lunarDateOf))).toEqual(expected);
   });
 
   it('finds the first and last day of every lunar month of 1801 to 2198 in its window', () => {
     const misses: string[] = [];
     for (let year = 1801; year <= 2198; year++) {
-      for (const month of getYearInfo(year)) {
+      for (const month of yearMonthStarts(year)) {
         if (month.leap) continue;
-        const next = getYearInfo(year).find((m) => m.jd > month.jd) ?? getYearInfo(year + 1)[0];
+        const next = yearMonthStarts(year).find((m) => m.jd > month.jd) ?? yearMonthStarts(year + 1)[0];
         for (const day of [1, next.jd - month.jd]) {
-          const found = solarOfLunar(day, month.month, year, getLunarDate);
-          const lunar = found && getLunarDate(found.getDate(), found.getMonth() + 1, found.getFullYear());
+          const found = solarOfLunar(day, month.month, year, lunarDateOf);
+          const lunar = found && lunarDateOf(found.getDate(), found.getMonth() + 1, found.getFullYear());
           if (!lunar || lunar.jd !== month.jd + day - 1) misses.push(`${day}/${month.month}/${year}`);
         }
       }
@@ -47,7 +47,7 @@ describe('solar date of a lunar date', () => {
 });
 
 describe('lunar dates outside the table', () => {
-  const lookUp = anyYear(getLunarDate);
+  const lookUp = anyYear(lunarDateOf);
   it.each<[string, number[], number[]]>([
     // the days either side of the table's ends continue its months
     ['the day before the table', [24, 1, 1800], [30, 12, 1799, 0]],
@@ -58,12 +58,12 @@ describe('lunar dates outside the table', () => {
   ])('%s: %j is lunar %j', (_, [d, m, y], lunar) => {
     const found = lookUp(d, m, y);
     expect([found.day, found.month, found.year, found.leap]).toEqual(lunar);
-    expect(found.jd).toBe(getLunarDate(d, m, y).jd);
+    expect(found.jd).toBe(lunarDateOf(d, m, y).jd);
   });
 
   it('finds the solar day of a lunar date the table does not hold, and leaves the table its zero date', () => {
     expect(ymd(solarOfLunar(12, 11, 1699, lookUp))).toEqual([1700, 1, 1, 0, 0]);
-    expect(ymd(solarOfLunar(12, 11, 1699, getLunarDate))).toBeNull();
-    expect(getLunarDate(1, 1, 1700).day).toBe(0);
+    expect(ymd(solarOfLunar(12, 11, 1699, lunarDateOf))).toBeNull();
+    expect(lunarDateOf(1, 1, 1700).day).toBe(0);
   });
 });

@@ -1,6 +1,5 @@
 // The date picker of the lunar panel: a solar date as it is, or the solar day of a lunar date.
 import { solarToLunar, VIETNAM_TIME_ZONE } from '../lich/astro';
-import { dateToDay } from '../lich/julian';
 import type { LunarDay } from './pageNames';
 
 type LunarLookUp = (dd: number, mm: number, yy: number) => LunarDay;
@@ -13,8 +12,7 @@ export function anyYear(getLunarDate: LunarLookUp): LunarLookUp {
   return (dd, mm, yy) => {
     const table = getLunarDate(dd, mm, yy);
     if (table.day !== 0) return table;
-    const [day, month, year, leap] = solarToLunar(dd, mm, yy, VIETNAM_TIME_ZONE);
-    return { day, month, year, leap, jd: dateToDay(dd, mm, yy) };
+    return solarToLunar(dd, mm, yy, VIETNAM_TIME_ZONE);
   };
 }
 

@@ -43,8 +43,8 @@ export function causeLine(c: Cause): string {
 /** The lines of the check of one solar day; `astro` is the ephemeris, or undefined where it is not installed. */
 export function checkLines(d: number, m: number, y: number, astro: Ephemeris | undefined): [string, string][] {
   const jd = dateToDay(d, m, y);
-  const [ad, am, ay, al] = solarToLunar(d, m, y, VIETNAM_TIME_ZONE);
-  const byAstro: Lunar = { day: ad, month: am, year: ay, leap: al };
+  const byAstro: Lunar = solarToLunar(d, m, y, VIETNAM_TIME_ZONE);
+  const ay = byAstro.year;
   const inTable = jd >= FIRST_DAY && jd <= LAST_DAY;
   const byTable: Lunar | undefined = inTable ? lunarDateOf(d, m, y) : undefined;
   const rows: [string, string][] = [

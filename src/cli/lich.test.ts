@@ -5,7 +5,7 @@ import { solarToLunar } from '../lich/astro.ts';
 import { dayToDate } from '../lich/julian.ts';
 import { lunarDateOf } from '../lich/lunarDate.ts';
 import { checkLines } from './check.ts';
-import { CliError, lunarFromAstronomy, lunarFromTable, main, tableMonths } from './lich.ts';
+import { CliError, lunarFromAstronomy, lunarFromTable, main, tableYearMonths } from './lich.ts';
 
 function run(argv: string[], now = new Date('2026-12-22T17:30:00Z')) {
   let stdout = '';
@@ -79,7 +79,7 @@ describe('lumora-lich conversions and year table', () => {
   it('converts years beyond the table astronomically', () => {
     const r = run(['--lunar', '1/1/2300']);
     const [d, m, y] = (/Dương lịch: \S+ \S+ (\d+)\/(\d+)\/(\d+)/.exec(r.stdout) ?? []).slice(1).map(Number);
-    expect(solarToLunar(d, m, y, 7.0)).toEqual([1, 1, 2300, 0]);
+    expect(solarToLunar(d, m, y, 7.0)).toMatchObject({ day: 1, month: 1, year: 2300, leap: 0 });
   });
 
   it('lists the months of a year with their first days and lengths', () => {
@@ -104,7 +104,7 @@ describe('lumora-lich conversions and year table', () => {
       // Each listed month start is what the lunar-to-solar conversion gives for day 1 of that month.
       for (const row of out.slice(3, -3)) {
         const [, month, leap, d, m, y] = /^(\d+)( nhuận)?\s+\S+(?: \S+)? (\d+)\/(\d+)\/(\d+)/.exec(row)!;
-        expect(dayToDate(lunarFromAstronomy(1, Number(month), year, leap ? 1 : 0)), row).toEqual([Number(d), Number(m), Number(y)]);
+        expect(dayToDate(lunarFromAstronomy(1, Number(month), year, leap ? 1 : 0)), row).toEqual({ day: Number(d), month: Number(m), year: Number(y) });
       }
     }
     expect(run(['--year', '1403']).stdout.split('\n')[0]).toBe('Năm âm lịch 1403 (Quý Mùi): 13 tháng, 384 ngày, nhuận tháng 12');
@@ -163,9 +163,9 @@ describe('lunar to solar paths', () => {
   it('the table path gives back what the app shows for the first and last day of every month', () => {
     const wrong: string[] = [];
     for (let y = 1800; y <= 2199; y++) {
-      for (const { start, length } of tableMonths(y)) {
+      for (const { start, length } of tableYearMonths(y)) {
         for (const d of [1, length]) {
-          const [sd, sm, sy] = dayToDate(lunarFromTable(d, start.month, y, start.leap));
+          const { day: sd, month: sm, year: sy } = dayToDate(lunarFromTable(d, start.month, y, start.leap));
           const shown = lunarDateOf(sd, sm, sy);
           if (sy <= 2199 && (shown.day !== d || shown.month !== start.month || shown.year !== y || shown.leap !== start.leap)) {
             wrong.push(`${d}/${start.month}/${y}/${start.leap}`);
@@ -179,7 +179,7 @@ describe('lunar to solar paths', () => {
   it('the astronomical path finds the same month starts and lengths where both calendars agree', () => {
     const wrong: string[] = [];
     for (let y = 1969; y <= 2052; y++) {
-      for (const { start, length } of tableMonths(y)) {
+      for (const { start, length } of tableYearMonths(y)) {
         const name = `${start.month}/${y}/${start.leap}`;
         if (lunarFromAstronomy(1, start.month, y, start.leap) !== start.jd) wrong.push('start ' + name);
         let has30 = true;

@@ -1,7 +1,7 @@
 // The `lumora-lich` command: a day's solar and lunar dates with names, solar term, auspicious hours and
 // its month grid; lunar-to-solar conversion; a lunar year's months. Days are those of Vietnam (UTC+7).
 import { VIETNAM_TIME_ZONE, lunarToSolar, solarToLunar, newMoonDay, newMoonIndex } from '../lich/astro.ts';
-import { dateToDay, dayToDate, weekDay } from '../lich/julian.ts';
+import { dateToDay, dayToDate, solarDateAt, weekDay } from '../lich/julian.ts';
 import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lich/lunarDate.ts';
 import { CHI, DAYNAMES, canChiNames, firstHourStem, auspiciousHours, yearCanChi, solarTermOfDay, weekDayName } from '../lich/names.ts';
 import { checkLines } from './check.ts';
@@ -53,7 +53,7 @@ export class CliError extends Error {
 }
 
 const dateText = (d: number, m: number, y: number) => `${d}/${m}/${y}`;
-const monthName = (month: number, leap: number) => `${month}${leap === 1 ? ' nhuận' : ''}`;
+const monthLabel = (month: number, leap: number) => `${month}${leap === 1 ? ' nhuận' : ''}`;
 const RANGE_TEXT = `${dateText(25, 1, FIRST_YEAR)} – ${dateText(31, 12, LAST_YEAR)}`;
 
 function lines(rows: [string, string][]): string {
@@ -69,8 +69,8 @@ function parseInteger(text: string): number {
 
 /** Today in Vietnam, whatever the machine's own zone. */
 export function vietnamToday(now: Date): [number, number, number] {
-  const vn = new Date(now.getTime() + TZ * 3600_000);
-  return [vn.getUTCDate(), vn.getUTCMonth() + 1, vn.getUTCFullYear()];
+  const { day, month, year } = solarDateAt(now, TZ);
+  return [day, month, year];
 }
 
 /** A solar date written day first (23/12/2026, 23-12-2026) or year first (2026-12-23). */
@@ -81,8 +81,8 @@ export function parseSolar(text: string): [number, number, number] {
     throw new CliError(`Không hiểu ngày "${text}": hãy viết NGÀY/THÁNG/NĂM, ví dụ 23/5/2001 (hoặc 23-5-2001, 2001-05-23)`, EXIT_USAGE);
   }
   const [y, mo, d] = iso ? [Number(iso[1]), Number(iso[2]), Number(iso[3])] : [Number(dayFirst![4]), Number(dayFirst![3]), Number(dayFirst![1])];
-  const [d2, m2, y2] = dayToDate(dateToDay(d, mo, y));
-  if (mo < 1 || mo > 12 || d < 1 || d2 !== d || m2 !== mo || y2 !== y) {
+  const back = dayToDate(dateToDay(d, mo, y));
+  if (mo < 1 || mo > 12 || d < 1 || back.day !== d || back.month !== mo || back.year !== y) {
     throw new CliError(`Ngày ${dateText(d, mo, y)} không có trong dương lịch`, EXIT_BAD_DATE);
   }
   return [d, mo, y];
@@ -117,14 +117,14 @@ function dayView(d: number, m: number, y: number): string {
     throw new CliError(`Ngày ${dateText(d, m, y)} nằm ngoài phạm vi của bảng âm lịch (${RANGE_TEXT})`, EXIT_BAD_DATE);
   }
   const lunar = lunarDateOf(d, m, y);
-  const [dayName, monthName, yearName] = canChiNames(lunar);
+  const names = canChiNames(lunar);
   return (
     lines([
       ['Dương lịch', `${weekDayName(jd)} ${dateText(d, m, y)}`],
       ['Âm lịch', `Ngày ${lunar.day} tháng ${lunar.month}${lunar.leap === 1 ? ' nhuận' : ''} năm ${lunar.year}`],
-      ['Ngày', dayName],
-      ['Tháng', monthName],
-      ['Năm', yearName],
+      ['Ngày', names.day],
+      ['Tháng', names.month],
+      ['Năm', names.year],
       ['Giờ đầu ngày', firstHourStem(jd) + ' ' + CHI[0]],
       ['Tiết khí', solarTermOfDay(jd)],
       ['Giờ hoàng đạo', auspiciousHours(jd)],
@@ -138,7 +138,7 @@ function dayView(d: number, m: number, y: number): string {
 export interface MonthStart { start: LunarDate; length: number }
 
 /** The months of a table year with their lengths. */
-export function tableMonths(year: number): MonthStart[] {
+export function tableYearMonths(year: number): MonthStart[] {
   const lengths = monthLengths(yearCode(year));
   return yearMonthStarts(year).map((start, i) => ({ start, length: lengths[i] }));
 }
@@ -163,11 +163,11 @@ function parseLunar(text: string): [number, number, number, number] {
 }
 
 function tooShort(d: number, mo: number, y: number, leap: number, length: number): CliError {
-  return new CliError(`Tháng ${monthName(mo, leap)} năm âm lịch ${y} chỉ có ${length} ngày, không có ngày ${d}`, EXIT_BAD_DATE);
+  return new CliError(`Tháng ${monthLabel(mo, leap)} năm âm lịch ${y} chỉ có ${length} ngày, không có ngày ${d}`, EXIT_BAD_DATE);
 }
 
 export function lunarFromTable(d: number, mo: number, y: number, leap: number): number {
-  const months = tableMonths(y);
+  const months = tableYearMonths(y);
   const hit = months.find((x) => x.start.month === mo && x.start.leap === leap);
   if (!hit) {
     const leapMonth = months.find((x) => x.start.leap === 1)?.start.month;
@@ -179,12 +179,12 @@ export function lunarFromTable(d: number, mo: number, y: number, leap: number): 
 }
 
 export function lunarFromAstronomy(d: number, mo: number, y: number, leap: number): number {
-  const [d1, m1, y1] = lunarToSolar(1, mo, y, leap, TZ);
+  const solar = lunarToSolar(1, mo, y, leap, TZ);
   const noLeap = new CliError(`Năm âm lịch ${y} không có tháng ${mo} nhuận`, EXIT_BAD_DATE);
-  if (d1 === 0) throw noLeap;
+  if (solar === null) throw noLeap;
   // The conversion ignores a leap flag in a year of twelve months; the way back tells.
-  if (leap === 1 && solarToLunar(d1, m1, y1, TZ)[3] !== 1) throw noLeap;
-  const first = dateToDay(d1, m1, y1);
+  if (leap === 1 && solarToLunar(solar.day, solar.month, solar.year, TZ).leap !== 1) throw noLeap;
+  const first = dateToDay(solar.day, solar.month, solar.year);
   const length = newMoonDay(newMoonIndex(first, TZ) + 1, TZ) - first;
   if (d > length) throw tooShort(d, mo, y, leap, length);
   return first + d - 1;
@@ -200,13 +200,13 @@ function lunarView(text: string): string {
   const [d, mo, y, leap] = parseLunar(text);
   const fromTable = y >= FIRST_YEAR && y <= LAST_YEAR;
   const jd = fromTable ? lunarFromTable(d, mo, y, leap) : lunarFromAstronomy(d, mo, y, leap);
-  const [sd, sm, sy] = dayToDate(jd);
-  const [dayName, monthCanChi, yearName] = canChiNames(new LunarDate(d, mo, y, leap, jd));
+  const solar = dayToDate(jd);
+  const names = canChiNames(new LunarDate(d, mo, y, leap, jd));
   return (
     lines([
-      ['Âm lịch', `Ngày ${d} tháng ${monthName(mo, leap)} năm ${y} (${yearName})`],
-      ['Dương lịch', `${weekDayName(jd)} ${dateText(sd, sm, sy)}`],
-      ['Can chi', `Ngày ${dayName}, tháng ${monthCanChi}, năm ${yearName}`],
+      ['Âm lịch', `Ngày ${d} tháng ${monthLabel(mo, leap)} năm ${y} (${names.year})`],
+      ['Dương lịch', `${weekDayName(jd)} ${dateText(solar.day, solar.month, solar.year)}`],
+      ['Can chi', `Ngày ${names.day}, tháng ${names.month}, năm ${names.year}`],
       ['Cách tính', methodText(fromTable)],
     ]) + '\n'
   );
@@ -217,14 +217,14 @@ function yearView(text: string): string {
   if (Number.isNaN(y)) throw new CliError(`Không hiểu năm "${text}"`, EXIT_USAGE);
   if (y < 1) throw new CliError('Năm phải từ 1 trở đi', EXIT_BAD_DATE);
   const fromTable = y >= FIRST_YEAR && y <= LAST_YEAR;
-  const months = fromTable ? tableMonths(y) : astronomicalYear(y);
+  const months = fromTable ? tableYearMonths(y) : astronomicalYear(y);
   const total = months.reduce((sum, m) => sum + m.length, 0);
   const leapMonth = months.find((m) => m.start.leap === 1)?.start.month;
   const head = `Năm âm lịch ${y} (${yearCanChi(y)}): ${months.length} tháng, ${total} ngày, ` +
     (leapMonth ? `nhuận tháng ${leapMonth}` : 'không có tháng nhuận');
   const rows = months.map(({ start, length }) => {
-    const [d, m, yy] = dayToDate(start.jd);
-    return monthName(start.month, start.leap).padEnd(10) + `${weekDayName(start.jd)} ${dateText(d, m, yy)}`.padEnd(24) + length;
+    const solar = dayToDate(start.jd);
+    return monthLabel(start.month, start.leap).padEnd(10) + `${weekDayName(start.jd)} ${dateText(solar.day, solar.month, solar.year)}`.padEnd(24) + length;
   });
   const table = ['Tháng'.padEnd(10) + 'Ngày đầu (dương lịch)'.padEnd(24) + 'Số ngày', ...rows];
   return [head, '', ...table, '', lines([['Cách tính', methodText(fromTable)]])].join('\n') + '\n';

@@ -15,7 +15,7 @@ describe('the sky from the ephemeris', () => {
   });
 
   it('builds the months of a year: 2001 with its leap month 4 after month 4', () => {
-    const months = sky.months(2001, 2001, 7).map((m) => `${m.month}${m.leap ? 'L' : ''}@${dayToDate(m.start).join('/')}`);
+    const months = sky.months(2001, 2001, 7).map((m) => `${m.month}${m.leap ? 'L' : ''}@${Object.values(dayToDate(m.start)).join('/')}`);
     expect(months.slice(0, 6)).toEqual(['1@24/1/2001', '2@23/2/2001', '3@25/3/2001', '4@23/4/2001', '4L@23/5/2001', '5@21/6/2001']);
     expect(months).toHaveLength(13);
   });

@@ -41,8 +41,8 @@ export function astronomicalMonths(from: number, to: number, zone = VIETNAM_TIME
   const k1 = newMoonIndex(dateToDay(1, 3, to + 1), zone);
   for (let k = k0; k <= k1; k++) {
     const start = newMoonDay(k, zone);
-    const [d, m, y] = dayToDate(start);
-    const [, month, year, leap] = solarToLunar(d, m, y, zone);
+    const { day, month: m, year: y } = dayToDate(start);
+    const { month, year, leap } = solarToLunar(day, m, y, zone);
     if (year >= from && year <= to) out.push({ start, month, leap, year });
   }
   return out;
@@ -65,7 +65,7 @@ export function intlMonths(from: number, to: number): Month[] {
 }
 
 function lunarOfIntl(format: Intl.DateTimeFormat, d: number): { day: number; month: number; leap: number; year: number } {
-  const [dd, mm, yy] = dayToDate(d);
+  const { day: dd, month: mm, year: yy } = dayToDate(d);
   const parts = format.formatToParts(new Date(Date.UTC(yy, mm - 1, dd, 12)));
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   const month = get('month');
@@ -81,14 +81,14 @@ export function compareAll(sky: Sky, from: number, to: number, days = false): { 
   const astro = astronomicalMonths(from - 1, to + 1);
   const intl = intlMonths(from - 1, to + 1);
   const tableDay = (jd: number): Month | undefined => {
-    const [d, m, y] = dayToDate(jd);
-    const l = lunarDateOf(d, m, y);
+    const { day, month, year } = dayToDate(jd);
+    const l = lunarDateOf(day, month, year);
     return l.day === 0 ? undefined : { start: jd - l.day + 1, month: l.month, leap: l.leap, year: l.year };
   };
   const astroDay = (jd: number) => {
-    const [d, m, y] = dayToDate(jd);
-    const [ld, lm, ly, leap] = solarToLunar(d, m, y, VIETNAM_TIME_ZONE);
-    return { start: jd - ld + 1, month: lm, leap, year: ly };
+    const { day, month, year } = dayToDate(jd);
+    const l = solarToLunar(day, month, year, VIETNAM_TIME_ZONE);
+    return { start: jd - l.day + 1, month: l.month, leap: l.leap, year: l.year };
   };
   const results = [
     compare(truth, 'table', table, days ? tableDay : undefined),
@@ -254,7 +254,7 @@ const TROPICAL_YEAR = 365.2422;
 /** The leap position under mean principal terms: twelfths of the year counted from the solstice before month 11. */
 function meanTermLeap(truth: Truth, starts: number[], zone: number): number {
   if (starts.length !== 14) return -1;
-  const [, , y] = dayToDate(starts[0] + 40);
+  const y = dayToDate(starts[0] + 40).year;
   const solstice = truth.sky.solstice(y - 1);
   const sector = (d: number) => Math.floor((d - 0.5 - zone / 24 - solstice) / (TROPICAL_YEAR / 12));
   for (let i = 1; i <= 12; i++) if (sector(starts[i]) === sector(starts[i + 1])) return i;
@@ -342,7 +342,10 @@ function leapByRule(truth: Truth, all: Month[], around: Month, rule: (starts: nu
 // ---------------------------------------------------------------------------------------------------
 // Texts
 
-const dmy = (d: number) => dayToDate(d).join('/');
+const dmy = (d: number) => {
+  const s = dayToDate(d);
+  return `${s.day}/${s.month}/${s.year}`;
+};
 const monthName = (m: Month) => `${m.month}${m.leap ? ' leap' : ''}/${m.year}`;
 const signed = (minutes: number) => `${minutes >= 0 ? '+' : '−'}${Math.abs(minutes).toFixed(0)} min`;
 

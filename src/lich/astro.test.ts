@@ -9,8 +9,12 @@ import {
 } from './astro.ts';
 import { dayToDate, dateToDay } from './julian.ts';
 import { lunarDateOf } from './lunarDate.ts';
+import type { LunarDate, SolarDate } from './records.ts';
 
 const TZ = 7.0;
+// The records as short lists, so the tables below read as dates.
+const lunarList = (l: LunarDate) => [l.day, l.month, l.year, l.leap];
+const dateList = (s: SolarDate | null) => (s ? [s.day, s.month, s.year] : null);
 
 describe('new moons', () => {
   it.each([
@@ -32,7 +36,7 @@ describe('month 11 and the leap month', () => {
     [2000, [26, 11, 2000]],
     [2001, [15, 12, 2001]],
   ])('month 11 of %d begins on %j', (yy, date) => {
-    expect(dayToDate(month11Start(yy, TZ))).toEqual(date);
+    expect(dateList(dayToDate(month11Start(yy, TZ)))).toEqual(date);
   });
 
   it('finds the leap month of 2001 six months after month 11 of 2000', () => {
@@ -40,7 +44,7 @@ describe('month 11 and the leap month', () => {
   });
 });
 
-describe('convertSolar2Lunar and lunarToSolar', () => {
+describe('solarToLunar and lunarToSolar', () => {
   it.each([
     [[5, 2, 2000], [1, 1, 2000, 0]],
     [[23, 5, 2001], [1, 4, 2001, 1]],
@@ -50,17 +54,22 @@ describe('convertSolar2Lunar and lunarToSolar', () => {
     [[1, 12, 1967], [1, 11, 1967, 0]], // where the table says day 30 of month 10
   ])('%j is lunar %j and back', (solar, lunar) => {
     const [dd, mm, yy] = solar;
-    expect(solarToLunar(dd, mm, yy, TZ)).toEqual(lunar);
+    expect(solarToLunar(dd, mm, yy, TZ)).toEqual({ day: lunar[0], month: lunar[1], year: lunar[2], leap: lunar[3], jd: dateToDay(dd, mm, yy) });
     const [ld, lm, ly, leap] = lunar;
-    expect(lunarToSolar(ld, lm, ly, leap, TZ)).toEqual(solar);
+    expect(dateList(lunarToSolar(ld, lm, ly, leap, TZ))).toEqual(solar);
+  });
+
+  it('counts in Vietnam when no zone is given', () => {
+    expect(lunarList(solarToLunar(17, 2, 2007))).toEqual(lunarList(solarToLunar(17, 2, 2007, 7.0)));
+    expect(lunarToSolar(1, 1, 2007, 0)).toEqual(lunarToSolar(1, 1, 2007, 0, 7.0));
   });
 
   it.each([
-    [[1, 5, 2001, 1], [0, 0, 0]], // 2001 has no leap month 5
+    [[1, 5, 2001, 1], null], // 2001 has no leap month 5
     [[1, 4, 2000, 1], [4, 5, 2000]], // 2000 has no leap month: the flag is ignored
     [[30, 3, 2000, 0], [4, 5, 2000]], // month 3 of 2000 has 29 days: counts on
-  ])('convertLunar2Solar(%j) = %j', ([ld, lm, ly, leap], solar) => {
-    expect(lunarToSolar(ld, lm, ly, leap, TZ)).toEqual(solar);
+  ])('lunarToSolar(%j) = %j', ([ld, lm, ly, leap], solar) => {
+    expect(dateList(lunarToSolar(ld, lm, ly, leap, TZ))).toEqual(solar);
   });
 
   it.each([
@@ -71,11 +80,11 @@ describe('convertSolar2Lunar and lunarToSolar', () => {
     [[9, 4, 2062], [30, 2, 2062, 0]],
   ])('gives %j the last day of the month it ends, %j', (solar, lunar) => {
     const [dd, mm, yy] = solar;
-    expect(solarToLunar(dd, mm, yy, TZ)).toEqual(lunar);
+    expect(lunarList(solarToLunar(dd, mm, yy, TZ))).toEqual(lunar);
     const next = dayToDate(dateToDay(dd, mm, yy) + 1);
-    expect(solarToLunar(next[0], next[1], next[2], TZ).slice(0, 1)).toEqual([1]);
+    expect(solarToLunar(next.day, next.month, next.year, TZ).day).toBe(1);
     const [ld, lm, ly, leap] = lunar;
-    expect(lunarToSolar(ld, lm, ly, leap, TZ)).toEqual(solar);
+    expect(dateList(lunarToSolar(ld, lm, ly, leap, TZ))).toEqual(solar);
   });
 
   it.each([
@@ -83,18 +92,18 @@ describe('convertSolar2Lunar and lunarToSolar', () => {
     [1985, [21, 1, 1985], [20, 2, 1985]],
     [2007, [17, 2, 2007], [18, 2, 2007]],
   ])('counts days in the zone given: Tết %d is %j in UTC+7 and %j in UTC+8', (yy, tet7, tet8) => {
-    expect(lunarToSolar(1, 1, yy, 0, 7.0)).toEqual(tet7);
-    expect(lunarToSolar(1, 1, yy, 0, 8.0)).toEqual(tet8);
-    expect(solarToLunar(tet8[0], tet8[1], tet8[2], 8.0)).toEqual([1, 1, yy, 0]);
+    expect(dateList(lunarToSolar(1, 1, yy, 0, 7.0))).toEqual(tet7);
+    expect(dateList(lunarToSolar(1, 1, yy, 0, 8.0))).toEqual(tet8);
+    expect(lunarList(solarToLunar(tet8[0], tet8[1], tet8[2], 8.0))).toEqual([1, 1, yy, 0]);
   });
 
   it('agrees with the year-code table on every day from 1968 to 2053', () => {
     const faults: string[] = [];
     for (let jd = dateToDay(1, 1, 1968); jd <= dateToDay(31, 12, 2053) && faults.length < 5; jd++) {
-      const [dd, mm, yy] = dayToDate(jd);
+      const { day: dd, month: mm, year: yy } = dayToDate(jd);
       const t = lunarDateOf(dd, mm, yy);
       const a = solarToLunar(dd, mm, yy, TZ);
-      if ([t.day, t.month, t.year, t.leap].join() !== a.join()) faults.push(`${dd}/${mm}/${yy}: ${a}`);
+      if (lunarList(t).join() !== lunarList(a).join() || a.jd !== jd) faults.push(`${dd}/${mm}/${yy}: ${lunarList(a)}`);
     }
     expect(faults).toEqual([]);
   });
@@ -102,9 +111,9 @@ describe('convertSolar2Lunar and lunarToSolar', () => {
   it('converts every day from 1000 to 3000 to a lunar date that converts back to it', () => {
     const faults: string[] = [];
     for (let jd = dateToDay(1, 1, 1000); jd <= dateToDay(31, 12, 3000) && faults.length < 5; jd++) {
-      const [dd, mm, yy] = dayToDate(jd);
-      const [ld, lm, ly, leap] = solarToLunar(dd, mm, yy, TZ);
-      const [d, m, y] = lunarToSolar(ld, lm, ly, leap, TZ);
+      const { day: dd, month: mm, year: yy } = dayToDate(jd);
+      const { day: ld, month: lm, year: ly, leap } = solarToLunar(dd, mm, yy, TZ);
+      const [d, m, y] = dateList(lunarToSolar(ld, lm, ly, leap, TZ)) ?? [];
       if (d !== dd || m !== mm || y !== yy || ld < 1 || ld > 30) faults.push(`${dd}/${mm}/${yy}: ${ld}/${lm}/${ly}`);
     }
     expect(faults).toEqual([]);
@@ -115,16 +124,16 @@ describe('convertSolar2Lunar and lunarToSolar', () => {
     [[1, 13, 2000, 0], [24, 1, 2001]],
     [[1, 0, 2001, 0], [26, 12, 2000]],
     // A leap flag on a month that is not the year's leap month.
-    [[1, 13, 2000, 1], [0, 0, 0]],
+    [[1, 13, 2000, 1], null],
     // A day past the month's end counts on into the next month.
     [[31, 3, 2000, 0], [5, 5, 2000]],
   ])('answers the odd lunar date %j with %j, raising nothing', (lunar, solar) => {
     const [d, m, y, leap] = lunar;
-    expect(lunarToSolar(d, m, y, leap, TZ)).toEqual(solar);
+    expect(dateList(lunarToSolar(d, m, y, leap, TZ))).toEqual(solar);
   });
 
   it('answers a day that is not a number with a lunar day and month that are not numbers', () => {
-    const [d, m, , leap] = solarToLunar(NaN, 1, 2000, TZ);
+    const { day: d, month: m, leap } = solarToLunar(NaN, 1, 2000, TZ);
     expect([d, m, leap]).toEqual([NaN, NaN, 0]);
   });
 });

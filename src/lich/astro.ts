@@ -1,7 +1,8 @@
 // Solar <-> lunar conversion for any year from computed new moons and the sun's longitude, on the
 // local calendar days of a time zone (hours east of UTC). Formulas are evaluated in a fixed order.
 import { floor, dateToDay, dayToDate } from './julian.ts';
-import { PI, solarTermIndex } from './sun.ts';
+import { LunarDate, type SolarDate } from './records.ts';
+import { PI, VIETNAM_TIME_ZONE, solarTermIndex } from './sun.ts';
 
 export { VIETNAM_TIME_ZONE } from './sun.ts';
 
@@ -44,7 +45,7 @@ export function newMoonMoment(k: number): number {
   return Jd1 + C1 - deltat;
 }
 
-/** Day number of the local day on which new moon k falls. */
+/** Day number of the local day on which new moon k falls: `newMoonDay(0, 7)` is 2415021 (1 January 1900). */
 export function newMoonDay(k: number, timeZone: number): number {
   return floor(newMoonMoment(k) + 0.5 + timeZone / 24);
 }
@@ -85,8 +86,11 @@ export function leapMonthOffset(a11: number, timeZone: number): number {
   return i - 1;
 }
 
-/** [lunar day, lunar month, lunar year, leap flag] of a solar date. */
-export function solarToLunar(dd: number, mm: number, yy: number, timeZone: number): number[] {
+/**
+ * The lunar date of a solar date by computed new moons, for any year, on the days of `timeZone`:
+ * `solarToLunar(23, 5, 2001)` is day 1 of leap month 4 of 2001.
+ */
+export function solarToLunar(dd: number, mm: number, yy: number, timeZone: number = VIETNAM_TIME_ZONE): LunarDate {
   const dayNumber = dateToDay(dd, mm, yy);
   const k = floor((dayNumber - NEW_MOON_0) / LUNATION);
   let monthStart = newMoonDay(k + 1, timeZone);
@@ -116,17 +120,20 @@ export function solarToLunar(dd: number, mm: number, yy: number, timeZone: numbe
   }
   if (lunarMonth > 12) lunarMonth = lunarMonth - 12;
   if (lunarMonth >= 11 && diff < 4) lunarYear -= 1;
-  return [lunarDay, lunarMonth, lunarYear, lunarLeap];
+  return new LunarDate(lunarDay, lunarMonth, lunarYear, lunarLeap, dayNumber);
 }
 
-/** [day, month, year] of a lunar date, or [0, 0, 0] for a leap month the year does not have. */
+/**
+ * The solar date of a lunar date by computed new moons, or null for a leap month the year does not have:
+ * `lunarToSolar(1, 4, 2001, 1)` is 23 May 2001.
+ */
 export function lunarToSolar(
   lunarDay: number,
   lunarMonth: number,
   lunarYear: number,
   lunarLeap: number,
-  timeZone: number,
-): number[] {
+  timeZone: number = VIETNAM_TIME_ZONE,
+): SolarDate | null {
   let a11: number;
   let b11: number;
   if (lunarMonth < 11) {
@@ -144,7 +151,7 @@ export function lunarToSolar(
     let leapMonth = leapOff - 2;
     if (leapMonth <= 0) leapMonth += 12;
     if (lunarLeap !== 0 && lunarMonth !== leapMonth) {
-      return [0, 0, 0];
+      return null;
     } else if (lunarLeap !== 0 || off >= leapOff) {
       off += 1;
     }

@@ -51,9 +51,10 @@ describe('day number to date', () => {
     [2299161, [15, 10, 1582]],
     [2451545, [1, 1, 2000]],
     [-2000000, [19, 4, -10188]],
-  ])('jdToDate(%d) and dayToDateByFractions agree on %j', (jd, date) => {
-    expect(dayToDate(jd)).toEqual(date);
-    expect(dayToDateByFractions(jd)).toEqual(date);
+  ])('dayToDate(%d) and dayToDateByFractions agree on %j', (jd, date) => {
+    const [day, month, year] = date;
+    expect(dayToDate(jd)).toEqual({ day, month, year });
+    expect(dayToDateByFractions(jd)).toEqual({ day, month, year });
   });
 
   it('both forms agree and dateToDay inverts them for every day from -2000000 to 3000000', () => {
@@ -61,8 +62,8 @@ describe('day number to date', () => {
     for (let jd = -2000000; jd <= 3000000 && mismatches.length < 5; jd++) {
       const a = dayToDate(jd);
       const b = dayToDateByFractions(jd);
-      if (a[0] !== b[0] || a[1] !== b[1] || a[2] !== b[2] || dateToDay(a[0], a[1], a[2]) !== jd) {
-        mismatches.push(`${jd}: ${a} / ${b} -> ${dateToDay(a[0], a[1], a[2])}`);
+      if (a.day !== b.day || a.month !== b.month || a.year !== b.year || dateToDay(a.day, a.month, a.year) !== jd) {
+        mismatches.push(`${jd}: ${JSON.stringify(a)} / ${JSON.stringify(b)} -> ${dateToDay(a.day, a.month, a.year)}`);
       }
     }
     expect(mismatches).toEqual([]);

@@ -1,12 +1,13 @@
 // Julian day numbers: the engine's only day count. Day 0 is 1 January 4713 BC (Julian), day 2451545 is
 // 1 January 2000. Gregorian from day 2299161 (15 October 1582) on, Julian before it.
+import type { SolarDate } from './records.ts';
 
 /** Floor, not truncation: every quotient of the engine goes through it, so negative day numbers work too. */
 export function floor(d: number): number {
   return Math.floor(d);
 }
 
-/** Day number of a calendar date; days and months outside their ranges carry over. */
+/** Day number of a solar date; days and months outside their ranges carry over: `dateToDay(1, 1, 2000)` is 2451545. */
 export function dateToDay(dd: number, mm: number, yy: number): number {
   const a = floor((14 - mm) / 12);
   const y = yy + 4800 - a;
@@ -19,13 +20,13 @@ export function dateToDay(dd: number, mm: number, yy: number): number {
   return jd;
 }
 
-/** Day of the week of a day number, 0 for Sunday to 6 for Saturday. */
+/** Day of the week of a day number, 0 for Sunday to 6 for Saturday: `weekDay(dateToDay(5, 2, 2000))` is 6. */
 export function weekDay(jd: number): number {
   return (((jd + 1) % 7) + 7) % 7;
 }
 
-/** Day number to [day, month, year]. */
-export function dayToDate(jd: number): number[] {
+/** The solar date of a day number: `dayToDate(2451545)` is `{ day: 1, month: 1, year: 2000 }`. */
+export function dayToDate(jd: number): SolarDate {
   let b: number;
   let c: number;
   if (jd > 2299160) {
@@ -42,11 +43,11 @@ export function dayToDate(jd: number): number[] {
   const day = e - floor((153 * m + 2) / 5) + 1;
   const month = m + 3 - 12 * floor(m / 10);
   const year = 100 * b + d - 4800 + floor(m / 10);
-  return [day, month, year];
+  return { day, month, year };
 }
 
-/** Day number to [day, month, year] by the fractional-constant method; agrees with `jdToDate`. */
-export function dayToDateByFractions(jd: number): number[] {
+/** The solar date of a day number by the fractional-constant method; agrees with `dayToDate`. */
+export function dayToDateByFractions(jd: number): SolarDate {
   const Z = jd;
   let A: number;
   if (Z < 2299161) {
@@ -62,5 +63,14 @@ export function dayToDateByFractions(jd: number): number[] {
   const day = floor(B - D - floor(30.6001 * E));
   const month = E < 14 ? E - 1 : E - 13;
   const year = month < 3 ? C - 4715 : C - 4716;
-  return [day, month, year];
+  return { day, month, year };
+}
+
+/**
+ * The solar date an instant falls on in a zone `timeZone` hours east of UTC, whatever the machine's own
+ * zone: `solarDateAt(new Date('2026-12-31T18:00:00Z'), 7)` is 1 January 2027.
+ */
+export function solarDateAt(instant: Date, timeZone: number): SolarDate {
+  const shifted = new Date(instant.getTime() + timeZone * 3_600_000);
+  return { day: shifted.getUTCDate(), month: shifted.getUTCMonth() + 1, year: shifted.getUTCFullYear() };
 }

@@ -15,7 +15,7 @@ import { dayLine } from './names.ts';
 const fields = (r: LunarDate) => [r.day, r.month, r.year, r.leap, r.jd];
 /** Month starts as "[leap]month@d/m/y" for readable comparisons. */
 const starts = (ly: LunarDate[]) =>
-  ly.map((r) => `${r.leap ? 'L' : ''}${r.month}@${dayToDate(r.jd).join('/')}`);
+  ly.map((r) => `${r.leap ? 'L' : ''}${r.month}@${Object.values(dayToDate(r.jd)).join('/')}`);
 
 describe('decoding a year', () => {
   it('decodes 2000: no leap month, Tết on 5 February, months of 30,30,29,29,30,29,29,30,29,30,30,29', () => {
@@ -83,7 +83,7 @@ describe('getLunarDate', () => {
   it('answers as decoding the year does, for every day from 1799 to 2200', () => {
     const faults: string[] = [];
     for (let jd = dateToDay(1, 1, 1799); jd <= dateToDay(31, 1, 2201) && faults.length < 5; jd++) {
-      const [d, m, y] = dayToDate(jd);
+      const { day: d, month: m, year: y } = dayToDate(jd);
       const got = fields(lunarDateOf(d, m, y));
       if (got.join() !== byDecoding(d, m, y).join()) faults.push(`${d}/${m}/${y}: ${got}`);
     }
@@ -100,7 +100,7 @@ describe('getLunarDate', () => {
     const faults: string[] = [];
     let prev = lunarDateOf(25, 1, 1800);
     for (let jd = FIRST_DAY + 1; jd <= LAST_DAY && faults.length < 5; jd++) {
-      const [d, m, y] = dayToDate(jd);
+      const { day: d, month: m, year: y } = dayToDate(jd);
       const cur = lunarDateOf(d, m, y);
       const next = cur.day === prev.day + 1 && cur.month === prev.month && cur.leap === prev.leap && cur.year === prev.year;
       const newMonth = cur.day === 1 && (prev.day === 29 || prev.day === 30) &&

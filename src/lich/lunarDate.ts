@@ -1,27 +1,14 @@
 // Table-driven lunar dates for the lunar years 1800 to 2199, decoded from the year codes.
 import { LUNATION } from './astro.ts';
 import { dateToDay } from './julian.ts';
+import { LunarDate } from './records.ts';
 import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
 
-/** One lunar day (or month start); the zero date (0, 0, 0, 0, jd) marks a day outside the table's range. */
-export class LunarDate {
-  day: number;
-  month: number;
-  year: number;
-  leap: number;
-  jd: number;
+export { LunarDate };
 
-  constructor(dd: number, mm: number, yy: number, leap: number, jd: number) {
-    this.day = dd;
-    this.month = mm;
-    this.year = yy;
-    this.leap = leap;
-    this.jd = jd;
-  }
-}
-
-/** The lunar years the year-code table covers. */
+/** The first lunar year the year-code table covers. */
 export const FIRST_YEAR = 1800;
+/** The last lunar year the year-code table covers. */
 export const LAST_YEAR = 2199;
 
 /** Tết of lunar year 1800, the first day the table covers. */
@@ -84,7 +71,7 @@ function cachedYear(yyyy: number): ReadonlyArray<LunarDate> {
   return ly;
 }
 
-/** The decoded month starts of a year; a fresh list of fresh records on every call. */
+/** The month starts of a lunar year of the table, a fresh list on every call: `yearMonthStarts(2001)` has 13. */
 export function yearMonthStarts(yyyy: number): LunarDate[] {
   return cachedYear(yyyy).map((r) => new LunarDate(r.day, r.month, r.year, r.leap, r.jd));
 }
@@ -102,49 +89,70 @@ export function lunarDateIn(jd: number, ly: ReadonlyArray<LunarDate>): LunarDate
 }
 
 // Every month start of the table in one flat list, searched by day number: the look-up of a day costs a
-// guess from the mean lunation and a step or two, instead of decoding or scanning its year.
-const MONTH_STARTS: Int32Array = new Int32Array(400 * 13 + 1);
-const MONTH_NUMBERS = new Uint8Array(400 * 13);
-const MONTH_LEAPS = new Uint8Array(400 * 13);
-const MONTH_YEARS = new Uint16Array(400 * 13);
-let monthCount = 0;
-for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
-  const k = yearCode(y);
-  const lengths = monthLengths(k);
-  let start = dateToDay(1, 1, y) + (k >> 17);
-  let i = 0;
-  const add = (mm: number, leap: number) => {
-    MONTH_STARTS[monthCount] = start;
-    MONTH_NUMBERS[monthCount] = mm;
-    MONTH_LEAPS[monthCount] = leap;
-    MONTH_YEARS[monthCount++] = y;
-    start += lengths[i++];
-  };
-  for (let mm = 1; mm <= 12; mm++) {
-    add(mm, 0);
-    if (mm === (k & 0xf)) add(mm, 1);
-  }
+// guess from the mean lunation and a step or two, instead of decoding or scanning its year. Built on the
+// first look-up, so importing the engine computes nothing.
+interface MonthIndex {
+  starts: Int32Array;
+  numbers: Uint8Array;
+  leaps: Uint8Array;
+  years: Uint16Array;
+  count: number;
 }
-MONTH_STARTS[monthCount] = LAST_DAY + 1;
 
-/** The lunar date of a solar date, or the zero date outside 25 January 1800 to 31 December 2199. */
+let monthIndex: MonthIndex | undefined;
+
+function buildMonthIndex(): MonthIndex {
+  const index: MonthIndex = {
+    starts: new Int32Array(400 * 13 + 1),
+    numbers: new Uint8Array(400 * 13),
+    leaps: new Uint8Array(400 * 13),
+    years: new Uint16Array(400 * 13),
+    count: 0,
+  };
+  for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
+    const k = yearCode(y);
+    const lengths = monthLengths(k);
+    let start = dateToDay(1, 1, y) + (k >> 17);
+    let i = 0;
+    const add = (mm: number, leap: number) => {
+      index.starts[index.count] = start;
+      index.numbers[index.count] = mm;
+      index.leaps[index.count] = leap;
+      index.years[index.count++] = y;
+      start += lengths[i++];
+    };
+    for (let mm = 1; mm <= 12; mm++) {
+      add(mm, 0);
+      if (mm === (k & 0xf)) add(mm, 1);
+    }
+  }
+  index.starts[index.count] = LAST_DAY + 1;
+  return index;
+}
+
+/**
+ * The lunar date of a solar date from the year-code table, or the zero date outside 25 January 1800 to
+ * 31 December 2199: `lunarDateOf(5, 2, 2000)` is day 1 of month 1 of 2000 (Tết).
+ */
 export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   const jd = dateToDay(dd, mm, yyyy);
   // A real calendar date lies before the Tết after the lunar year it is looked up in, so the flat list
   // gives what decoding its year gives; other input takes the decoding path, with its own answers.
   if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
     if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
-    let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, monthCount - 1);
-    while (MONTH_STARTS[i] > jd) i--;
-    while (MONTH_STARTS[i + 1] <= jd) i++;
-    return new LunarDate(jd - MONTH_STARTS[i] + 1, MONTH_NUMBERS[i], MONTH_YEARS[i], MONTH_LEAPS[i], jd);
+    const index = (monthIndex ??= buildMonthIndex());
+    const starts = index.starts;
+    let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, index.count - 1);
+    while (starts[i] > jd) i--;
+    while (starts[i + 1] <= jd) i++;
+    return new LunarDate(jd - starts[i] + 1, index.numbers[i], index.years[i], index.leaps[i], jd);
   }
   let ly = cachedYear(yyyy);
   if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);
   return lunarDateIn(jd, ly);
 }
 
-/** The lunar dates of every day of a solar month, first day first; empty for a month that is not a number. */
+/** The lunar dates of every day of a solar month, first day first, empty for a month that is not a number: `lunarDatesOfMonth(2, 2000)[4]` is Tết. */
 export function lunarDatesOfMonth(mm: number, yy: number): LunarDate[] {
   let mm1: number;
   let yy1: number;

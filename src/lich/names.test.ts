@@ -34,20 +34,20 @@ describe('cyclic names of a day', () => {
     [new LunarDate(25, 11, 1999, 0, 2451545), ['Mậu Ngọ', 'Bính Tý', 'Kỷ Mão'], 'Nhâm'],
     [new LunarDate(1, 4, 2001, 1, 2452053), ['Bính Tuất', 'Quý Tỵ (nhuận)', 'Tân Tỵ'], 'Mậu'],
   ])('%j is named %j, first hour stem %s', (lunar, names, hour0) => {
-    expect(canChiNames(lunar)).toEqual(names);
+    expect(canChiNames(lunar)).toEqual({ day: names[0], month: names[1], year: names[2] });
     expect(yearCanChi(lunar.year)).toBe(names[2]);
     expect(firstHourStem(lunar.jd)).toBe(hour0);
   });
 
   it('still names the fields of the zero date, but gives it no day-name line', () => {
     const zero = lunarDateOf(1, 1, 2200);
-    expect(canChiNames(zero).slice(1)).toEqual(['Đinh Sửu', 'Canh Thân']);
-    expect(canChiNames(zero)[0]).toBe(canChiNames(new LunarDate(1, 1, 1, 0, zero.jd))[0]);
+    expect([canChiNames(zero).month, canChiNames(zero).year]).toEqual(['Đinh Sửu', 'Canh Thân']);
+    expect(canChiNames(zero).day).toBe(canChiNames(new LunarDate(1, 1, 1, 0, zero.jd)).day);
     expect(dayNameLine(zero)).toBe('');
   });
 
   it('follows the sixty-day cycle without a break across a negative day number', () => {
-    const names = [-1, 0, 59, 60].map((jd) => canChiNames(new LunarDate(1, 1, 2000, 0, jd))[0]);
+    const names = [-1, 0, 59, 60].map((jd) => canChiNames(new LunarDate(1, 1, 2000, 0, jd)).day);
     expect(names[0]).toBe(names[2]);
     expect(names[1]).toBe(names[3]);
     expect(names.every((n) => !n.includes('undefined'))).toBe(true);
@@ -62,8 +62,8 @@ describe('cyclic names of a day', () => {
 
   it('makes month 1 a Dần month and month 11 a Tý month every year', () => {
     for (let yy = 1800; yy < 1860; yy++) {
-      expect(canChiNames(new LunarDate(1, 1, yy, 0, 0))[1]).toMatch(/ Dần$/);
-      expect(canChiNames(new LunarDate(1, 11, yy, 0, 0))[1]).toMatch(/ Tý$/);
+      expect(canChiNames(new LunarDate(1, 1, yy, 0, 0)).month).toMatch(/ Dần$/);
+      expect(canChiNames(new LunarDate(1, 11, yy, 0, 0)).month).toMatch(/ Tý$/);
     }
   });
 });
@@ -118,7 +118,7 @@ describe('getGioHoangDao', () => {
   ])('lists the hours of a %s day in two lines of three', (branch, first, second) => {
     const i = CHI.indexOf(branch);
     const text = auspiciousHours(tyDay + i);
-    expect(canChiNames(new LunarDate(1, 1, 2000, 0, tyDay + i))[0].endsWith(' ' + branch)).toBe(true);
+    expect(canChiNames(new LunarDate(1, 1, 2000, 0, tyDay + i)).day.endsWith(' ' + branch)).toBe(true);
     expect(text).toBe(first + ', \n' + second);
     expect(auspiciousHours(tyDay + i + 6)).toBe(text); // the opposite branch shares the pattern
     const pieces = text.split(',');

@@ -40,12 +40,19 @@ function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
-/** [day name, month name, year name] of a lunar date record. */
-export function canChiNames(lunar: LunarDate): string[] {
+/** The sexagenary names of a lunar date's day, month and year. */
+export interface CanChiNames {
+  day: string;
+  month: string;
+  year: string;
+}
+
+/** The day, month and year names of a lunar date: `canChiNames(lunarDateOf(5, 2, 2000)).day` is "Quý Tỵ". */
+export function canChiNames(lunar: LunarDate): CanChiNames {
   const dayName = CAN[mod(lunar.jd + 9, 10)] + ' ' + CHI[mod(lunar.jd + 1, 12)];
-  let monthName = CAN[mod(lunar.year * 12 + lunar.month + 3, 10)] + ' ' + CHI[mod(lunar.month + 1, 12)];
-  if (lunar.leap === 1) monthName += ' (nhuận)';
-  return [dayName, monthName, yearCanChi(lunar.year)];
+  let monthCanChi = CAN[mod(lunar.year * 12 + lunar.month + 3, 10)] + ' ' + CHI[mod(lunar.month + 1, 12)];
+  if (lunar.leap === 1) monthCanChi += ' (nhuận)';
+  return { day: dayName, month: monthCanChi, year: yearCanChi(lunar.year) };
 }
 
 /** The sexagenary name of a lunar year, e.g. "Canh Thìn" for 2000. */
@@ -53,7 +60,7 @@ export function yearCanChi(year: number): string {
   return CAN[mod(year + 6, 10)] + ' ' + CHI[mod(year + 8, 12)];
 }
 
-/** Stem of the day's first (Tý) hour. */
+/** Stem of the day's first (Tý) hour: `firstHourStem(dateToDay(5, 2, 2000))` is "Nhâm". */
 export function firstHourStem(jd: number): string {
   return CAN[mod((jd - 1) * 2, 10)];
 }
@@ -80,24 +87,24 @@ export function cycleStemBranch(lunarYear: number): number[] {
   return pair ? [pair[0], pair[1]] : [0, 0];
 }
 
-/** "Ngày <day>, tháng <month>, năm <year>", or "" for the zero date. */
+/** "Ngày <day>, tháng <month>, năm <year>", or "" for the zero date: `dayNameLine(lunarDateOf(5, 2, 2000))` is "Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn". */
 export function dayNameLine(lunarDate: LunarDate): string {
   if (lunarDate.day === 0) return '';
-  const [dayName, monthName, yearName] = canChiNames(lunarDate);
-  return 'Ngày ' + dayName + ', tháng ' + monthName + ', năm ' + yearName;
+  const names = canChiNames(lunarDate);
+  return 'Ngày ' + names.day + ', tháng ' + names.month + ', năm ' + names.year;
 }
 
-/** Name of the week day of a day number ("Chủ nhật", "Thứ hai", ...). */
+/** Name of the week day of a day number: `weekDayName(dateToDay(5, 2, 2000))` is "Thứ bảy". */
 export function weekDayName(jd: number): string {
   return TUAN[weekDay(jd)];
 }
 
-/** The solar term shown for a day: the one in force at the Vietnamese midnight that ends it. */
+/** The solar term shown for a day, the one in force at the Vietnamese midnight that ends it: `solarTermOfDay(dateToDay(5, 2, 2000))` is "Lập xuân". */
 export function solarTermOfDay(jd: number): string {
   return TIETKHI[solarTermIndex(jd + 1, VIETNAM_TIME_ZONE)];
 }
 
-/** "<week day> d/m/y -+- Ngày <lunar day> tháng <lunar month>[ nhuận]". */
+/** "<week day> d/m/y -+- Ngày <lunar day> tháng <lunar month>[ nhuận]": `dayLine(lunarDateOf(5, 2, 2000), 5, 2, 2000)` is "Thứ bảy 5/2/2000 -+- Ngày 1 tháng 1". */
 export function dayLine(lunar: LunarDate, solarDay: number, solarMonth: number, solarYear: number): string {
   let s = weekDayName(lunar.jd) + ' ' + solarDay + '/' + solarMonth + '/' + solarYear;
   s += ' -+- Ngày ' + lunar.day + ' tháng ' + lunar.month;

@@ -1,5 +1,6 @@
-// The engine's names as the site's pages know them, each mapped onto the module's own name: the one
-// list that the page script publishes, the ES module exports and the contract test checks.
+// The engine's legacy names, as the site's pages know them, each mapped onto the engine's own operation:
+// the one list that the page script publishes and the contract test checks. Only the page script's entry
+// imports it; where the pages expect positional lists, the records are laid out as lists here.
 import { leapMonthOffset, lunarToSolar, month11Start, newMoonDay, newMoonMoment, solarToLunar } from './astro.ts';
 import { dateToDay, dayToDate, dayToDateByFractions, floor } from './julian.ts';
 import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from './lunarDate.ts';
@@ -8,22 +9,27 @@ import {
   yearCanChi, yearCanChiNumbers,
 } from './names.ts';
 import {
-  FONT_SIZES, OutputOptions, PRINT_OPTS, TAB_WIDTHS, alertAbout, alertDayInfo, dayCellHtml, emptyCellHtml, footHtml,
-  infoCellSelect, monthHeadHtml, monthHtml, monthTableHtml, nextMonthLink, nextYearLink, parseQuery, prevMonthLink,
-  prevYearLink, printPage, readSelectedMonth, selectedMonthHtml, selectedYearHtml, setOutputSize, showMonthSelect,
-  startStatusClock, styleHtml, tickClock, todayLine, yearHtml,
+  FONT_SIZES, OutputOptions, PRINT_OPTS, TAB_WIDTHS, alertAbout, alertDayInfo, infoCellSelect, printPage, readSelectedMonth,
+  selectedMonthHtml, selectedYearHtml, setOutputSize, showMonthSelect, startStatusClock, stateToday, tickClock, todayLine,
+} from './pageOperations.ts';
+import type { SolarDate } from './records.ts';
+import {
+  dayCellHtml, emptyCellHtml, footHtml, monthHeadHtml, monthHtml, monthTableHtml, nextMonthLink, nextYearLink, parseQuery,
+  prevMonthLink, prevYearLink, styleHtml, yearHtml,
 } from './render.ts';
 import { PI, solarTermIndex, sunLongitude } from './sun.ts';
 import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
 
-/** Pure operations and tables: published on the page and exported by the ES module. */
+const dateList = (d: SolarDate): number[] => [d.day, d.month, d.year];
+
+/** Operations and tables that need no page: published on the page under the names its scripts call. */
 export const ENGINE = {
   // day numbers
   INT: floor,
   jdn: dateToDay,
   jdFromDate: dateToDay,
-  jdToDate: dayToDate,
-  jdn2date: dayToDateByFractions,
+  jdToDate: (jd: number): number[] => dateList(dayToDate(jd)),
+  jdn2date: (jd: number): number[] => dateList(dayToDateByFractions(jd)),
   // year-code table
   TK19, TK20, TK21, TK22, FIRST_DAY, LAST_DAY, LunarDate,
   decodeLunarYear: decodeYear,
@@ -36,15 +42,25 @@ export const ENGINE = {
   getNewMoonDay: newMoonDay,
   getLunarMonth11: month11Start,
   getLeapMonthOffset: leapMonthOffset,
-  convertSolar2Lunar: solarToLunar,
-  convertLunar2Solar: lunarToSolar,
+  convertSolar2Lunar: (dd: number, mm: number, yy: number, timeZone: number): number[] => {
+    const lunar = solarToLunar(dd, mm, yy, timeZone);
+    return [lunar.day, lunar.month, lunar.year, lunar.leap];
+  },
+  // A leap month the year does not have gives (0, 0, 0).
+  convertLunar2Solar: (lunarDay: number, lunarMonth: number, lunarYear: number, lunarLeap: number, timeZone: number): number[] => {
+    const solar = lunarToSolar(lunarDay, lunarMonth, lunarYear, lunarLeap, timeZone);
+    return solar ? dateList(solar) : [0, 0, 0];
+  },
   // names, solar terms, auspicious hours
   PI,
   SunLongitude: sunLongitude,
   // Not a longitude: the sun's 15-degree sector (solar term index 0-23) at the local midnight beginning the day.
   getSunLongitude: solarTermIndex,
   CAN, CHI, TUAN, TIETKHI, GIO_HD, DAYNAMES,
-  getCanChi: canChiNames,
+  getCanChi: (lunar: LunarDate): string[] => {
+    const names = canChiNames(lunar);
+    return [names.day, names.month, names.year];
+  },
   getYearCanChi: yearCanChi,
   getCanHour0: firstHourStem,
   getYearCanChiArray: yearCanChiNumbers,
@@ -53,14 +69,15 @@ export const ENGINE = {
   getDayName: dayNameLine,
   getDayString: dayLine,
   getGioHoangDao: auspiciousHours,
-  // calendar markup; the print names return markup, they print nothing
+  // calendar markup, the page's today marked; the print names return markup, they print nothing
   FONT_SIZES, TAB_WIDTHS, OutputOptions, PRINT_OPTS, setOutputSize, parseQuery,
-  printMonth: monthHtml,
-  printYear: yearHtml,
+  printMonth: (mm: number, yy: number): string => monthHtml(mm, yy, stateToday()),
+  printYear: (yy: number): string => yearHtml(yy, stateToday()),
   printStyle: styleHtml,
-  printTable: monthTableHtml,
+  printTable: (mm: number, yy: number): string => monthTableHtml(mm, yy, stateToday()),
   printHead: monthHeadHtml,
-  printCell: dayCellHtml,
+  printCell: (lunarDate: LunarDate, solarDate: number, solarMonth: number, solarYear: number): string =>
+    dayCellHtml(lunarDate, solarDate, solarMonth, solarYear, stateToday()),
   printEmptyCell: emptyCellHtml,
   printFoot: footHtml,
   getPrevMonthLink: prevMonthLink,

@@ -4,10 +4,10 @@ import { floor } from './julian.ts';
 
 export const PI = Math.PI;
 
-/** Hours east of UTC of the days the Vietnamese calendar is counted in; every caller in the app passes it. */
+/** Hours east of UTC of the days the Vietnamese calendar is counted in (7); the conversions' default zone. */
 export const VIETNAM_TIME_ZONE = 7.0;
 
-/** True ecliptic longitude in radians, 0 up to but excluding 2π, at a real Julian date (UT). */
+/** The sun's true ecliptic longitude in radians, 0 up to 2π, at a real Julian date (UT): `sunLongitude(2451545)` is about 4.894. */
 export function sunLongitude(jd: number): number {
   const T = (jd - 2451545.0) / 36525;
   const T2 = T * T;
@@ -21,7 +21,7 @@ export function sunLongitude(jd: number): number {
   return L;
 }
 
-/** The sun's 15-degree sector, 0 to 23 counted from the March equinox, at the local midnight that begins the day. */
+/** The sun's 15-degree sector (solar term index into `TIETKHI`) at the local midnight that begins a day: `solarTermIndex(dateToDay(22, 3, 2000), 7)` is 0. */
 export function solarTermIndex(dayNumber: number, timeZone: number): number {
   return floor((sunLongitude(dayNumber - 0.5 - timeZone / 24.0) / PI) * 12);
 }

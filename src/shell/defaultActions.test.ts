@@ -36,7 +36,7 @@ describe('an uncancelled link tap', () => {
     ['news-detail', true],
     ['c_view_source', false],
     ['c_view_source', true],
-  ])('on a %s page (page handler cancels: %s): the page handler runs first, the shell opens what it left', (cls, cancels) => {
+  ])('on a %s page (page handler cancels: %s): the page handler runs first, the shell opens what it left', async (cls, cancels) => {
     show('<a id="t" href="tin/b.html"><span id="s">b</span></a>', 'x ' + cls);
     const own = vi.fn((e: JQuery.TriggeredEvent) => {
       if (cancels) e.preventDefault();
@@ -55,7 +55,7 @@ describe('an uncancelled link tap', () => {
     expect(requests.map((r) => [r.settings.url, r.settings.headers])).toEqual([
       ['https://lumora.vn/tin/b.html?fl=app&s=123', { RequestVerificationToken: 'tok-h' }],
     ]);
-    requests[0].succeed(B);
+    await requests[0].succeed(B);
     expect([document.getElementById('page')!.textContent, scope.backList, scope.tempHtml]).toEqual(['B', [A], B]);
     jq(document).off('click');
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals';
-import { forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
+import { abortedAfter, forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation';
 import { pushAndShow, stepBack } from './backStack';
 
@@ -93,21 +93,20 @@ describe('tapping a site link', () => {
     expect(requests[0].settings).toMatchObject({
       url,
       type: 'GET',
-      dataType: 'text',
-      timeout: 5000,
       headers: { RequestVerificationToken: 'tok-h' },
     });
     expect(overlayShown()).toBe(true);
+    expect(abortedAfter(requests[0], 5000, vi.advanceTimersByTime)).toBe(true);
   });
 
-  it('does nothing while a drag is under way', () => {
+  it('does nothing while a drag is under way', async () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     scope.dragging = true;
     expect(tap('#t')).toBe(false);
     expect(requests).toHaveLength(0);
   });
 
-  it('sends nothing and shows nothing when the page never set its token', () => {
+  it('sends nothing and shows nothing when the page never set its token', async () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     forget('TokenHeaderValue');
     expect(tap('#t')).toBe(false);
@@ -115,11 +114,11 @@ describe('tapping a site link', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  it('pushes the page left, shows the reply, and hides the overlay 2 s later', () => {
+  it('pushes the page left, shows the reply, and hides the overlay 2 s later', async () => {
     scope.tempHtml = page('A', '<a id="t" href="b.html">b</a>');
     show(scope.tempHtml);
     tap('#t');
-    requests[0].succeed(page('B', '<a id="u" href="c.html">c</a>'));
+    await requests[0].succeed(page('B', '<a id="u" href="c.html">c</a>'));
     expect(current()).toBe('B');
     expect(scope.backList).toEqual([page('A', '<a id="t" href="b.html">b</a>')]);
     expect(scope.tempHtml).toBe(page('B', '<a id="u" href="c.html">c</a>'));
@@ -132,35 +131,35 @@ describe('tapping a site link', () => {
     expect(core.calls.map((c) => c.args[0])).toEqual(HIDE_SLOTS);
   });
 
-  it('keeps page and back stack on a failure, and still hides the overlay', () => {
+  it('keeps page and back stack on a failure, and still hides the overlay', async () => {
     scope.tempHtml = page('A', '<a id="t" href="b.html">b</a>');
     show(scope.tempHtml);
     tap('#t');
-    requests[0].fail();
+    await requests[0].fail();
     vi.advanceTimersByTime(2000);
     expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], page('A', '<a id="t" href="b.html">b</a>')]);
     expect(overlayShown()).toBe(false);
   });
 
-  it.each([304, 300, 204, 404])('drops a reply with status %s like a failure', (status) => {
+  it.each([304, 300, 204, 404])('drops a reply with status %s like a failure', async (status) => {
     const a = page('A', '<a id="t" href="b.html">b</a>');
     scope.tempHtml = a;
     show(a);
     tap('#t');
-    requests[0].succeed(status === 204 ? '' : page('B'), status);
+    await requests[0].succeed(status === 204 ? '' : page('B'), status);
     expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], a]);
     vi.advanceTimersByTime(2000);
     expect(overlayShown()).toBe(false);
     // loadAjax takes the same road
     loadPageForScript('b.html');
-    requests[1].succeed(page('B'), status);
+    await requests[1].succeed(page('B'), status);
     expect([current(), scope.backList, scope.tempHtml]).toEqual(['A', [], a]);
   });
 
-  it('leaves the overlay hiding to the basefilter overlay when one is shown', () => {
+  it('leaves the overlay hiding to the basefilter overlay when one is shown', async () => {
     show(page('A', '<div id="tabhome"></div><a id="t" href="b.html">b</a>'));
     tap('#t');
-    requests[0].succeed('<html><body><div><div class="basefilter"><p>over</p></div></div></body></html>');
+    await requests[0].succeed('<html><body><div><div class="basefilter"><p>over</p></div></div></body></html>');
     core.calls.length = 0;
     jq('.se-pre-con').show();
     vi.advanceTimersByTime(2000);
@@ -171,25 +170,49 @@ describe('tapping a site link', () => {
   it.each([
     ['<tr></table>basefilter', () => document.body.textContent === 'basefilter'],
     ['<td>ô</td></table><div><div class="basefilter"><p>x</p></div></div>', () => current() === 'A' && jq('#basefilter p').text() === 'x'],
-  ])('shows %s and keeps the back stack with what is shown', (reply, shown) => {
+  ])('shows %s and keeps the back stack with what is shown', async (reply, shown) => {
     const a = page('A', '<div id="tabhome"></div><a id="t" href="b.html">b</a>');
     scope.tempHtml = a;
     show(a);
     tap('#t');
-    expect(() => requests[0].succeed(reply)).not.toThrow();
+    await expect(requests[0].succeed(reply)).resolves.toBeUndefined();
     expect(shown()).toBe(true);
     expect([scope.backList, scope.tempHtml]).toEqual([[a], reply]);
     stepBack();
     expect([current(), jq('#basefilter').length, scope.backList, scope.tempHtml]).toEqual(['A', 0, [], a]);
   });
 
-  it('shows both pages of two pending taps in turn, pushing each earlier page', () => {
+  it.each([
+    ['a tap', () => tap('#t')],
+    ['loadAjax', () => loadPageForScript('b.html')],
+  ])('after %s, follows a redirect only without the token, and shows only what the site answered', async (_, load) => {
+    const a = page('A', '<a id="t" href="b.html">b</a>');
+    const ran = () => (document as unknown as { ran?: number }).ran === 1;
+    const seen = () => [current(), scope.backList.length, scope.tempHtml === a, ran()];
+    for (const [from, shown] of [['https://evil.example/b.html', ['A', 0, true, false]], ['https://lumora.vn/moi/b.html', ['B', 1, false, true]]] as const) {
+      requests.length = 0;
+      delete (document as unknown as { ran?: number }).ran;
+      scope.backList = [];
+      scope.tempHtml = a;
+      show(a);
+      load();
+      expect([requests[0].settings.redirect, requests[0].settings.headers]).toEqual(['manual', { RequestVerificationToken: 'tok-h' }]);
+      await requests[0].redirect();
+      expect([requests[1].settings.url, requests[1].settings.redirect, requests[1].settings.headers]).toEqual([requests[0].settings.url, 'follow', {}]);
+      await requests[1].succeed(page('B') + '<script>document.ran = 1</script>', 200, from);
+      expect(seen()).toEqual(shown);
+      vi.advanceTimersByTime(2000);
+      expect(overlayShown()).toBe(false);
+    }
+  });
+
+  it('shows both pages of two pending taps in turn, pushing each earlier page', async () => {
     scope.tempHtml = 'A';
     show(page('A', '<a id="b" href="b.html">b</a><a id="c" href="c.html">c</a>'));
     tap('#b');
     tap('#c');
-    requests[0].succeed(page('B'));
-    requests[1].succeed(page('C'));
+    await requests[0].succeed(page('B'));
+    await requests[1].succeed(page('C'));
     expect(current()).toBe('C');
     expect(scope.backList).toEqual(['A', page('B')]);
   });
@@ -227,7 +250,7 @@ describe('other sites', () => {
 });
 
 describe('loadAjax', () => {
-  it('requests the page with the tokens and a timestamp, and records it', () => {
+  it('requests the page with the tokens and a timestamp, and records it', async () => {
     vi.setSystemTime(1_700_000_000_123);
     scope.tempHtml = 'A';
     scope.testEx = true;
@@ -235,10 +258,11 @@ describe('loadAjax', () => {
     expect(requests[0].settings).toMatchObject({
       url: 'https://lumora.vn/xem-tag/lich.html?fl=app&s=123&crt=tok-ks&timestamp=1700000000123',
       headers: { RequestVerificationToken: 'tok-h' },
-      timeout: 5000,
     });
-    requests[0].succeed(page('T'));
+    await requests[0].succeed(page('T'));
     expect([scope.testEx, scope.backList, current()]).toEqual([false, ['A'], 'T']);
+    loadPageForScript('a.html');
+    expect(abortedAfter(requests[1], 5000, vi.advanceTimersByTime)).toBe(true);
   });
 
   it('returns false for another site after asking, and loads nothing', () => {
@@ -266,12 +290,12 @@ describe('load-more', () => {
   const list = (href: string) =>
     page('L', `<ul id="itemListPrimary"><li>1</li></ul><img id="img-loading-more"><a class="bt_more" id="more" href="${href}">more</a>`);
 
-  it('asks for pages 2, 3 then 4 whatever the answers, once per tap until answered', () => {
+  it('asks for pages 2, 3 then 4 whatever the answers, once per tap until answered', async () => {
     show(list('tin-moi.html'));
     tap('#more');
     tap('#more');
     expect(requests).toHaveLength(1);
-    requests[0].fail();
+    await requests[0].fail();
     bindLinkCapture();
     tap('#more', 'touchend');
     bindLinkCapture();
@@ -282,12 +306,12 @@ describe('load-more', () => {
     expect(scope.page).toBe(5);
   });
 
-  it('appends the answer, re-arms the link and hides the overlay', () => {
+  it('appends the answer, re-arms the link and hides the overlay', async () => {
     show(list('tin-moi.html'));
     const ready = vi.fn();
     scope.readyList.push(ready);
     tap('#more');
-    requests[0].succeed('<li>2</li><li><a id="more2" class="bt_more" href="x">x</a></li>');
+    await requests[0].succeed('<li>2</li><li><a id="more2" class="bt_more" href="x">x</a></li>');
     expect(jq('#itemListPrimary li')).toHaveLength(3);
     expect(document.getElementById('img-loading-more')).toBeNull();
     expect(ready).toHaveBeenCalledTimes(1);
@@ -296,10 +320,10 @@ describe('load-more', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it.each([304, 204])('leaves the list as it was for an answer with status %s, and still hides the overlay', (status) => {
+  it.each([304, 204])('leaves the list as it was for an answer with status %s, and still hides the overlay', async (status) => {
     show(list('tin-moi.html'));
     tap('#more');
-    requests[0].succeed('<li>2</li>', status);
+    await requests[0].succeed('<li>2</li>', status);
     expect(jq('#itemListPrimary li')).toHaveLength(1);
     expect(document.getElementById('img-loading-more')).not.toBeNull();
     expect(overlayShown()).toBe(false);
@@ -313,7 +337,7 @@ describe('load-more', () => {
     expect(scope.page).toBe(2);
   });
 
-  it('drops an answer that arrives once the reader has moved on, which keeps its page counted', () => {
+  it('drops an answer that arrives once the reader has moved on, which keeps its page counted', async () => {
     const ready = vi.fn();
     for (const moveOn of [() => pushAndShow(list('b.html')), () => stepBack()]) {
       scope.backList = [list('a.html')];
@@ -323,7 +347,7 @@ describe('load-more', () => {
       moveOn();
       scope.readyList.push(ready);
       ready.mockClear();
-      requests[requests.length - 1].succeed('<li>late</li>');
+      await requests[requests.length - 1].succeed('<li>late</li>');
       expect([jq('#itemListPrimary li').length, jq('#img-loading-more').length, scope.page, ready.mock.calls.length]).toEqual([1, 1, 3, 0]);
     }
   });
@@ -340,10 +364,10 @@ describe('load-more', () => {
   it.each([
     ['another origin', 'https://evil.example/tin-moi.html', 1],
     ['the site', 'https://lumora.vn/trang-2.html', 2],
-  ])('shows an answer redirected to %s only when it is the site', (_, from, items) => {
+  ])('shows an answer redirected to %s only when it is the site', async (_, from, items) => {
     show(list('tin-moi.html'));
     tap('#more');
-    requests[0].succeed('<li>2</li><script>document.ran = 1</script>', 200, from);
+    await requests[0].succeed('<li>2</li><script>document.ran = 1</script>', 200, from);
     expect(jq('#itemListPrimary li')).toHaveLength(items);
     expect(overlayShown()).toBe(false);
   });

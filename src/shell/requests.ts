@@ -1,5 +1,6 @@
 // Page requests to the site: GET with the query text placed before any fragment, values as they
-// are, an optional token header, the page time-out, and the reply taken as text.
+// are, an optional token header, the page time-out, and the reply taken as text; and the requests
+// for parts of a page (list pages, article blocks), whose answers count only from the site.
 import { scope } from '../globals';
 import { isAppOwn, isOwnOrigin, withQuery } from './addresses';
 
@@ -17,21 +18,34 @@ export function requestAddress(address: string, query: string): string {
   return withQuery(address, query);
 }
 
+/**
+ * Sends a page request. The token goes only to the site, and never along a redirect: a request that
+ * carries it does not follow one, and asks again without it, following wherever that leads. A page
+ * whose final address is not the site's counts as a failure, so it is neither shown nor run.
+ */
 export function sendPageRequest(request: PageRequest): void {
   const url = requestAddress(request.address, request.query);
-  scope.jQuery.ajax({
-    url,
-    type: 'GET',
-    dataType: 'text',
-    timeout: scope.requestTimeout,
-    // the site's token never leaves for another origin
-    headers: isOwnOrigin(url) ? request.headers ?? {} : {},
-    success: (reply: unknown, _status: string, xhr: JQuery.jqXHR) => {
-      if (succeeded(xhr)) request.success(typeof reply === 'string' ? reply : String(reply ?? ''));
-      else request.failure();
-    },
-    error: () => request.failure(),
-  });
+  const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), scope.requestTimeout);
+  const settle = (reply: string | null) => {
+    clearTimeout(timer);
+    try {
+      if (reply === null) request.failure();
+      else request.success(reply);
+    } catch (error) {
+      console.error(error);
+    }
+  };
+  fetchPage(url, headers, abort.signal).then(settle, () => settle(null));
+}
+
+async function fetchPage(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<string | null> {
+  const withToken = Object.keys(headers).length > 0;
+  let response = await scope.fetch(url, { headers, signal, redirect: withToken ? 'manual' : 'follow' });
+  if (response.type === 'opaqueredirect') response = await scope.fetch(url, { signal, redirect: 'follow' });
+  if (!isOwnOrigin(response.url || url) || !succeeded(response)) return null;
+  return response.text();
 }
 
 /**
@@ -39,7 +53,7 @@ export function sendPageRequest(request: PageRequest): void {
  * 304 (Not Modified) as a success, and 204 (No Content) as one without text: neither brings a page,
  * so both count as failures, like every other status.
  */
-export function succeeded(xhr: Pick<JQuery.jqXHR, 'status'> | undefined): boolean {
+export function succeeded(xhr: { status: number } | undefined): boolean {
   const status = xhr?.status ?? 0;
   return status >= 200 && status <= 299 && status !== 204;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope, type AdMobClient, type BannerOptions } from '../globals';
-import { forget, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
+import { abortedAfter, forget, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
 import { stepBack } from './backStack';
 import { restartOnSecondCall } from './startup';
 
@@ -81,7 +81,7 @@ describe('device-ready', () => {
   it.each([
     ['the host object', 'Core', 0],
     ['the ad plugin', 'AdMob', 1],
-  ])('without %s: logs, leaves the back key alone, but still starts', (_, missing, notifies) => {
+  ])('without %s: logs, leaves the back key alone, but still starts', async (_, missing, notifies) => {
     forget(missing);
     const closeAPP = vi.fn();
     scope.app.closeAPP = closeAPP;
@@ -94,7 +94,7 @@ describe('device-ready', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('gives every banner request the same options, whatever is passed', () => {
+  it('gives every banner request the same options, whatever is passed', async () => {
     scope.app.ShowAds({ publisherId: 'x', bannerAtTop: true });
     scope.app.ShowAds();
     expect(banners[0]).toEqual(banners[1]);
@@ -103,21 +103,21 @@ describe('device-ready', () => {
 });
 
 describe('start request', () => {
-  it('asks for the start address with the device id and no token header', () => {
+  it('asks for the start address with the device id and no token header', async () => {
     scope.link = 'https://lumora.vn/trang-chu.html#top';
     scope.app.startApp();
     expect(requests[0].settings).toMatchObject({
       url: 'https://lumora.vn/trang-chu.html?fl=app&s=123#top',
       type: 'GET',
-      timeout: 5000,
       headers: {},
     });
+    expect(abortedAfter(requests[0], 5000, vi.advanceTimersByTime)).toBe(true);
   });
 
-  it('on failure says it is retrying and tries again every 3 s, without end', () => {
+  it('on failure says it is retrying and tries again every 3 s, without end', async () => {
     scope.app.startApp();
     for (let attempt = 1; attempt <= 3; attempt++) {
-      requests[attempt - 1].fail();
+      await requests[attempt - 1].fail();
       expect(styles()).toEqual(['display:none;', 'display:none;', 'display:block;']);
       vi.advanceTimersByTime(2999);
       expect(requests).toHaveLength(attempt);
@@ -127,38 +127,40 @@ describe('start request', () => {
   });
 
   // jQuery reports 304 and 204 as successes; only a page brought with 200 to 299 counts
-  it.each([
+  it.each<[string, number, string, string?]>([
     ['304 Not Modified', 304, ''],
     ['300 Multiple Choices', 300, START],
     ['204 No Content', 204, ''],
     ['500', 500, START],
     ['a network failure', 0, ''],
-  ])('treats %s as a failure: retrying, nothing shown or stored', (_, status, body) => {
+    // the start request carries no token, so it follows redirects, but only to the site
+    ['a page redirected to another origin', 200, START, 'https://evil.example/trang-chu.html'],
+  ])('treats %s as a failure: retrying, nothing shown or stored', async (_, status, body, from) => {
     scope.app.startApp();
-    if (status === 0) requests[0].fail();
-    else requests[0].succeed(body, status);
+    if (status === 0) await requests[0].fail();
+    else await requests[0].succeed(body, status, from);
     expect(styles()).toEqual(['display:none;', 'display:none;', 'display:block;']);
     expect([scope.tempHtml, scope.backList, document.getElementById('page')]).toEqual(['', [], null]);
     vi.advanceTimersByTime(3000);
     expect(requests).toHaveLength(2);
-    requests[1].succeed(START, 200);
+    await requests[1].succeed(START, 200);
     expect(scope.tempHtml).toBe(START);
   });
 
-  it('still retries on a page without the status block', () => {
+  it('still retries on a page without the status block', async () => {
     ({ requests } = setupPage('<body></body>'));
     scope.app.startApp();
-    requests[0].fail();
+    await requests[0].fail();
     vi.advanceTimersByTime(3000);
     expect(requests).toHaveLength(2);
   });
 
-  it('shows the start page, runs the ready queue at once and again 4 s later', () => {
+  it('shows the start page, runs the ready queue at once and again 4 s later', async () => {
     const ready = vi.fn();
     scope.readyList.push(ready);
     scope.isBase = 2;
     scope.app.startApp();
-    requests[0].succeed(START);
+    await requests[0].succeed(START);
     expect(document.getElementById('page')!.textContent).toBe('start');
     expect([scope.isBase, scope.tempHtml, scope.backList]).toEqual([0, START, []]);
     expect(ready).toHaveBeenCalledTimes(1);
@@ -168,22 +170,22 @@ describe('start request', () => {
     expect(ready).toHaveBeenCalledTimes(2);
   });
 
-  it('on the retry page, without a ready queue, succeeds and retries without failing', () => {
+  it('on the retry page, without a ready queue, succeeds and retries without failing', async () => {
     ({ requests } = setupPage(RETRY));
     forget('triggerReady', 'readyList', 'AdMob');
     scope.app.onDeviceReady();
     expect(styles()).toEqual(['display:none;', null]);
     vi.advanceTimersByTime(2000);
-    requests[0].fail();
+    await requests[0].fail();
     vi.advanceTimersByTime(3000);
-    requests[1].succeed(START);
+    await requests[1].succeed(START);
     expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
     expect(document.getElementById('page')).not.toBeNull();
   });
 });
 
 describe('detectIframe', () => {
-  it('restarts from the second call on, with the overlay shown, and is reset by a successful start', () => {
+  it('restarts from the second call on, with the overlay shown, and is reset by a successful start', async () => {
     restartOnSecondCall();
     expect(requests).toHaveLength(0);
     restartOnSecondCall();
@@ -192,7 +194,7 @@ describe('detectIframe', () => {
     restartOnSecondCall();
     expect(requests).toHaveLength(2);
     scope.tempHtml = 'shown';
-    requests[1].succeed(START);
+    await requests[1].succeed(START);
     expect([scope.isBase, scope.backList]).toEqual([0, ['shown']]);
     restartOnSecondCall();
     expect(requests).toHaveLength(2);

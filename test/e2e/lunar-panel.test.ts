@@ -2,7 +2,7 @@
 // what each element shows, the day buttons, the picker's solar and lunar dates, and the clock line.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TIETKHI, TUAN, getCanChi, getLunarDate, getSunLongitude } from '../../src/lich/index.ts';
+import { TIETKHI, TUAN, canChiNames, lunarDateOf, solarTermIndex } from '../../src/lich/index.ts';
 import { openStarted, showPage, useHarness, type AppPage, type Harness } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
@@ -13,8 +13,8 @@ const TITLE = 'Lịch âm - Lumora';
 
 /** What the panel must show for a solar date, from the engine itself. */
 function expected(d: number, m: number, y: number) {
-  const lunar = getLunarDate(d, m, y);
-  const [day, month, year] = getCanChi(lunar);
+  const lunar = lunarDateOf(d, m, y);
+  const { day, month, year } = canChiNames(lunar);
   return {
     thang: `Tháng ${m} Năm ${y}`,
     ngay: `<div>${d}</div>`,
@@ -22,7 +22,7 @@ function expected(d: number, m: number, y: number) {
     picture: `images/lich/${((lunar.jd + 1) % 7) + 1}.jpg`,
     lunar: [lunar.day, lunar.month, lunar.year].map(String),
     names: [day, month, year],
-    tiet: TIETKHI[getSunLongitude(lunar.jd + 1, 7.0)],
+    tiet: TIETKHI[solarTermIndex(lunar.jd + 1, 7.0)],
   };
 }
 

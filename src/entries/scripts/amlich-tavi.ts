@@ -2,7 +2,7 @@
 import { scope } from '../../globals.ts';
 import { publish } from '../../pageApi.ts';
 import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../../lich/published.ts';
-import { initCalendarState, state } from '../../lich/render.ts';
+import { calendarState, initCalendarState } from '../../lich/pageOperations.ts';
 
 publish({ ...ENGINE, ...PAGE_OPERATIONS });
 
@@ -12,9 +12,9 @@ for (const name of PAGE_STATE) {
   Object.defineProperty(scope, name, {
     configurable: true,
     enumerable: true,
-    get: () => state[name],
+    get: () => calendarState()[name],
     set: (value: never) => {
-      state[name] = value;
+      calendarState()[name] = value;
     },
   });
 }

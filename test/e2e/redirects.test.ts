@@ -1,0 +1,86 @@
+// The site's answers that redirect: to another origin (a second demo site here) the token never
+// goes along and nothing from there is shown or run; within the site the page it leads to is shown.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSite, type DemoSite } from '../../site/server.ts';
+import {
+  header,
+  HOME_TITLE,
+  openStarted,
+  settle,
+  showPage,
+  useHarness,
+  waitForRequest,
+  waitUntil,
+  type AppPage,
+  type Harness,
+} from './harness.ts';
+
+let h: Harness;
+useHarness((started) => (h = started));
+let other: DemoSite;
+beforeAll(async () => {
+  other = await startSite({ port: 0 });
+});
+afterAll(() => other.close());
+
+const LIST = '/danh-sach/tin-moi.html';
+const redirect = (to: string, status: number) => `${h.site.url}/chuyen-huong?status=${status}&to=${encodeURIComponent(to)}`;
+const withToken = (site: DemoSite, since: number) => site.requests.slice(since).filter((r) => header(r, 'RequestVerificationToken') !== undefined);
+const items = (app: AppPage) => app.page.locator('#itemListPrimary .itemContainer').count();
+
+/** Loads `address` as a page: through a tapped link, or through loadAjax as page scripts do. */
+async function load(app: AppPage, how: 'tap' | 'loadAjax', address: string): Promise<void> {
+  await app.page.evaluate(
+    ([kind, href]) => {
+      const w = window as unknown as { captureClick(): void; loadAjax(a: string): void };
+      if (kind === 'loadAjax') return w.loadAjax(href);
+      document.getElementById('lk-di')?.remove();
+      document.body.insertAdjacentHTML('beforeend', `<a id="lk-di" href="${href}">đi</a>`);
+      w.captureClick();
+      document.getElementById('lk-di')!.click();
+    },
+    [how, address] as const,
+  );
+}
+
+describe('a page request that is redirected', () => {
+  it('never takes the token to another origin, and shows nothing from there', async () => {
+    const app = await openStarted(h);
+    for (const status of [301, 302, 307]) {
+      for (const how of ['tap', 'loadAjax'] as const) {
+        const since = other.requests.length;
+        await load(app, how, redirect(`${other.url}${LIST}`, status));
+        await waitForRequest(other, (r) => r.path === LIST && r.method === 'GET', since);
+        await settle(app.page, 150);
+        expect([status, how, withToken(other, since), await app.page.title()]).toEqual([status, how, [], HOME_TITLE]);
+        await app.runFor(2000);
+      }
+    }
+    await app.close();
+  });
+
+  it.each(['tap', 'loadAjax'] as const)('after a %s, shows the page that a redirect within the site leads to', async (how) => {
+    const app = await openStarted(h);
+    await load(app, how, redirect(`${h.site.url}${LIST}`, 302));
+    await waitUntil(app.page, 'document.title === "Tin mới nhất - Lumora"');
+    await app.close();
+  });
+});
+
+describe('a list request that is redirected to another origin', () => {
+  it.each([
+    ['the shell’s load-more link', LIST, 'Tin mới nhất - Lumora', '.k2Pagination a.bt_more'],
+    ['a load-more button', '/danh-sach/nut-xem-them.html', 'Các kiểu nút xem thêm - Lumora', '#xem-them-lop'],
+  ])('appends nothing from there after %s', async (_, path, title, control) => {
+    const app = await openStarted(h);
+    await showPage(app, path, title);
+    const before = await items(app);
+    await app.page.evaluate(([sel, href]) => document.querySelector(sel)!.setAttribute('href', href), [control, redirect(`${other.url}${LIST}`, 307)] as const);
+    const since = other.requests.length;
+    await app.page.click(control);
+    await waitForRequest(other, (r) => r.path === LIST && r.method === 'POST', since);
+    await settle(app.page, 150);
+    expect(await items(app)).toBe(before);
+    await app.close();
+  });
+});
