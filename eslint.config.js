@@ -1,5 +1,6 @@
 // The lint run of `npm test`: the recommended sets without type information, no explicit `any`,
-// and type-only imports marked `import type` so they never reach a bundle.
+// type-only imports marked `import type` so they never reach a bundle, and relative imports that
+// name their file with its extension.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
@@ -19,6 +20,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
       '@typescript-eslint/no-import-type-side-effects': 'error',
+      // one style of module specifier: a relative import names its file, extension included
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: '^\\.{1,2}(/.*)?/[^/.]+$|^\\.{1,2}/?$', message: 'Name the file with its extension, e.g. ./module.ts.' }],
+      }],
     },
   },
 );

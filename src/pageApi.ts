@@ -1,9 +1,9 @@
 // What each shipped script publishes on the page by global name: one contract that the entries
 // satisfy, the behaviours read and the tests check, so a renamed name fails type-checking everywhere.
-import { scope } from './globals';
-import type { PageGlobals } from './globals';
-import type { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from './lich/published';
-import type { CalendarState } from './lich/pageOperations';
+import { scope } from './globals.ts';
+import type { PageGlobals } from './globals.ts';
+import type { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from './lich/published.ts';
+import type { CalendarState } from './lich/pageOperations.ts';
 
 /** The shell's global state as js/index.js sets it up. */
 export type ShellState = Pick<

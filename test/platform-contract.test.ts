@@ -3,7 +3,7 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 import type { ContactsClient, HostObject } from '../src/globals.ts';
 import type { PluginApi } from '../src/pageApi.ts';
-import type { StandinBridge } from '../src/standins/types';
+import type { StandinBridge } from '../src/standins/types.ts';
 import { namesOf, useBuiltScripts, type ScriptWindow } from './built-scripts.ts';
 
 const clients = ['BarcodeScanner', 'Device', 'LocalNotification', 'StatusBarNotification', 'SMS', 'AdMob', 'ContactView'];

@@ -1,8 +1,8 @@
 // The daily lunar panel of the calendar page: one day at a time, solar side and lunar side, moved
 // a day back or forward, back to today, or to a date picked as a solar or a lunar date.
-import { scope } from '../globals';
-import { engine, jq, type EngineNames } from './pageNames';
-import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker';
+import { scope } from '../globals.ts';
+import { engine, jq, type EngineNames } from './pageNames.ts';
+import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker.ts';
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;
 

@@ -1,7 +1,7 @@
 // The shell's and the lunar engine's operations as a page script reaches them: by global name, at
 // call time, so a behaviour works with whichever version of them the page context holds now.
-import { scope } from '../globals';
-import { pageApi, type EngineApi } from '../pageApi';
+import { scope } from '../globals.ts';
+import { pageApi, type EngineApi } from '../pageApi.ts';
 
 /** A lunar day as the engine gives it. */
 export type LunarDay = ReturnType<EngineApi['getLunarDate']>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWholeAddress } from './addressEncoding';
-import { searchAddress } from './search';
+import { encodeWholeAddress } from './addressEncoding.ts';
+import { searchAddress } from './search.ts';
 
 const D = 'https://lumora.vn';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import jQueryFactory from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
-import { bindOnce, firstTime } from './once';
+import { bindOnce, firstTime } from './once.ts';
 
 const $ = jQueryFactory as unknown as JQueryStatic;
 
@@ -25,7 +25,7 @@ describe('firstTime', () => {
     const el = document.createElement('div');
     expect([firstTime(el, 'a'), firstTime(el, 'a'), firstTime(el, 'b')]).toEqual([true, false, true]);
     vi.resetModules();
-    const again = await import('./once');
+    const again = await import('./once.ts');
     expect(again.firstTime(el, 'a')).toBe(false);
   });
 });

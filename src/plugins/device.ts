@@ -1,5 +1,5 @@
-import type { PageGlobals } from '../globals';
-import { exec } from './exec';
+import type { PageGlobals } from '../globals.ts';
+import { exec } from './exec.ts';
 
 export type DeviceInfo = NonNullable<PageGlobals['device']>;
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { abortedAfter, forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
-import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation';
-import { pushAndShow, stepBack } from './backStack';
+import { scope } from '../globals.ts';
+import { abortedAfter, forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
+import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation.ts';
+import { pushAndShow, stepBack } from './backStack.ts';
 
 const page = (name: string, links = '') =>
   `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;

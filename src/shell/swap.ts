@@ -1,11 +1,11 @@
 // The page swap: a page's HTML text, as the server sent it, becomes the page shown. Its addresses
 // are rewritten, it is parsed once, it replaces the document's root (or its basefilter block is laid
 // over the current page), its scripts run, and the step registered for after a swap follows.
-import { scope } from '../globals';
-import { mayHaveLostSlash, rewriteAddresses } from './rewrite';
-import { showLoading } from './loading';
-import { basefilterBlock, showOverlay } from './overlay';
-import { dropBase } from './siteMarkup';
+import { scope } from '../globals.ts';
+import { mayHaveLostSlash, rewriteAddresses } from './rewrite.ts';
+import { showLoading } from './loading.ts';
+import { basefilterBlock, showOverlay } from './overlay.ts';
+import { dropBase } from './siteMarkup.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_DELAY_MS, DEVICEREADY_DELAY_MS, installStandin } from './install';
-import type { StandinBridge } from './types';
+import { ANSWER_DELAY_MS, DEVICEREADY_DELAY_MS, installStandin } from './install.ts';
+import type { StandinBridge } from './types.ts';
 
 type Win = Window & typeof globalThis & { cordova?: StandinBridge; Core?: Record<string, (...a: unknown[]) => unknown> };
 

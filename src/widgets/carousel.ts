@@ -4,9 +4,9 @@
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
-import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../dom/once';
-import { uid } from '../dom/uid';
-import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots';
+import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../dom/once.ts';
+import { uid } from '../dom/uid.ts';
+import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots.ts';
 
 declare global {
   interface JQuery {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots';
+import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots.ts';
 
 describe('slots and items', () => {
   it.each([

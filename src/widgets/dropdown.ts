@@ -2,7 +2,7 @@
 // opens or closes its `.dropdown`, a tap elsewhere closes every open one. Opening and closing are
 // announced on the `.dropdown` as "show.bs.dropdown" and "hide.bs.dropdown", as the template's
 // framework names them, so either can drive the menus.
-import { bindOnce } from '../dom/once';
+import { bindOnce } from '../dom/once.ts';
 
 const TOGGLE = '.dropdown-toggle, [data-toggle="dropdown"]';
 

@@ -2,8 +2,8 @@
 // `interval` ms one shown item changes places with a waiting one (and at once when hovered, with
 // `onhover`), crossfading in `animSpeed` ms. The layout `wN` applies from N pixels of window width
 // up to the next layout's width, the last one up to 480; wider windows use `rows` × `columns`.
-import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../dom/once';
-import { uid } from '../dom/uid';
+import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../dom/once.ts';
+import { uid } from '../dom/uid.ts';
 
 export interface GridLayout {
   rows: number;

@@ -1,10 +1,10 @@
 // The calendar module's month links: the module's container is emptied and filled with the month
 // that the answer holds; a failed or unanswered request brings the month shown before back. The
 // handler is delegated from the block, so links of a month that arrives later are served too.
-import { scope } from '../../globals';
-import { showAnswer } from '../../shell/siteMarkup';
-import { bindOnce } from '../../dom/once';
-import { send } from './requests';
+import { scope } from '../../globals.ts';
+import { showAnswer } from '../../shell/siteMarkup.ts';
+import { bindOnce } from '../../dom/once.ts';
+import { send } from './requests.ts';
 
 export function bindCalendarModule($: JQueryStatic): void {
   const handler = function (this: Element | Document, event: JQuery.TriggeredEvent, selector: string) {

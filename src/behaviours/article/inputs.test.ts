@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { commentAnswer } from './comments';
-import { popupSize } from './popup';
-import { percentWidth, ratedItem, ratingAddress } from './rating';
-import { reportQuestion } from './report';
+import { commentAnswer } from './comments.ts';
+import { popupSize } from './popup.ts';
+import { percentWidth, ratedItem, ratingAddress } from './rating.ts';
+import { reportQuestion } from './report.ts';
 
 describe('rating inputs', () => {
   it.each<[string | undefined, string | undefined, string | null]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wideStripOffset } from './homeSlider';
+import { wideStripOffset } from './homeSlider.ts';
 
 // big items two columns of 100 px, small ones one
 const grid = [200, 100, 100, 100, 100, 200, 100, 100, 100, 100];

@@ -1,9 +1,9 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
-import { bindWhileAttached, firstTime, isAttached, sizedByApp } from '../../dom/once';
-import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
-import { isOldIE, isWebKit } from './engine';
-import { uid } from '../../dom/uid';
+import { bindWhileAttached, firstTime, isAttached, sizedByApp } from '../../dom/once.ts';
+import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel.ts';
+import { isOldIE, isWebKit } from './engine.ts';
+import { uid } from '../../dom/uid.ts';
 
 export const DELAY = 300;
 export const DURATION = 600;

@@ -1,4 +1,4 @@
-import { publish } from '../../../pageApi';
-import { AdMob } from '../../../plugins/adMob';
+import { publish } from '../../../pageApi.ts';
+import { AdMob } from '../../../plugins/adMob.ts';
 
 publish({ AdMob });

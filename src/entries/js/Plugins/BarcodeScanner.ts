@@ -1,4 +1,4 @@
-import { publish } from '../../../pageApi';
-import { BarcodeScanner } from '../../../plugins/barcodeScanner';
+import { publish } from '../../../pageApi.ts';
+import { BarcodeScanner } from '../../../plugins/barcodeScanner.ts';
 
 publish({ BarcodeScanner });

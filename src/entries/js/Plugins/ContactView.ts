@@ -1,4 +1,4 @@
-import { publish } from '../../../pageApi';
-import { ContactView } from '../../../plugins/contactView';
+import { publish } from '../../../pageApi.ts';
+import { ContactView } from '../../../plugins/contactView.ts';
 
 publish({ ContactView });

@@ -1,4 +1,4 @@
-import { publish } from '../../../pageApi';
-import { LocalNotification } from '../../../plugins/localNotification';
+import { publish } from '../../../pageApi.ts';
+import { LocalNotification } from '../../../plugins/localNotification.ts';
 
 publish({ LocalNotification });

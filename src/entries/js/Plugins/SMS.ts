@@ -1,4 +1,4 @@
-import { publish } from '../../../pageApi';
-import { SmsPlugin } from '../../../plugins/sms';
+import { publish } from '../../../pageApi.ts';
+import { SmsPlugin } from '../../../plugins/sms.ts';
 
 publish({ SmsPlugin });

@@ -1,4 +1,4 @@
-import { publish } from '../../../pageApi';
-import { StatusBarNotification } from '../../../plugins/statusBarNotification';
+import { publish } from '../../../pageApi.ts';
+import { StatusBarNotification } from '../../../plugins/statusBarNotification.ts';
 
 publish({ StatusBarNotification });
