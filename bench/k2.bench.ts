@@ -20,8 +20,11 @@ export async function run(): Promise<void> {
         const g = window as unknown as {
           processAjaxData(h: string, t: string): unknown; readyList: Setup[]; jQuery: JQueryStatic; captureClick(): void;
         };
-        const setup = g.readyList.find((f) => f.name === 'pageSetup');
-        if (!setup) throw new Error('the page set-up is not in the ready queue');
+        // a copy made apart from the queue runs the whole set-up at every call (queued copies skip
+        // when the copy before them has just run)
+        const maker = (window as unknown as Record<symbol, (() => Setup) | undefined>)[Symbol.for('lumora.k2.copyMaker')];
+        if (!maker) throw new Error('k2.js has queued no copy of its page set-up');
+        const setup = maker();
         const $ = g.jQuery;
         const wait = (n: number) => new Promise((r) => setTimeout(r, n));
         const time = (fn: () => void) => {

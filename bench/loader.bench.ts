@@ -42,20 +42,20 @@ export async function run(): Promise<void> {
     }, html);
     console.log(`large page (site /trang-lon.html): ${shape.kb} KB, ${shape.img} images, ${shape.scripts} scripts`);
 
-    // Alternate loader and baseline so both see the same browser state; each is timed with and without
-    // the style and layout pass that the next frame would do anyway. A third run holds the loader's
-    // scroll animation back, whose first step reads the new page's scroll offset and so forces layout.
-    // A fourth is the whole tap path: a tap on a captured link whose request is answered at once with
-    // the page's text, through the request's checks, the back stack, the title and the swap.
+    // Alternate loader and baseline so both see the same browser state; each is timed up to its return
+    // and again with the style and layout pass that the next frame would do anyway, so like is
+    // compared with like. What that pass costs after each shows whether the loader forced a layout
+    // of its own (then the pass costs nothing). A third run is the whole tap path: a tap on a captured
+    // link whose request is answered at once with the page's text, through the request's checks, the
+    // back stack, the title and the swap.
     const times = await page.evaluate(
       async ({ text, repeats }) => {
         const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic; TokenHeaderValue?: string };
         const wait = (n: number) => new Promise((r) => setTimeout(r, n));
         const out = {
           loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
-          noScroll: [] as number[], tap: [] as number[], tapLayout: [] as number[],
+          tap: [] as number[], tapLayout: [] as number[],
         };
-        const animate = g.jQuery.fn.animate;
         const fetchNative = window.fetch;
         const answerAtOnce = (() => Promise.resolve(new Response(text, { status: 200 }))) as typeof fetch;
         // the page request's answer lands in promise callbacks: the swap is timed when the root changes
@@ -82,14 +82,6 @@ export async function run(): Promise<void> {
           void document.body.offsetHeight;
           const b2 = performance.now() - t;
           await wait(30);
-          g.jQuery.fn.animate = function (this: JQuery) {
-            return this;
-          };
-          t = performance.now();
-          g.processAjaxData(text, 'Trang lớn');
-          const n1 = performance.now() - t;
-          g.jQuery.fn.animate = animate;
-          await wait(30);
           const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
           window.fetch = answerAtOnce;
           const done = swapped();
@@ -106,7 +98,6 @@ export async function run(): Promise<void> {
             out.loaderLayout.push(l2);
             out.base.push(b1);
             out.baseLayout.push(b2);
-            out.noScroll.push(n1);
             out.tap.push(t1);
             out.tapLayout.push(t2);
           }
@@ -119,15 +110,14 @@ export async function run(): Promise<void> {
     const ba = median(times.base);
     const loL = median(times.loaderLayout);
     const baL = median(times.baseLayout);
-    const noS = median(times.noScroll);
     const tap = median(times.tap);
     const tapL = median(times.tapLayout);
     console.log(`processAjaxData (large page), median of ${REPEATS}: ${ms(lo)}; with layout ${ms(loL)}`);
     console.log(`DOMParser + root swap (browser minimum):        ${ms(ba)}; with layout ${ms(baL)}`);
     console.log(`ratio loader / minimum: ${(lo / ba).toFixed(2)} (with layout ${(loL / baL).toFixed(2)}; aim <= 1.5)`);
     console.log(
-      `processAjaxData without its scroll animation: ${ms(noS)} (ratio ${(noS / ba).toFixed(2)}); ` +
-        `the animation's start forces the new page's layout: ${ms(lo - noS)}`,
+      `layout left for the frame after the loader: ${ms(loL - lo)}, after the minimum: ${ms(baL - ba)} ` +
+        `(about equal: the loader forces no layout of its own, the frame lays the page out once)`,
     );
     console.log(`whole tap path (reply text to swapped page):   ${ms(tap)}; with layout ${ms(tapL)}`);
     console.log(

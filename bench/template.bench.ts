@@ -1,6 +1,8 @@
 // The template page over many views in headless Chromium: after 200 views of it, the cost of one run
 // of the ready queue and the size of `readyList`, against the same 200 views of the page without
-// jsvs/functions.js. Aim: the run stays under one frame (16 ms), the queue grows by at most one a view.
+// jsvs/functions.js; and the template set-up on a page just swapped in, whose widgets it starts (a
+// cold set-up, as every view of the page gets). Aim: the run stays under one frame (16 ms), the
+// queue grows by at most one a view.
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from '../test/e2e/harness.ts';
 import { ms, openStartedApp, pageText } from './support.ts';
@@ -13,7 +15,7 @@ interface Figures {
   queueAfter: number;
   run: number;
   worst: number;
-  /** One call of the template set-up alone (0 without the script). */
+  /** The template set-up on a freshly swapped page (0 without the script). */
   setup: number;
   carousels: number;
 }
@@ -39,19 +41,25 @@ async function views(page: Page, html: string): Promise<Figures> {
         g.triggerReady();
       }
       await new Promise((r) => setTimeout(r, 1200)); // the loaders' scroll and fade animations end
+      // each figure is the mean of a few runs, well above the clock's 0.1 ms steps
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
         const t = performance.now();
-        g.triggerReady();
-        times.push(performance.now() - t);
+        for (let k = 0; k < 5; k++) g.triggerReady();
+        times.push((performance.now() - t) / 5);
       }
       times.sort((a, b) => a - b);
+      const carousels = document.querySelectorAll('.carousel-frame').length;
       const setup = (window as unknown as { lumoraTemplateSetup?: (jq: unknown) => void }).lumoraTemplateSetup;
       const own: number[] = [];
       for (let i = 0; i < runs && setup; i++) {
+        // a fresh copy of the page, its widgets not started: the set-up runs before the page's own
+        // scripts by address have loaded, and its layout reads find the page not laid out yet
+        g.processAjaxData(html, 'Tiện ích du lịch - Lumora');
         const t = performance.now();
         setup((window as unknown as { jQuery: unknown }).jQuery);
         own.push(performance.now() - t);
+        await new Promise((r) => setTimeout(r, 25));
       }
       own.sort((a, b) => a - b);
       return {
@@ -60,7 +68,7 @@ async function views(page: Page, html: string): Promise<Figures> {
         queueAfter: g.readyList.length,
         run: times[times.length >> 1],
         worst: times[times.length - 1],
-        carousels: document.querySelectorAll('.carousel-frame').length,
+        carousels,
       };
     },
     { html, views: VIEWS, runs: RUNS },
@@ -87,7 +95,7 @@ export async function run(): Promise<void> {
     const base = await measure(h, without);
     const line = (name: string, f: Figures) =>
       `${name}: ready queue ${f.queueBefore} -> ${f.queueAfter} (+${((f.queueAfter - f.queueBefore) / VIEWS).toFixed(3)} a view); ` +
-      `one run ${ms(f.run)} (median of ${RUNS}, worst ${ms(f.worst)}); template set-up alone ${ms(f.setup)}; carousels on the page ${f.carousels}`;
+      `one run ${ms(f.run)} (median of ${RUNS}, worst ${ms(f.worst)}); cold template set-up ${ms(f.setup)}; carousels on the page ${f.carousels}`;
     console.log(`after ${VIEWS} views of /tien-ich.html at 420 px:`);
     console.log(line('with functions.js   ', withScript));
     console.log(line('without functions.js', base));
@@ -96,8 +104,8 @@ export async function run(): Promise<void> {
     const cost = withScript.run - base.run;
     console.log(
       `functions.js adds ${added} queue entr${added === 1 ? 'y' : 'ies'} over ${VIEWS} views (aim at most ${VIEWS}: ${added <= VIEWS ? 'met' : 'missed'}); ` +
-        `its set-up costs ${ms(withScript.setup)} a run (queue run with / without ${(withScript.run / Math.max(base.run, 0.01)).toFixed(2)}, ` +
-        `+${ms(cost)}; aim, the set-up under 16 ms: ${withScript.setup < 16 ? 'met' : 'missed'})`,
+        `a queue run with / without it ${(withScript.run / Math.max(base.run, 0.01)).toFixed(2)} (+${ms(cost)}; aim, under 16 ms: ` +
+        `${cost < 16 ? 'met' : 'missed'}); its cold set-up on a fresh page ${ms(withScript.setup)}`,
     );
     if (withScript.run >= 16) {
       console.log(

@@ -4,8 +4,7 @@ import type { StandinBridge, StandinControl } from '../src/standins/types.ts';
 import { byId, say } from './dom.ts';
 import type { Log } from './log.ts';
 import type { NativeLayer } from './ads.ts';
-
-const SWAP_CHECK_MS = 250;
+import { AFTER_SWAP } from '../src/shell/lifecycle.ts';
 
 export interface PhoneFrame {
   /** The app's stand-in controls, or null while the app is not loaded. */
@@ -28,33 +27,27 @@ export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
   };
   const follow = () => native.place(scrollY());
 
-  // The app's window outlives its page swaps, so one scroll listener per launch follows every page.
+  const pageLine = (doc: Document) => log.add({ kind: 'page', name: doc.title || '(no title)', args: [], time: Date.now() });
+
+  // The app's window and document outlive its page swaps, so one scroll listener and one swap
+  // listener per launch follow every page; an overlay leaves the page shown, so it makes no line.
   frame.addEventListener('load', () => {
     try {
       app = frame.contentWindow;
       app?.addEventListener('scroll', follow, { passive: true });
       app?.addEventListener('pagehide', native.clear);
+      const doc = frame.contentDocument;
+      if (doc) {
+        pageLine(doc);
+        doc.addEventListener(AFTER_SWAP, (e) => {
+          if (e.detail.kind !== 'overlay') pageLine(doc);
+        });
+      }
     } catch {
       app = null;
     }
     follow();
   });
-
-  let shownRoot: Element | null = null;
-  setInterval(() => {
-    let root: Element | null;
-    let title: string;
-    try {
-      root = frame.contentDocument?.documentElement ?? null;
-      title = frame.contentDocument?.title ?? '';
-    } catch {
-      return;
-    }
-    if (root && root !== shownRoot) {
-      shownRoot = root;
-      log.add({ kind: 'page', name: title || '(no title)', args: [], time: Date.now() });
-    }
-  }, SWAP_CHECK_MS);
 
   return {
     standin() {

@@ -6,7 +6,7 @@ import { scope, type HostObject } from '../src/globals.ts';
 import { initialState } from '../src/shell/state.ts';
 import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue.ts';
 import { bindLinkCapture } from '../src/shell/navigation.ts';
-import { afterEachSwap } from '../src/shell/swap.ts';
+import { afterEverySwap } from '../src/shell/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
 
 export interface HostCall { method: string; args: unknown[] }
@@ -119,9 +119,10 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   scope.$ = jquery;
   if (!readyReplaced) {
     replaceReadyRegistration(jquery);
+    // the document outlives every test of a file, as it outlives every page
+    afterEverySwap(() => bindLinkCapture());
     readyReplaced = true;
   }
-  afterEachSwap(bindLinkCapture);
   (document as unknown as ScriptRuns).runs = [];
   const core = recordingCore();
   // the shell's and the ready queue's names, and what the host and the site's page set

@@ -5,49 +5,15 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as astronomy from 'astronomy-engine';
-import { VIETNAM_TIME_ZONE, newMoonMoment } from '../src/lich/astro.ts';
-import { dayToDate } from '../src/lich/julian.ts';
+import { newMoonMoment } from '../src/lich/astro.ts';
+import { type Comparison, type WideCheck, compare, compareAll, wideCheck } from '../src/lich/compare/compare.ts';
+import { type Source, SOURCE_NAMES, tableCalendar } from '../src/lich/compare/months.ts';
+import { type SkyCalendars, Sky } from '../src/lich/compare/sky.ts';
+import { causeText, dayText, decidingMinutes, reasonOf } from '../src/lich/compare/texts.ts';
 import { FIRST_YEAR, LAST_YEAR, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
-import { Sky } from '../src/cli/sky.ts';
-import {
-  type Comparison, type Source, type Truth, SOURCE_NAMES, astronomicalMonths, causeText, compare,
-  compareAll, decidingMinutes, describeDay, monthKey, reasonOf, tableMonths,
-} from '../src/cli/truth.ts';
 import { root } from './paths.ts';
 
 export const TRUTH_FILE = join(root, 'docs/calendar-truth.md');
-
-export interface WideCheck {
-  from: number;
-  to: number;
-  worstMinutes: number;
-  worstK: number;
-  meanMinutes: number;
-  months: number;
-  monthsDiffering: number;
-  startsDiffering: number;
-}
-
-/** The astronomical path against the sky over a wide span: new-moon times and labelled month starts. */
-export function wideCheck(sky: Sky, from: number, to: number): WideCheck {
-  const skyMonths = sky.months(from, to, VIETNAM_TIME_ZONE);
-  const astro = astronomicalMonths(from, to);
-  let worst = 0;
-  let worstK = 0;
-  let sum = 0;
-  for (const m of skyMonths) {
-    const err = Math.abs(newMoonMoment(m.k) - m.newMoon) * 1440;
-    sum += err;
-    if (err > worst) [worst, worstK] = [err, m.k];
-  }
-  const starts = new Set(astro.map((m) => m.start));
-  const keys = new Set(astro.map(monthKey));
-  return {
-    from, to, worstMinutes: worst, worstK, meanMinutes: sum / skyMonths.length, months: skyMonths.length,
-    monthsDiffering: skyMonths.filter((m) => !keys.has(monthKey(m))).length,
-    startsDiffering: skyMonths.filter((m) => !starts.has(m.start)).length,
-  };
-}
 
 const SHORT: Record<Source, string> = { table: 'table', astronomical: 'astronomical', intl: 'Intl chinese' };
 const pct = (a: number, b: number) => `${((100 * a) / b).toFixed(1)} %`;
@@ -57,10 +23,10 @@ export function differingRows(results: Comparison[]): string[] {
   const rows: string[] = [];
   for (const r of results) {
     for (const d of r.differing) {
-      const tet = d.tet ? `${describeDay(d.tet[0])} / ${describeDay(d.tet[1])}` : 'same';
+      const tet = d.tet ? `${dayText(d.tet[0])} / ${dayText(d.tet[1])}` : 'same';
       const leap = d.leap ? `${d.leap[0]} / ${d.leap[1]}` : 'same';
       const minutes = decidingMinutes(d).join(', ');
-      rows.push(`| ${SHORT[r.source]} | ${d.year} | ${tet} | ${leap} | ${d.months} | ${reasonOf(d)} | ${minutes} | ${d.causes.map(causeText).join('; ')} |`);
+      rows.push(`| ${SHORT[r.source]} | ${d.year} | ${tet} | ${leap} | ${d.months} | ${reasonOf(d)} | ${minutes} | ${d.causes.map((c) => causeText(c, 'en')).join('; ')} |`);
     }
   }
   return rows;
@@ -96,9 +62,9 @@ export interface ZoneCheck {
 }
 
 /** The table's years before 1968 against the sky of UTC+8 and of UTC+7: years whose months all agree. */
-export function zoneCheck(truth: Truth): ZoneCheck {
+export function zoneCheck(truth: SkyCalendars): ZoneCheck {
   const before = { ...truth, from: FIRST_YEAR, to: 1967 };
-  const table = tableMonths(FIRST_YEAR, 1968);
+  const table = tableCalendar(FIRST_YEAR, 1968);
   const in8 = compare({ ...before, sky7: truth.sky8 }, 'table', table);
   const in7 = compare(before, 'table', table);
   return { years: in8.years, sky8Years: in8.years - in8.differing.length, sky7Years: in7.years - in7.differing.length };
@@ -107,8 +73,7 @@ export function zoneCheck(truth: Truth): ZoneCheck {
 export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck, monthPath: [number, number]): string {
   const [table, astro, intl] = results;
   const years = (list: number[]) => `${list.length} year${list.length === 1 ? '' : 's'}: ${list.join(', ') || 'none'}`;
-  const worst = dayToDate(Math.round(newMoonMoment(wide.worstK)));
-  const worstDate = `${worst.day}/${worst.month}/${worst.year}`;
+  const worstDate = dayText(Math.round(newMoonMoment(wide.worstK)));
   return [
     '# Calendar truth',
     '',
@@ -161,7 +126,7 @@ export function report(results: Comparison[], wide: WideCheck, zones: ZoneCheck,
   ].join('\n');
 }
 
-export { compareAll };
+export { compareAll, wideCheck };
 
 export function sky(): Sky {
   return new Sky(astronomy);

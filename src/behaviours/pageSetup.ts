@@ -5,6 +5,7 @@ import { bindArticleInteractions } from './article/index.ts';
 import { bindDragging } from './dragging.ts';
 import { bindImageFallback } from './imageFallback.ts';
 import { buttonLoadMore } from './loadMore.ts';
+import { linkOwner } from '../shell/linkOwner.ts';
 import { bindOnce, markupSizesUnseen } from '../dom/once.ts';
 import { captureClick, jq } from './pageNames.ts';
 import { restoreFilters, searchKey } from './search.ts';
@@ -44,7 +45,8 @@ export function pageSetup($: JQueryStatic): void {
   restoreFilters();
   bindOnce($('.search-btn button'), 'click', 'searchButton', runSearch);
   bindOnce($('.search-propertie-filters select'), 'change', 'searchFilter', runSearch);
-  bindOnce($('.bt_more'), 'click', 'buttonLoadMore', buttonLoadMore);
+  // load-more links that the shell's link capture answers get no button handler of their own
+  bindOnce($('.bt_more').filter((_, el) => linkOwner(el) === 'page'), 'click', 'buttonLoadMore', buttonLoadMore);
   moveSideMenu($);
   captureClick();
   bindImageFallback($('img'));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scope, type ReadyCallback } from '../globals.ts';
-import { queuedCopy } from './setUpCopies.ts';
+import { copyOfFirstSetUp, queuedCopy } from './setUpCopies.ts';
 
 const jq = {} as JQueryStatic;
 const runQueue = () => scope.readyList.slice().forEach((callback) => callback.call(null, jq));
@@ -34,5 +34,15 @@ describe('queued copies of the page set-up', () => {
     expect(() => a.call(null, jq)).toThrow('missing element');
     b.call(null, jq);
     expect(setUp).toHaveBeenCalledTimes(2);
+  });
+
+  it('later executions queue copies of the first execution\'s set-up, so none keeps its own bundle', () => {
+    const first = vi.fn();
+    const later = vi.fn();
+    const copies = [copyOfFirstSetUp(first), copyOfFirstSetUp(later), copyOfFirstSetUp(later)];
+    scope.readyList = copies;
+    copies.forEach((copy) => copy.call(null, jq));
+    expect([first.mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
+    expect(new Set(copies).size).toBe(3);
   });
 });

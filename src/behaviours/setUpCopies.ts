@@ -3,7 +3,19 @@
 import { scope, type ReadyCallback } from '../globals.ts';
 
 const LAST_RUN = Symbol.for('lumora.k2.lastSetUpRun');
-type Holder = { [LAST_RUN]?: ReadyCallback };
+const MAKER = Symbol.for('lumora.k2.copyMaker');
+type Holder = { [LAST_RUN]?: ReadyCallback; [MAKER]?: () => ReadyCallback };
+
+/**
+ * The copy this execution queues, made by the first execution of the script. A closure keeps the
+ * whole bundle it was made in alive, and with it whatever that bundle holds of its own page (its
+ * script element, so the page itself); copies of the first bundle keep only what lives for ever.
+ */
+export function copyOfFirstSetUp(setUp: ReadyCallback): ReadyCallback {
+  const holder = scope as unknown as Holder;
+  holder[MAKER] ??= () => queuedCopy(setUp);
+  return holder[MAKER]();
+}
 
 /**
  * Wraps the set-up as the copy that this execution queues. A copy that the queue calls straight

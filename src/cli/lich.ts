@@ -5,8 +5,8 @@ import { dateToDay, dayToDate, solarDateAt, weekDay } from '../lich/julian.ts';
 import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lich/lunarDate.ts';
 import { CHI, DAYNAMES, canChiNames, firstHourStem, auspiciousHours, yearCanChi, solarTermOfDay, weekDayName } from '../lich/names.ts';
 import { checkLines } from './check.ts';
-import { loadEphemeris } from './sky.ts';
-import { astronomicalMonths } from './truth.ts';
+import { astronomicalCalendar } from '../lich/compare/months.ts';
+import { loadEphemeris } from './ephemeris.ts';
 
 export interface CliIO {
   out(text: string): void;
@@ -145,7 +145,7 @@ export function tableYearMonths(year: number): MonthStart[] {
 
 /** The months of any year by the astronomical path, with their lengths. */
 export function astronomicalYear(year: number): MonthStart[] {
-  const months = astronomicalMonths(year, year + 1);
+  const months = astronomicalCalendar(year, year + 1);
   return months
     .filter((m) => m.year === year)
     .map((m, i) => ({ start: new LunarDate(1, m.month, m.year, m.leap, m.start), length: months[i + 1].start - m.start }));

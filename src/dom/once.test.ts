@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import jQueryFactory from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
-import { bindOnce, firstTime } from './once.ts';
+import { bindOnce, bindWhileAttached, firstTime } from './once.ts';
+import { AFTER_SWAP } from '../shell/lifecycle.ts';
 
 const $ = jQueryFactory as unknown as JQueryStatic;
 
@@ -27,5 +28,21 @@ describe('firstTime', () => {
     vi.resetModules();
     const again = await import('./once.ts');
     expect(again.firstTime(el, 'a')).toBe(false);
+  });
+});
+
+describe('bindWhileAttached', () => {
+  it('unbinds from the window at the swap that takes its element away, with no event in between', () => {
+    document.body.innerHTML = '<div id="w"></div>';
+    const el = document.getElementById('w')!;
+    const handler = vi.fn();
+    for (let i = 0; i < 3; i++) bindWhileAttached(el, $(window) as unknown as JQuery, 'resize', 'widget-1', handler);
+    $(window).trigger('resize');
+    const handlers = () => Object.values(($ as unknown as { _data(e: unknown, k: string): Record<string, unknown[]> | undefined })._data(window, 'events') ?? {}).flat().length;
+    expect([handler.mock.calls.length, handlers()]).toEqual([1, 1]);
+    // the document stays, its body is replaced, as a page swap does
+    document.body.innerHTML = '<p>next page</p>';
+    document.dispatchEvent(new CustomEvent(AFTER_SWAP, { detail: { kind: 'page' } }));
+    expect(handlers()).toBe(0);
   });
 });

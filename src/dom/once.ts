@@ -1,6 +1,7 @@
 // Set-ups run on every run of the ready queue, many times on one document, and k2.js may be executed
 // again by a page that includes it. Both helpers keep their mark on the element itself, so a later
 // run (or a re-executed script) finds what an earlier one did.
+import { stopWhenSwappedOut } from '../shell/lifecycle.ts';
 
 /** Namespace of every handler the site behaviours bind. */
 export const NAMESPACE = 'lumora';
@@ -63,7 +64,8 @@ export function isAttached(el: Element): boolean {
 
 /**
  * `bindOnce` on a target that outlives pages (the window, the document) for a widget on `el`: the
- * first event after `el` has left the shown document unbinds everything bound under `key`.
+ * swap that takes `el` out of the shown document unbinds everything bound under `key`, so the
+ * handler does not keep the old page alive until its next event.
  */
 export function bindWhileAttached<E>(
   el: Element,
@@ -72,8 +74,19 @@ export function bindWhileAttached<E>(
   key: string,
   handler: (this: E, event: JQuery.TriggeredEvent<E>) => unknown,
 ): JQuery<E> {
+  const unbind = () => void $target.off(`.${NAMESPACE}-${key}`);
+  if (firstTime(el, `whileAttached ${key}`)) stopWhenSwappedOut(el, unbind);
   return bindOnce($target, events, key, function (event) {
-    if (!isAttached(el)) return void $target.off(`.${NAMESPACE}-${key}`);
+    if (!isAttached(el)) return unbind();
     return handler.call(this, event);
   });
+}
+
+/** Clears a timer of a widget on `el` at the swap that takes `el` out of the shown document. */
+export function timerWhileAttached<T extends ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>>(el: Element, timer: T): T {
+  stopWhenSwappedOut(el, () => {
+    clearTimeout(timer);
+    clearInterval(timer);
+  });
+  return timer;
 }

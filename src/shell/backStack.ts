@@ -3,6 +3,7 @@
 import { scope } from '../globals.ts';
 import { finishLoading } from './loading.ts';
 import { swapPageWithOwnTitle } from './swap.ts';
+import { AFTER_BACK, announce } from './lifecycle.ts';
 
 /** The text of the page shown, when it came as an overlay laid over the newest entry of the stack. */
 let overlaid: string | null = null;
@@ -26,9 +27,10 @@ export function stepBack(): void {
     scope.isBase = 0;
     overlaid = null;
     try {
-      if (swapPageWithOwnTitle(entry)) overlaid = entry;
+      if (swapPageWithOwnTitle(entry, 'back')) overlaid = entry;
     } finally {
       finishLoading();
+      announce(AFTER_BACK, 'back');
     }
     return;
   }

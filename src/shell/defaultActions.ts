@@ -3,7 +3,8 @@
 // leaves alone, or on links and forms it never saw) is taken over here as the shell's own.
 import { scope } from '../globals.ts';
 import { isOtherSite, completeAddress } from './addresses.ts';
-import { confirmRedirect, followLink, isLoadMore, openSitePage } from './navigation.ts';
+import { isLoadMore } from './linkOwner.ts';
+import { confirmRedirect, followLink, openSitePage } from './navigation.ts';
 
 /** Addresses whose default action stays inside the document or outside the web view. */
 function staysInDocument(href: string): boolean {

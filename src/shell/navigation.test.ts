@@ -4,6 +4,7 @@ import { scope } from '../globals.ts';
 import { abortedAfter, forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
 import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
+import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from './lifecycle.ts';
 
 const page = (name: string, links = '') =>
   `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;
@@ -409,6 +410,18 @@ describe('back stack', () => {
     jq('<div class="se-pre-con"></div>').appendTo(document.body);
     expect(() => stepBack()).toThrow();
     expect(overlayShown()).toBe(true);
+  });
+
+  it('announces a back step as a swap of kind back, then its end once the ready queue has run', () => {
+    pushAndShow(page('A'));
+    pushAndShow(page('B'));
+    const seen: string[] = [];
+    scope.readyList.push(() => void seen.push('queue'));
+    const record = (e: Event) => void seen.push(`${e.type} ${(e as CustomEvent<{ kind: string }>).detail.kind} ${current()}`);
+    for (const name of [BEFORE_SWAP, AFTER_SWAP, AFTER_BACK]) document.addEventListener(name, record);
+    stepBack();
+    for (const name of [BEFORE_SWAP, AFTER_SWAP, AFTER_BACK]) document.removeEventListener(name, record);
+    expect(seen).toEqual([`${BEFORE_SWAP} back B`, `${AFTER_SWAP} back A`, 'queue', `${AFTER_BACK} back A`]);
   });
 
   describe('around basefilter overlays, Back shows what the reader saw before the tap', () => {

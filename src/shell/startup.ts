@@ -11,7 +11,7 @@ import { bindLinkCapture } from './navigation.ts';
 import { readParameter } from './params.ts';
 import { installParserFallback, installStartsWith } from './polyfills.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
-import { afterEachSwap } from './swap.ts';
+import { afterEverySwap } from './lifecycle.ts';
 
 const START_DELAY = 2000;
 const RETRY_DELAY = 3000;
@@ -22,7 +22,8 @@ export function installShell(): void {
   installStartsWith();
   installParserFallback();
   listenForAdLeave();
-  afterEachSwap(bindLinkCapture);
+  // every swap binds link capture to the anchors it put in place
+  afterEverySwap(() => bindLinkCapture());
   takeOverStandingDefaults();
 }
 

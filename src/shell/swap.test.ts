@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, markRun as mark, scriptRuns as runs, setupPage } from '../../test/shell-harness.ts';
 import { swapPage, swapPageWithOwnTitle } from './swap.ts';
+import { AFTER_SWAP, BEFORE_SWAP, stopWhenSwappedOut } from './lifecycle.ts';
 
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -107,5 +108,46 @@ describe('a page under its own title', () => {
     expect(document.title).toBe(title);
     // the overlay's own markup is parsed once more, for its scripts
     expect(parse).toHaveBeenCalledTimes(parses);
+  });
+});
+
+describe('lifecycle events of a swap', () => {
+  const overlayText = '<html><body><div class="wrap"><div class="basefilter"><p id="in-overlay">x</p></div></div></body></html>';
+
+  it.each([
+    ['a page', '<html><body><p id="next">n</p></body></html>', 'page', 'next'],
+    ['a basefilter overlay', overlayText, 'overlay', 'in-overlay'],
+  ])('announces %s before the swap, on the old page, and after it, on the new one', (_, text, kind, newId) => {
+    document.getElementById('tabhome')!.insertAdjacentHTML('beforebegin', '<span id="old"></span>');
+    const seen: string[] = [];
+    const listen = (name: string) => (e: Event) => {
+      const { detail } = e as CustomEvent<{ kind: string }>;
+      seen.push(`${name} ${detail.kind} old:${!!document.getElementById('old')} new:${!!document.getElementById(newId)}`);
+    };
+    const before = listen('before');
+    const after = listen('after');
+    document.addEventListener(BEFORE_SWAP, before);
+    document.addEventListener(AFTER_SWAP, after);
+    try {
+      swapPage(text, '');
+    } finally {
+      document.removeEventListener(BEFORE_SWAP, before);
+      document.removeEventListener(AFTER_SWAP, after);
+    }
+    const oldAfter = kind === 'overlay';
+    expect(seen).toEqual([`before ${kind} old:true new:false`, `after ${kind} old:${oldAfter} new:true`]);
+  });
+
+  it('stops what belongs to a swapped-out page at the swap, and keeps what the overlay leaves shown', () => {
+    const kept = document.getElementById('tabhome')!;
+    const stops = [vi.fn(), vi.fn()];
+    stopWhenSwappedOut(kept, stops[0]);
+    swapPage(overlayText, '');
+    expect(stops[0]).not.toHaveBeenCalled();
+    const overlay = document.getElementById('in-overlay')!;
+    stopWhenSwappedOut(overlay, stops[1]);
+    swapPage('<html><body><p>next</p></body></html>', '');
+    swapPage('<html><body><p>and next</p></body></html>', '');
+    expect(stops.map((s) => s.mock.calls.length)).toEqual([1, 1]);
   });
 });

@@ -1,20 +1,15 @@
 // The page swap: a page's HTML text, as the server sent it, becomes the page shown. Its addresses
 // are rewritten, it is parsed once, it replaces the document's root (or its basefilter block is laid
-// over the current page), its scripts run, and the step registered for after a swap follows.
+// over the current page), its scripts run, and the swap is announced on the document (link capture
+// listens there).
 import { scope } from '../globals.ts';
 import { mayHaveLostSlash, rewriteAddresses } from './rewrite.ts';
 import { showLoading } from './loading.ts';
 import { basefilterBlock, showOverlay } from './overlay.ts';
+import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from './lifecycle.ts';
 import { dropBase } from './siteMarkup.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
-
-let afterSwap: () => void = () => undefined;
-
-/** Sets the step that follows every swap (link capture); set once when the shell starts. */
-export function afterEachSwap(step: () => void): void {
-  afterSwap = step;
-}
 
 /** Appends a script element with this address to the body; it runs once it has loaded. */
 export function appendScript(src: string): void {
@@ -62,11 +57,30 @@ export function runScripts(root: Element): void {
   }
 }
 
+const SCROLL_TOP = 50;
+const SCROLL_TIME = 1000;
+let scrollFrame: number | undefined;
+
+/**
+ * Scrolls the new page to 50 px in 1000 ms, starting in the next frame: the animation reads the
+ * scroll offset, which forces the page's layout if asked inside the swap, and then the frame lays
+ * it out again. A swap before that frame takes the scroll over.
+ */
+function scrollToTop(): void {
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0) as unknown as number;
+  const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : (id: number) => clearTimeout(id);
+  if (scrollFrame !== undefined) cancel(scrollFrame);
+  scrollFrame = frame(() => {
+    scrollFrame = undefined;
+    scope.jQuery('html, body').animate({ scrollTop: SCROLL_TOP }, SCROLL_TIME);
+  });
+}
+
 /** How a page text was shown: not at all (no text), in place of the page, or as an overlay over it. */
 type Shown = 'nothing' | 'page' | 'overlay';
 
 /** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
-function swap(html: string | null | undefined, title: string | null): Shown {
+function swap(html: string | null | undefined, title: string | null, kind: SwapKind = 'page'): Shown {
   if (html == null) {
     scope.alert(NO_DATA);
     return 'nothing';
@@ -87,6 +101,8 @@ function swap(html: string | null | undefined, title: string | null): Shown {
   showLoading();
   const inner = basefilterBlock(page);
   const overlay = inner !== undefined && inner !== '';
+  if (overlay) kind = 'overlay';
+  announce(BEFORE_SWAP, kind);
   if (overlay) {
     root = new DOMParser().parseFromString(inner, 'text/html').documentElement;
     showOverlay(inner);
@@ -95,8 +111,9 @@ function swap(html: string | null | undefined, title: string | null): Shown {
     document.replaceChild(document.adoptNode(root), document.documentElement);
   }
   runScripts(root);
-  afterSwap();
-  scope.jQuery('html, body').animate({ scrollTop: 50 }, 1000);
+  // link capture listens here, and widgets of a page swapped out stop
+  announce(AFTER_SWAP, kind);
+  scrollToTop();
   return overlay ? 'overlay' : 'page';
 }
 
@@ -109,6 +126,6 @@ export function swapPage(html: string | null | undefined, title?: string): false
  * Shows a page from its text under the title its own head names, from the one parse of the page;
  * true when it was laid over the page shown as a basefilter overlay.
  */
-export function swapPageWithOwnTitle(html: string): boolean {
-  return swap(html, null) === 'overlay';
+export function swapPageWithOwnTitle(html: string, kind: SwapKind = 'page'): boolean {
+  return swap(html, null, kind) === 'overlay';
 }

@@ -5,6 +5,7 @@
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
 import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../dom/once.ts';
+import { stopWhenSwappedOut } from '../shell/lifecycle.ts';
 import { uid } from '../dom/uid.ts';
 import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots.ts';
 
@@ -106,8 +107,14 @@ export class Carousel {
   private copies = 0;
   /** Index in `slots` of the cell the strip shows first (or centred). */
   private pos = 0;
+  /** The frame's width at the last layout, the one measurement a layout takes. */
+  private frameWidth = 0;
 
-  constructor($: JQueryStatic, el: HTMLElement, options: CarouselOptions) {
+  /**
+   * Builds the carousel on `el`; unless `later`, lays it out and starts it at once. `later` leaves
+   * that to `measure` and `start`, so that several carousels are measured in one pass of the page.
+   */
+  constructor($: JQueryStatic, el: HTMLElement, options: CarouselOptions, later = false) {
     this.$ = $;
     this.options = { ...DEFAULTS, ...options };
     this.$el = $(el).addClass(CLASS);
@@ -129,12 +136,30 @@ export class Carousel {
       .append(this.$dots.toggle(!!this.options.dots));
     this.$el.append(this.$frame, this.$controls);
     this.bind();
-    this.layout();
+    stopWhenSwappedOut(el, () => this.destroy());
+    if (!later) this.start();
+  }
+
+  /** What a layout reads of the page: the window's width and the frame's. */
+  measure(): void {
+    this.itemsInView = itemsAtWidth(this.$(window).width() ?? 0, this.options.items, this.options.responsive);
+    this.frameWidth = this.$frame.width() ?? 0;
+  }
+
+  /** The first layout and position, then the notifications and the autoplay; `measured` uses the last `measure`. */
+  start(measured = false): void {
+    this.layout(measured);
     this.place(0);
     this.refresh();
     this.hook('afterInit');
     this.hook('afterAction');
     this.play();
+  }
+
+  /** Stops the carousel's timers; its handlers on the window and the document go with its page. */
+  destroy(): void {
+    this.stop();
+    clearTimeout(this.moveTimer);
   }
 
   /** Whether the element is still in the shown document (handlers of a swapped-out page stop). */
@@ -190,9 +215,21 @@ export class Carousel {
   private offsetOfSlot(slot: number): number {
     const cell = this.slots[slot];
     if (!cell) return 0;
-    let x = -cell.offsetLeft;
-    if (this.options.center) x += (this.$frame.width()! - cell.offsetWidth) / 2;
+    let left = 0;
+    for (let i = 0; i < slot; i++) left += this.cellSpan(this.slots[i]);
+    let x = -left;
+    if (this.options.center) x += (this.frameWidth - this.cellSpan(cell, false)) / 2;
     return x;
+  }
+
+  /**
+   * Width of a cell (with its right margin), from the pixel sizes set on it: the cells float side
+   * by side, so this is where they lie, and reading it does not lay the page out again.
+   */
+  private cellSpan(cell: HTMLElement, withMargin = true): number {
+    const { width, marginRight } = cell.style;
+    if (!width.endsWith('px')) return withMargin ? cell.offsetWidth + (parseFloat(getComputedStyle(cell).marginRight) || 0) : cell.offsetWidth;
+    return parseFloat(width) + (withMargin ? parseFloat(marginRight) || 0 : 0);
   }
 
   /** Moves the strip to `x` pixels: a 3D transform where supported, else an animated left offset. */
@@ -255,10 +292,11 @@ export class Carousel {
     this.options[name]?.call(this, this.$el);
   }
 
-  private layout(): void {
+  private layout(measured = false): void {
     const { margin } = this.options;
-    this.itemsInView = itemsAtWidth(this.$(window).width() ?? 0, this.options.items, this.options.responsive);
-    const frame = this.$frame.width() ?? 0;
+    // every measurement before any write, so a layout costs the page one pass
+    if (!measured) this.measure();
+    const frame = this.frameWidth;
     const width = Math.max(0, (frame + margin) / this.itemsInView - margin);
     this.makeCopies();
     sizedByApp(this.slots.add(this.$strip).add(this.$frame));
@@ -433,6 +471,22 @@ export class Carousel {
 export function carouselOf($: JQueryStatic, el: Element | JQuery): Carousel | undefined {
   const node = (el as JQuery).jquery ? (el as JQuery)[0] : (el as Element);
   return node ? ($.data(node, DATA) as Carousel | undefined) : undefined;
+}
+
+/**
+ * Starts carousels on the elements of each group, once per element, with the page measured once for
+ * all of them: every carousel is built, then all are measured, then all are laid out, so their
+ * writes never make the web view lay the page out again between two of them.
+ */
+export function startCarousels($: JQueryStatic, groups: [selector: string, options: CarouselOptions][]): void {
+  const built: Carousel[] = [];
+  for (const [selector, options] of groups) {
+    $(selector).each((_, el) => {
+      if (firstTime(el, 'carousel')) built.push(new Carousel($, el, options, true));
+    });
+  }
+  for (const c of built) c.measure();
+  for (const c of built) c.start(true);
 }
 
 /** Adds `$.fn.lumoraCarousel(options)` to the facility: starts one carousel per element, once. */

@@ -1,5 +1,7 @@
 // Count-up of a number: after `wait` ms, `steps` equal steps every `every` ms from `from` to `to`,
 // showing whole numbers and ending exactly on `to`. Plain timers, so the schedule is exact.
+import { stopWhenSwappedOut } from '../shell/lifecycle.ts';
+
 export interface CountUpOptions {
   from?: number;
   wait?: number;
@@ -11,15 +13,21 @@ export interface CountUpOptions {
 
 export function countUp(el: HTMLElement, to: number, o: CountUpOptions = {}): void {
   const { from = 1, wait = 6000, steps = 60, every = 50, alive = () => true } = o;
-  setTimeout(() => {
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const waiting = setTimeout(() => {
     if (!alive()) return;
     el.textContent = String(Math.round(from));
     let k = 0;
-    const timer = setInterval(() => {
+    timer = setInterval(() => {
       k += 1;
       if (!alive()) return clearInterval(timer);
       el.textContent = String(k >= steps ? to : Math.round(from + ((to - from) * k) / steps));
       if (k >= steps) clearInterval(timer);
     }, every);
   }, wait);
+  // a page swapped out takes its counters' timers along
+  stopWhenSwappedOut(el, () => {
+    clearTimeout(waiting);
+    clearInterval(timer);
+  });
 }

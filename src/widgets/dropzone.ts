@@ -1,9 +1,12 @@
 // Upload drop zones: Dropzone.js, which starts only where it is told to (it never scans the page by
 // itself), with a remove link per file and the site's Vietnamese texts.
+// A drop zone is destroyed at the swap that takes its page away: Dropzone keeps every instance in
+// its own list, and with it the whole page.
 import Dropzone from 'dropzone';
+import { stopWhenSwappedOut } from '../shell/lifecycle.ts';
 
 export function dropZone(el: HTMLElement, url: string): void {
-  new Dropzone(el, {
+  const zone = new Dropzone(el, {
     url,
     addRemoveLinks: true,
     dictDefaultMessage: 'Thả tệp vào đây hoặc chạm để chọn tệp',
@@ -13,4 +16,5 @@ export function dropZone(el: HTMLElement, url: string): void {
     dictFileTooBig: 'Tệp quá lớn ({{filesize}} MB), tối đa {{maxFilesize}} MB.',
     dictResponseError: 'Máy chủ trả lời mã {{statusCode}}.',
   });
+  stopWhenSwappedOut(el, () => zone.destroy());
 }

@@ -2,7 +2,7 @@
 // `interval` ms one shown item changes places with a waiting one (and at once when hovered, with
 // `onhover`), crossfading in `animSpeed` ms. The layout `wN` applies from N pixels of window width
 // up to the next layout's width, the last one up to 480; wider windows use `rows` × `columns`.
-import { bindOnce, bindWhileAttached, firstTime, isAttached } from '../dom/once.ts';
+import { bindOnce, bindWhileAttached, firstTime, isAttached, timerWhileAttached } from '../dom/once.ts';
 import { uid } from '../dom/uid.ts';
 
 export interface GridLayout {
@@ -76,10 +76,10 @@ export function gridRotator($: JQueryStatic, el: HTMLElement, options: GridRotat
   };
 
   draw();
-  const timer = setInterval(() => {
+  const timer = timerWhileAttached(el, setInterval(() => {
     if (!isAttached(el)) return clearInterval(timer);
     rotate();
-  }, o.interval);
+  }, o.interval));
   bindWhileAttached(el, $(window), 'resize', uid('ri-grid'), draw);
   if (o.onhover) {
     bindOnce($items, 'mouseenter', 'ri-grid', function () {

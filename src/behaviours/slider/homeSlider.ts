@@ -1,6 +1,6 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
-import { bindWhileAttached, firstTime, isAttached, sizedByApp } from '../../dom/once.ts';
+import { bindWhileAttached, firstTime, isAttached, sizedByApp, timerWhileAttached } from '../../dom/once.ts';
 import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel.ts';
 import { isOldIE, isWebKit } from './engine.ts';
 import { uid } from '../../dom/uid.ts';
@@ -188,11 +188,11 @@ export function runHomeSlide($: JQueryStatic, element: unknown): void {
       s.carousel()?.cells.css('margin-right', '');
       s.spaceFourthCell();
     });
-    setTimeout(() => {
+    timerWhileAttached(el, setTimeout(() => {
       if (!isAttached(el)) return;
       s.$loading.remove();
       s.$slider.removeClass('preload');
       s.start();
-    }, PRELOAD_WAIT);
+    }, PRELOAD_WAIT));
   });
 }

@@ -1,7 +1,7 @@
 // The template set-up: starts the template's widgets on the elements of the page now shown. It runs
 // on every run of the ready queue, so each step leaves what an earlier run set up as it is.
 import { bindOnce, firstTime, isAttached } from '../../dom/once.ts';
-import { installCarousel, type CarouselOptions } from '../../widgets/carousel.ts';
+import { startCarousels, type CarouselOptions } from '../../widgets/carousel.ts';
 import { countUp } from '../../widgets/countUp.ts';
 import { customSelect } from '../../widgets/select.ts';
 import { dropZone } from '../../widgets/dropzone.ts';
@@ -41,9 +41,14 @@ function pushNav($: JQueryStatic): void {
 /** Wraps each input named `name` once in div.`name` > i; a box checked in the markup shows as such. */
 function wrapInputs($: JQueryStatic, name: string, checkedClass: string): void {
   $(`input[name="${name}"]`).each((_, input) => {
-    if (!firstTime(input, 'wrap')) return;
-    $(input).wrap(`<div class="${name}"><i></i></div>`);
-    if ((input as HTMLInputElement).checked) $(input).closest(`div.${name}`).addClass(checkedClass);
+    if (!firstTime(input, 'wrap') || !input.parentNode) return;
+    // built by hand: a markup wrapper would be parsed again for every input
+    const wrapper = document.createElement('div');
+    wrapper.className = name;
+    const i = wrapper.appendChild(document.createElement('i'));
+    input.parentNode.insertBefore(wrapper, input);
+    i.appendChild(input);
+    if ((input as HTMLInputElement).checked) wrapper.classList.add(checkedClass);
   });
 }
 
@@ -78,25 +83,18 @@ function dropZones($: JQueryStatic): void {
 
 const looping: CarouselOptions = { loop: true, margin: 10, nav: true, navText: ARROWS, dots: false };
 
-/** The template's carousels. */
+/** The template's carousels, measured together in one pass of the page. */
 function carousels($: JQueryStatic): void {
-  installCarousel($);
-  $('#recent-listing, #best-thing-slider').lumoraCarousel({ ...looping, items: 1 });
   const moving: CarouselOptions = { ...looping, center: true, autoplay: 2000, hoverPause: true };
-  $('#directory-category-slider').lumoraCarousel({
-    ...moving,
-    responsive: [[0, 1], [480, 3], [1000, 4], [1170, 5]],
-  });
-  $('#places-slider').lumoraCarousel({ ...moving, responsive: [[0, 1], [768, 2], [1199, 3]] });
-  $('#latest_news-slider').lumoraCarousel({
-    loop: true,
-    margin: 10,
-    nav: false,
-    dots: true,
-    autoplay: 2000,
-    hoverPause: false,
-    responsive: [[0, 1], [480, 2]],
-  });
+  startCarousels($, [
+    ['#recent-listing, #best-thing-slider', { ...looping, items: 1 }],
+    ['#directory-category-slider', { ...moving, responsive: [[0, 1], [480, 3], [1000, 4], [1170, 5]] }],
+    ['#places-slider', { ...moving, responsive: [[0, 1], [768, 2], [1199, 3]] }],
+    [
+      '#latest_news-slider',
+      { loop: true, margin: 10, nav: false, dots: true, autoplay: 2000, hoverPause: false, responsive: [[0, 1], [480, 2]] },
+    ],
+  ]);
 }
 
 /** Counters count up from 1 once their block comes into view. */

@@ -6,7 +6,7 @@ import { publish, type BehaviourApi } from '../../pageApi.ts';
 import { applydate, basedate, close_popup_thongke, nextdate, prevdate, setdate } from '../../behaviours/lunarPanel.ts';
 import { selectSex, submitXemTuoi, submitXemtuVi } from '../../behaviours/horoscope.ts';
 import { ontop, pageSetup } from '../../behaviours/pageSetup.ts';
-import { queuedCopy } from '../../behaviours/setUpCopies.ts';
+import { copyOfFirstSetUp } from '../../behaviours/setUpCopies.ts';
 import { getMatch } from '../../behaviours/slider/getMatch.ts';
 import { runHomeSlide } from '../../behaviours/slider/homeSlider.ts';
 
@@ -32,4 +32,4 @@ const behaviours = {
 
 publish(behaviours);
 
-if (scope.jQuery) scope.jQuery(document).ready(queuedCopy(pageSetup));
+if (scope.jQuery) scope.jQuery(document).ready(copyOfFirstSetUp(pageSetup));

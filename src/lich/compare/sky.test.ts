@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { newMoonIndex } from '../lich/astro.ts';
-import { dateToDay, dayToDate } from '../lich/julian.ts';
-import { Sky, clock, loadEphemeris, minutesFromMidnight } from './sky.ts';
+import * as astronomy from 'astronomy-engine';
+import { newMoonIndex } from '../astro.ts';
+import { dateToDay, dayToDate } from '../julian.ts';
+import { Sky, clock, minutesFromMidnight } from './sky.ts';
 
-const sky = new Sky(loadEphemeris()!);
+const sky = new Sky(astronomy);
 const minutesApart = (a: number, b: number) => Math.abs(a - b) * 1440;
 
 describe('the sky from the ephemeris', () => {

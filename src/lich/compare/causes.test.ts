@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Sky, loadEphemeris } from './sky.ts';
-import { type Source, compareAll } from './truth.ts';
+import * as astronomy from 'astronomy-engine';
+import { compareAll } from './compare.ts';
+import type { Source } from './months.ts';
+import { Sky } from './sky.ts';
 
-const sky = new Sky(loadEphemeris()!);
+const sky = new Sky(astronomy);
 
 describe('why a calendar parts from the sky', () => {
   it.each([
@@ -16,8 +18,9 @@ describe('why a calendar parts from the sky', () => {
     // Leap month 1 of 1803 is what evenly spaced terms give, not the true ones.
     ['table', 1803, [['mean-terms', undefined, 542]]],
   ] as [Source, number, [string, string | undefined, number][]][])('%s %i', (source, year, expected) => {
-    const found = compareAll(sky, year, year).results.find((r) => r.source === source)!.differing[0];
-    expect(found.causes.filter((c) => c.kind !== 'follows').map((c) => [c.kind, c.subject, Math.round(c.minutes!)])).toEqual(expected);
+    const found = compareAll(sky, year, year).results.find((r) => r.source === source)?.differing[0];
+    const told = found?.causes.flatMap((c) => (c.kind === 'follows' ? [] : [[c.kind, c.subject, Math.round(c.minutes)]]));
+    expect(told).toEqual(expected);
   });
 
   it('finds nothing to explain where the calendars agree with the sky', () => {

@@ -1,33 +1,24 @@
 // The Vietnamese lunisolar calendar computed from a modern ephemeris (astronomy-engine): true new moons
 // and the sun's apparent longitude, on the local days of a zone. Month 11 holds the December solstice;
 // in a year of thirteen months the first month without a principal term is the leap month.
-import type * as Astronomy from 'astronomy-engine';
-import { createRequire } from 'node:module';
-import { newMoonIndex, newMoonMoment } from '../lich/astro.ts';
-import { floor, dateToDay } from '../lich/julian.ts';
+import { newMoonIndex, newMoonMoment } from '../astro.ts';
+import { floor, dateToDay } from '../julian.ts';
+import { VIETNAM_TIME_ZONE } from '../sun.ts';
+import { CHINA_TIME_ZONE, type CalendarMonth } from './months.ts';
 
-export type Ephemeris = typeof Astronomy;
-
-/** The ephemeris library, or undefined where it is not installed (it is a development dependency). */
-export function loadEphemeris(): Ephemeris | undefined {
-  try {
-    return createRequire(import.meta.url)('astronomy-engine') as Ephemeris;
-  } catch {
-    return undefined;
-  }
+/** What the sky needs of an ephemeris (astronomy-engine provides both), times in days from J2000 (UT). */
+export interface Ephemeris {
+  /** The moon's phase angle in degrees, 0 at new moon. */
+  MoonPhase(days: number): number;
+  /** The sun's apparent ecliptic longitude in degrees. */
+  SunPosition(days: number): { elon: number };
 }
 
 /** Julian date (UT) of the astronomy library's day 0. */
 const J2000 = 2451545.0;
 const MINUTES_PER_DAY = 1440;
 
-export interface SkyMonth {
-  /** Day number of the month's first day. */
-  start: number;
-  month: number;
-  leap: number;
-  /** Lunar year the month belongs to. */
-  year: number;
+export interface SkyMonth extends CalendarMonth {
   /** Julian date (UT) of the new moon that begins the month. */
   newMoon: number;
   /** Index of that new moon, counted as the engine counts them (0 is the one of 1 January 1900). */
@@ -151,15 +142,17 @@ export class Sky {
   }
 }
 
-/** The month of a sorted month list that holds day d, or undefined outside it. */
-export function monthOf<T extends { start: number }>(months: ReadonlyArray<T>, d: number): T | undefined {
-  let lo = 0;
-  let hi = months.length - 1;
-  if (hi < 0 || d < months[0].start) return undefined;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (months[mid].start <= d) lo = mid;
-    else hi = mid - 1;
-  }
-  return months[lo];
+/** The sky's calendars of lunar years from-1..to+1 in the zones of Vietnam and of China, beside the sky itself. */
+export interface SkyCalendars {
+  sky: Sky;
+  from: number;
+  to: number;
+  /** UTC+7, the calendar every comparison is against. */
+  sky7: SkyMonth[];
+  /** UTC+8, for the table's years before 1968. */
+  sky8: SkyMonth[];
+}
+
+export function skyCalendars(sky: Sky, from: number, to: number): SkyCalendars {
+  return { sky, from, to, sky7: sky.months(from - 1, to + 1, VIETNAM_TIME_ZONE), sky8: sky.months(from - 1, to + 1, CHINA_TIME_ZONE) };
 }

@@ -1,0 +1,51 @@
+// The shell's lifecycle, announced as events on the document, which outlives every page: before a
+// swap (the shown page is still in place), after it (the new page's scripts have run) and after a back
+// step (its ready-queue run included). Widgets and timers of a page stop on these, not at their next
+// tick; the page scripts (k2.js, functions.js) are bundled apart and meet the shell only here.
+
+/** What a swap put in place: a page, a basefilter overlay over the page shown, or a page from the back stack. */
+export type SwapKind = 'page' | 'overlay' | 'back';
+
+export interface SwapDetail {
+  kind: SwapKind;
+}
+
+export const BEFORE_SWAP = 'lumora:before-swap';
+export const AFTER_SWAP = 'lumora:after-swap';
+export const AFTER_BACK = 'lumora:after-back';
+
+export type LifecycleEvent = typeof BEFORE_SWAP | typeof AFTER_SWAP | typeof AFTER_BACK;
+
+declare global {
+  interface DocumentEventMap {
+    [BEFORE_SWAP]: CustomEvent<SwapDetail>;
+    [AFTER_SWAP]: CustomEvent<SwapDetail>;
+    [AFTER_BACK]: CustomEvent<SwapDetail>;
+  }
+}
+
+/** Dispatches one lifecycle event on the document; a listener that throws does not stop the shell. */
+export function announce(name: LifecycleEvent, kind: SwapKind): void {
+  document.dispatchEvent(new CustomEvent<SwapDetail>(name, { detail: { kind } }));
+}
+
+/** Calls `listener` with the kind of every swap from now on, once the new page is in place. */
+export function afterEverySwap(listener: (detail: SwapDetail) => void): () => void {
+  const handler = (event: CustomEvent<SwapDetail>) => listener(event.detail);
+  document.addEventListener(AFTER_SWAP, handler);
+  return () => document.removeEventListener(AFTER_SWAP, handler);
+}
+
+/**
+ * Runs `stop` once, at the first swap after which `el` is no longer in the shown document: a page
+ * swapped out, or an overlay replaced. The listener goes with it, so nothing keeps the old page.
+ */
+export function stopWhenSwappedOut(el: Element, stop: () => void): () => void {
+  const handler = () => {
+    if (el.isConnected) return;
+    document.removeEventListener(AFTER_SWAP, handler);
+    stop();
+  };
+  document.addEventListener(AFTER_SWAP, handler);
+  return () => document.removeEventListener(AFTER_SWAP, handler);
+}
