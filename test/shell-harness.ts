@@ -6,7 +6,7 @@ import { scope, type HostObject } from '../src/globals.ts';
 import { initialState } from '../src/shell/state.ts';
 import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue.ts';
 import { bindLinkCapture } from '../src/shell/navigation.ts';
-import { afterEverySwap } from '../src/shell/lifecycle.ts';
+import { afterEverySwap } from '../src/dom/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
 
 export interface HostCall { method: string; args: unknown[] }

@@ -2,7 +2,7 @@
 import jQueryFactory from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
 import { bindOnce, bindWhileAttached, firstTime } from './once.ts';
-import { AFTER_SWAP } from '../shell/lifecycle.ts';
+import { AFTER_SWAP } from './lifecycle.ts';
 
 const $ = jQueryFactory as unknown as JQueryStatic;
 

@@ -1,7 +1,7 @@
 // Set-ups run on every run of the ready queue, many times on one document, and k2.js may be executed
 // again by a page that includes it. Both helpers keep their mark on the element itself, so a later
 // run (or a re-executed script) finds what an earlier one did.
-import { stopWhenSwappedOut } from '../shell/lifecycle.ts';
+import { stopWhenSwappedOut } from './lifecycle.ts';
 
 /** Namespace of every handler the site behaviours bind. */
 export const NAMESPACE = 'lumora';

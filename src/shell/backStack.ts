@@ -3,7 +3,7 @@
 import { scope } from '../globals.ts';
 import { finishLoading } from './loading.ts';
 import { swapPageWithOwnTitle } from './swap.ts';
-import { AFTER_BACK, announce } from './lifecycle.ts';
+import { AFTER_BACK, announce } from '../dom/lifecycle.ts';
 
 /** The text of the page shown, when it came as an overlay laid over the newest entry of the stack. */
 let overlaid: string | null = null;

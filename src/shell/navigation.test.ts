@@ -4,7 +4,7 @@ import { scope } from '../globals.ts';
 import { abortedAfter, forget, HIDE_SLOTS, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
 import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
-import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from './lifecycle.ts';
+import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from '../dom/lifecycle.ts';
 
 const page = (name: string, links = '') =>
   `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${links}</body></html>`;

@@ -11,7 +11,7 @@ import { bindLinkCapture } from './navigation.ts';
 import { readParameter } from './params.ts';
 import { installParserFallback, installStartsWith } from './polyfills.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
-import { afterEverySwap } from './lifecycle.ts';
+import { afterEverySwap } from '../dom/lifecycle.ts';
 
 const START_DELAY = 2000;
 const RETRY_DELAY = 3000;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, markRun as mark, scriptRuns as runs, setupPage } from '../../test/shell-harness.ts';
 import { swapPage, swapPageWithOwnTitle } from './swap.ts';
-import { AFTER_SWAP, BEFORE_SWAP, stopWhenSwappedOut } from './lifecycle.ts';
+import { AFTER_SWAP, BEFORE_SWAP, stopWhenSwappedOut } from '../dom/lifecycle.ts';
 
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { scope } from '../globals.ts';
 import { mayHaveLostSlash, rewriteAddresses } from './rewrite.ts';
 import { showLoading } from './loading.ts';
 import { basefilterBlock, showOverlay } from './overlay.ts';
-import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from './lifecycle.ts';
+import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from '../dom/lifecycle.ts';
 import { dropBase } from './siteMarkup.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';

@@ -5,7 +5,7 @@
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
 import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../dom/once.ts';
-import { stopWhenSwappedOut } from '../shell/lifecycle.ts';
+import { stopWhenSwappedOut } from '../dom/lifecycle.ts';
 import { uid } from '../dom/uid.ts';
 import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots.ts';
 
