@@ -12,7 +12,8 @@ const page = (body = ''): Win => built.open({ body, errors }).win;
 const run = (win: Win, file: string) => built.load(win, file);
 
 const ownNames = (win: Win) => new Set(Object.getOwnPropertyNames(win));
-const tick = (ms = 5) => new Promise((r) => setTimeout(r, ms));
+// a timer of the page's own set after the scripts' "soon" runs fires after them
+const afterPageTimers = (win: Win) => new Promise((r) => win.setTimeout(r, 0));
 
 describe('scripts/k2.js, home grid slider', () => {
   it('publishes runHomeSlide and getMatch', () => {
@@ -49,7 +50,7 @@ describe('jsvs/functions.js', () => {
     run(win, 'js/ready.js');
     const queued = win.readyList.length;
     for (let i = 0; i < 5; i++) run(win, 'jsvs/functions.js');
-    await tick();
+    await afterPageTimers(win);
     expect(win.readyList.length).toBe(queued + 1);
     for (let i = 0; i < 200; i++) win.triggerReady();
     expect(win.readyList.length).toBe(queued + 1);

@@ -171,3 +171,16 @@ export function forget(...names: string[]): void {
 
 /** The settingAdv texts, in order, that hide the four in-article slots. */
 export const HIDE_SLOTS = [100002, 100003, 100004, 100005].map((id) => 'id:' + id + ',x:55,y:0,v:INVISIBLE');
+
+/** A page's text as the site sends it: its title, a `#page` paragraph naming it, then `body`. */
+export const pageText = (name: string, body = ''): string =>
+  `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${body}</body></html>`;
+
+/** The name of the page shown, from its `#page` paragraph. */
+export const shownPage = (): string | undefined => document.getElementById('page')?.textContent ?? undefined;
+
+/** True while a loading overlay element is displayed. */
+export const overlayShown = (): boolean => {
+  const overlay = scope.jQuery('.se-pre-con');
+  return overlay.length > 0 && overlay.css('display') !== 'none';
+};

@@ -135,7 +135,11 @@ describe('device services', () => {
     await waitUntil(page, 'typeof app === "object" && typeof AdMob === "object"');
     for (const [, , call] of cases) await page.evaluate(call);
     await waitForLog(page, (e) => e.kind === 'plugin' && e.name === 'Contacts.search');
-    await page.waitForTimeout(50);
+    // answers come in call order: once a later call is answered, the four answers have been delivered
+    await scriptPlugin(page, 'Marker', 'ping', { ok: true });
+    await page.evaluate(
+      () => new Promise<void>((resolve) => (window as AppWindow).cordova.exec(() => resolve(), () => resolve(), 'Marker', 'ping', [])),
+    );
     expect(app.consoleText.filter((t) => / failed: /.test(t))).toEqual([]);
 
     for (const [service, action, call, text] of cases) {

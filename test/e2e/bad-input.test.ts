@@ -11,6 +11,7 @@ import {
   pressBack,
   settle,
   shownState,
+  siteHeard,
   standinLog,
   useHarness,
   waitForRequest,
@@ -130,8 +131,8 @@ describe('a page context without the request token', () => {
     expect(await page.evaluate(() => delete (window as AppWindow).TokenHeaderValue)).toBe(true);
     const since = h.site.requests.length;
     await page.click('#lk-tin-moi');
-    await settle(page, 150);
     await app.runFor(2000);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     expect(await shownState(page)).toEqual({ backList: [], tempHtml: home, title: HOME_TITLE });
     expect(page.url()).toBe(`${h.appUrl}/index.html`);

@@ -270,9 +270,11 @@ export function header(r: RecordedRequest, name: string): string | undefined {
   return key === undefined ? undefined : r.headers[key];
 }
 
-/** What reached the site since index `since`, leaving out article pictures that pages keep loading. */
+/** Path under which `siteHeard` sends its markers; `siteRequests` leaves them out. */
+export const MARKER_PATH = '/__e2e-marker/';
+/** What reached the site since index `since`, leaving out article pictures that pages keep loading and markers. */
 export const siteRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
-  site.requests.slice(since).filter((r) => !r.path.startsWith('/media/'));
+  site.requests.slice(since).filter((r) => !r.path.startsWith('/media/') && !r.path.startsWith(MARKER_PATH));
 
 /** Page requests the app sent (those carrying the app's `fl` field), CORS preflights left out. */
 export const pageRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
@@ -339,4 +341,93 @@ export function handlerCount(page: Page, selector: string, event: string): Promi
     },
     [selector, event] as const,
   );
+}
+
+let markers = 0;
+
+/**
+ * A later known event for "nothing was sent": the page sends a marker request to the site, and this
+ * waits until the site has logged it, so whatever the page sent before it has reached the site too.
+ */
+export async function siteHeard(page: Page, site: DemoSite): Promise<void> {
+  const path = `${MARKER_PATH}${++markers}`;
+  const since = site.requests.length;
+  await page.evaluate((url) => {
+    void fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => undefined);
+  }, site.url + path);
+  await waitForRequest(site, (r) => r.path === path, since);
+}
+
+/**
+ * Tracks, from its first call on, the page's requests (XMLHttpRequest, which jQuery's ajax uses, and
+ * fetch); returns how many have started so far, for `requestsSettled` to wait beyond.
+ */
+export async function trackRequests(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as AppWindow & { __e2eRequests?: { started: number; ended: number } };
+    if (w.__e2eRequests) return w.__e2eRequests.started;
+    const count = (w.__e2eRequests = { started: 0, ended: 0 });
+    // a message is a task of its own, after every promise reaction already due; the paused clock leaves it alone
+    const later = (fn: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => fn();
+      channel.port2.postMessage(0);
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
+      count.started++;
+      // loadend comes after load, error, abort and timeout, so after the handlers set for them
+      this.addEventListener('loadend', () => count.ended++);
+      return send.apply(this, args);
+    };
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      count.started++;
+      const answer = fetchOf(...args);
+      answer.then(
+        (response) => {
+          // ended once the caller has had the response and read any body it asked for
+          let reading = 0;
+          let settled = false;
+          const end = () => {
+            if (settled && reading === 0) {
+              settled = false;
+              count.ended++;
+            }
+          };
+          for (const name of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+            const read = response[name].bind(response) as () => Promise<unknown>;
+            Object.defineProperty(response, name, {
+              value: () => {
+                reading++;
+                const body = read();
+                body.finally(() => later(() => { reading--; end(); })).catch(() => undefined);
+                return body;
+              },
+            });
+          }
+          later(() => { settled = true; end(); });
+        },
+        () => later(() => count.ended++),
+      );
+      return answer;
+    };
+    return 0;
+  });
+}
+
+/** Waits until more than `started` requests have begun and every request begun has ended and been handled. */
+export async function requestsSettled(page: Page, started: number, timeoutMs = 5000): Promise<void> {
+  await waitUntil(page, `(() => { const c = window.__e2eRequests; return !!c && c.started > ${started} && c.ended === c.started; })()`, timeoutMs);
+}
+
+/** Waits until the finite CSS animations and transitions on the element and inside it have ended. */
+export async function animationsDone(page: Page, selector: string): Promise<void> {
+  await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    if (!el) throw new Error(`no element at ${sel}`);
+    // getAnimations brings style up to date first, so a transition just asked for is among them
+    const running = el.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  }, selector);
 }

@@ -9,12 +9,15 @@ import {
   header,
   HOME_TITLE,
   hostCalls,
+  MARKER_PATH,
   openStarted,
   overlayShown,
   pageRequests,
-  settle,
+  requestsSettled,
+  siteHeard,
   siteRequests,
   startHarness,
+  trackRequests,
   waitForRequest,
   waitUntil,
   type AppPage,
@@ -49,6 +52,15 @@ afterAll(async () => {
   await new Promise((resolve) => decoy?.close(resolve));
 });
 
+/** Like siteHeard, for the decoy: a marker from the page has reached it, so anything sent before has. */
+async function decoyHeard(page: Page): Promise<void> {
+  const mark = `${MARKER_PATH}decoy-${decoyRequests.length}`;
+  await page.evaluate((url) => {
+    void fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => undefined);
+  }, `http://localhost:${decoyPort}${mark}`);
+  await expect.poll(() => decoyRequests.some((r) => r.url === mark)).toBe(true);
+}
+
 const confirmText = (address: string) => `Bạn muốn chuyển đến ${address} ?`;
 
 /** Adds an anchor to the shown page and lets link capture take it, as page scripts do. */
@@ -75,19 +87,19 @@ describe('links to other sites', () => {
     const since = h.site.requests.length;
 
     await page.click('#lk-vnexpress');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(app.dialogs).toEqual([{ type: 'confirm', message: confirmText('https://vnexpress.net/the-thao') }]);
     expect(await hostCalls(page, 'Redirect')).toEqual([]);
 
     app.answerDialogs(true);
     await page.click('#lk-vnexpress');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(await hostCalls(page, 'Redirect')).toEqual(['https://vnexpress.net/the-thao']);
 
     // a partner link asks about the partner's own address, not the anchor's
     app.answerDialogs(false);
     await page.click('#lk-doi-tac-game');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(app.dialogs.at(-1)?.message).toBe(confirmText(partners.game));
     expect(await hostCalls(page, 'Redirect')).toHaveLength(1);
 
@@ -134,13 +146,14 @@ describe('links to other sites', () => {
         expect(await page.getAttribute(id, 'href')).toBe(address);
         await page.click(id);
       }
-      await settle(page, 150);
+      await siteHeard(page, h.site);
+      await decoyHeard(page);
 
       expect(app.dialogs.at(-1)?.message).toBe(confirmText(address));
       expect((await hostCalls(page, 'Redirect')).slice(redirects)).toEqual([address]);
       expect(siteRequests(h.site, since)).toEqual([]);
-      expect(decoyRequests.slice(decoySeen)).toEqual([]);
-      expect(app.browserRequests.slice(seen).filter((u) => !u.startsWith(h.appUrl))).toEqual([]);
+      expect(decoyRequests.slice(decoySeen).filter((r) => !r.url.startsWith(MARKER_PATH))).toEqual([]);
+      expect(app.browserRequests.slice(seen).filter((u) => !u.startsWith(h.appUrl) && !u.includes(MARKER_PATH))).toEqual([]);
       expect(await appGlobals(page, ['tempHtml', 'backList'])).toEqual(before);
     });
   });
@@ -173,7 +186,7 @@ describe('loadAjax', () => {
     since = h.site.requests.length;
     expect(await page.evaluate(() => (window as AppWindow).loadAjax('https://vnexpress.net/x'))).toBe(false);
     expect(app.dialogs.at(-1)).toEqual({ type: 'confirm', message: confirmText('https://vnexpress.net/x') });
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(siteRequests(h.site, since)).toEqual([]);
     expect(await hostCalls(page, 'Redirect')).toEqual([]);
     await app.close();
@@ -193,13 +206,17 @@ describe('load-more', () => {
 
     for (const [n, added] of [[2, 5], [3, 5], [4, 5], [5, 0]] as const) {
       const since = h.site.requests.length;
+      const started = await trackRequests(page);
       const count = await items();
       await page.click('.bt_more');
       const req = await waitForRequest(h.site, (r) => r.method === 'POST', since);
       expect([req.path, req.query, req.body]).toEqual(['/danh-sach/tin-moi.html', { page: String(n), ajaxrq: 'true' }, '']);
       expect(header(req, 'RequestVerificationToken')).toBeUndefined();
-      await waitUntil(page, `document.querySelectorAll('#itemListPrimary .itemContainer').length === ${count + added} && page === ${n + 1}`);
-      await settle(page);
+      // the counter moves on as the post goes out; the list answer has been handled once its request ends
+      await requestsSettled(page, started);
+      expect(await items()).toBe(count + added);
+      expect((await appGlobals(page, ['page'])).page).toBe(n + 1);
+      await siteHeard(page, h.site);
       expect(await overlayShown(page)).toBe(false);
       expect(pageRequests(h.site, since)).toEqual([]);
     }

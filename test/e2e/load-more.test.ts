@@ -6,8 +6,8 @@ import {
   appGlobals,
   header,
   openStarted,
-  settle,
   showPage,
+  siteHeard,
   useHarness,
   waitForRequest,
   waitUntil,
@@ -69,7 +69,7 @@ describe('button load-more', () => {
     await page.click('#xem-them-lop');
     await page.click('#xem-them-khoi');
     await waitForRequest(h.site, (r) => r.path === '/treo.html', since);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(posts(since)).toHaveLength(1);
     expect(await state(page)).toEqual({ page: 2, loaded: true });
     expect(await page.evaluate(() => {
@@ -101,7 +101,7 @@ describe('button load-more', () => {
     await page.click('.bt_more');
     await waitUntil(page, 'page === 3');
     await app.runFor(100);
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(posts(since).map((r) => r.query.page)).toEqual(['2']);
     // the queue ran again on the grown list: old and new pictures carry one fallback each
     const fallbacks = await page.evaluate(() => {
@@ -121,6 +121,7 @@ describe('button load-more', () => {
     since = h.site.requests.length;
     await page.click('#them-lop');
     await waitUntil(page, 'document.title === "Video - Clip - Lumora"');
+    await siteHeard(page, h.site);
     expect(posts(since)).toEqual([]);
     // the new page runs the script again, which starts its counter over
     await waitUntil(page, 'page === 2');

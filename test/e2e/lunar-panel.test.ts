@@ -132,14 +132,14 @@ describe('lunar panel outside the table of 1800 to 2199', () => {
     const { page } = app;
     await showPage(app, '/lich.html', TITLE);
     await page.evaluate(() => {
-      const w = window as unknown as { currentdate: Date; setdate(): void };
+      const w = window as AppWindow;
       w.currentdate = new Date(1700, 0, 1);
       w.setdate();
     });
     const oldYear = { ...expected(1, 1, 1700), lunar: ['12', '11', '1699'], names: ['Bính Ngọ', 'Bính Tý', 'Kỷ Mão'], tiet: 'Đông chí' };
     expect(await shown(page)).toEqual(oldYear);
 
-    await page.evaluate(() => (window as unknown as { basedate(): void }).basedate());
+    await page.evaluate(() => (window as AppWindow).basedate());
     await page.click('#nut-chon-ngay');
     await page.selectOption('#calendartype', 'al');
     await page.selectOption('#calendarday', '12');

@@ -13,6 +13,7 @@ import {
   pressBack,
   settle,
   shownState,
+  siteHeard,
   siteRequests,
   standinLog,
   touch,
@@ -122,7 +123,7 @@ describe('link taps and the back key', () => {
     expect(await shownState(page)).toEqual({ backList: [], tempHtml: home.tempHtml, title: HOME_TITLE });
     expect(await page.locator('#tabhome').count()).toBe(1);
     await pressBack(page);
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     const log = await standinLog(page);
     expect(log.filter((e) => e.kind === 'core' && e.name === 'closeAPP')).toHaveLength(1);
@@ -165,7 +166,7 @@ describe('link taps and the back key', () => {
     let since = h.site.requests.length;
     // the page set-up's touch handlers turn the move into a drag, which link capture ignores
     await touch(page, '#lk-video', 40);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     expect((await appGlobals(page, ['dragging'])).dragging).toBe(true);
 
@@ -179,7 +180,7 @@ describe('link taps and the back key', () => {
     since = h.site.requests.length;
     await page.tap('#lk-tin-moi');
     await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since).map((r) => r.path)).toEqual(['/danh-sach/tin-moi.html']);
     expect((await shownState(page)).backList).toHaveLength(1);
     await app.close();
@@ -236,7 +237,7 @@ describe('link taps and the back key', () => {
     const app = await openStarted(h);
     const since = h.site.requests.length;
     for (const id of ['#lk-js', '#lk-thang']) await app.page.click(id);
-    await settle(app.page, 150);
+    await siteHeard(app.page, h.site);
     expect(siteRequests(h.site, since)).toEqual([]);
     expect(app.dialogs).toEqual([]);
     expect((await shownState(app.page)).backList).toEqual([]);

@@ -3,6 +3,7 @@
 // off-canvas menu, picture fallbacks, inline sizes, and the drag rule with real touch input.
 import { describe, expect, it } from 'vitest';
 import {
+  animationsDone,
   appGlobals,
   handlerCount,
   header,
@@ -10,6 +11,7 @@ import {
   pageRequests,
   settle,
   showPage,
+  siteHeard,
   touch,
   useHarness,
   waitForRequest,
@@ -59,7 +61,7 @@ describe('page set-up', () => {
     await waitUntil(page, 'document.title === "Tìm kiếm: Lễ hội đền - Lumora"');
     expect(await page.textContent('#tu-khoa-nhan')).toBe('Lễ hội đền');
     expect(await page.locator('#bo-loc-nhan li').allTextContents()).toContain('Số tin (recordselect): 20');
-    await settle(page, 100);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toHaveLength(1);
 
     // a filter change searches at once; an empty keyword asks for all
@@ -69,7 +71,7 @@ describe('page set-up', () => {
     await page.selectOption('#styleselect', '2');
     const all = await waitForRequest(h.site, (r) => r.method === 'GET' && r.path.startsWith('/xem-tag/'), since);
     expect([all.path, all.query.styleselect]).toEqual(['/xem-tag/all.html', '2']);
-    await settle(page, 100);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toHaveLength(1);
     await app.close();
   });
@@ -101,7 +103,7 @@ describe('page set-up', () => {
     await runQueue(page, 3);
     expect(await page.locator('.off-canvas-backdrop').count()).toBe(1);
     await page.click('#nut-menu');
-    await page.waitForTimeout(300);
+    await animationsDone(page, '#yt-off-resmenu');
     const since = h.site.requests.length;
     await page.click('#menu-video');
     await waitUntil(page, 'document.title === "Video - Clip - Lumora"');
@@ -170,14 +172,14 @@ describe('page set-up', () => {
     await runQueue(page, 20);
     let since = h.site.requests.length;
     await touch(page, '.catItemTitle a >> nth=1', 60);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     // the end of a scroll cannot be cancelled, and the browser complains when it is tried
     expect(app.consoleText.filter((t) => t.includes('cancel a touchend'))).toEqual([]);
     since = h.site.requests.length;
     await touch(page, '.catItemTitle a >> nth=1');
     await waitForRequest(h.site, (r) => r.method === 'GET' && r.query.fl === 'app', since);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toHaveLength(1);
     await app.close();
   });

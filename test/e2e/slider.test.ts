@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { root } from '../../tools/paths.ts';
-import { openStarted, pageRequests, settle, useHarness, waitUntil, type Harness } from './harness.ts';
+import { animationsDone, openStarted, pageRequests, settle, siteHeard, useHarness, waitUntil, type Harness } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
@@ -17,7 +17,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.locator('#home-grid').scrollIntoViewIfNeeded();
   // the entry animations run on the browser's own time, not the paused clock
-  await page.waitForTimeout(1700);
+  await animationsDone(page, '#home-grid');
   await page.screenshot({ path: join(shots, `slider-${name}.png`) });
 }
 
@@ -211,7 +211,7 @@ describe('dragging the carousel', () => {
     const col = s.widths[1];
     expect([s.current, s.strip.transform]).toEqual([4, `translate3d(${-(2 * col + 3 * col + 1)}px, 0px, 0px)`]);
     // the drag ended over a link: it is not a tap
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     await app.close();
   });
@@ -238,6 +238,7 @@ describe('dragging the carousel', () => {
     for (const x of moves) await touch('touchMove', x);
     await touch('touchEnd', moves.at(-1)!);
     await app.runFor(wait);
+    await siteHeard(page, h.site);
     expect((await state(page, inner)).current).toBe(1);
     expect(pageRequests(h.site, since)).toEqual([]);
     await app.close();
