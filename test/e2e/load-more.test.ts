@@ -128,3 +128,18 @@ describe('button load-more', () => {
     await app.close();
   });
 });
+
+describe('what a list fragment brings', () => {
+  it.each([
+    ['the shell’s load-more link', '/danh-sach/video.html', 'Video - Clip - Lumora', '.k2Pagination a.bt_more'],
+    ['a load-more button', '/danh-sach/nut-xem-them.html', KINDS_TITLE, '#xem-them-truy-van'],
+  ])('goes in as it comes after %s: the clip it embeds and its fallback link', async (_, path, title, control) => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await showPage(app, path, title);
+    await page.click(control);
+    await waitUntil(page, 'document.querySelector("#itemListPrimary iframe.clip") !== null');
+    expect(await page.locator('#itemListPrimary .catItemVideoBlock noscript').count()).toBe(1);
+    await app.close();
+  });
+});

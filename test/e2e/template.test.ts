@@ -41,6 +41,11 @@ describe('template page', () => {
     // each select of .intro is a custom select with a search box
     expect(await page.$$eval('.intro .choices', (els) => els.map((el) => !!el.querySelector('input[type="search"]')))).toEqual([true, true]);
     await page.click('.intro .choices >> nth=0');
+    // a search that matches nothing says so in Vietnamese
+    await page.keyboard.type('Xyz');
+    await waitUntil(page, '!!document.querySelector(".intro .choices .has-no-results")');
+    expect(await page.textContent('.intro .choices .has-no-results')).toBe('Không tìm thấy kết quả');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type('Huế');
     await page.keyboard.press('Enter');
     expect(await page.$eval('#chon-tinh', (s) => (s as HTMLSelectElement).selectedOptions[0].textContent)).toBe('Huế');
@@ -87,7 +92,19 @@ describe('template page', () => {
     expect(await page.textContent('#file-submit .dz-remove')).toBe('Xoá tệp');
     await waitUntil(page, 'document.querySelector("#file-submit .dz-preview.dz-error, #file-submit .dz-preview.dz-success") !== null');
     expect(uploads.map((r) => [r.method(), r.url()])).toEqual([['POST', `${h.appUrl}/upload`]]);
-    // the upload fails inside the app; its error note, shown while the finger is on the file, leaves the remove link reachable
+    // the upload fails inside the app; its reason shows without a hover (a phone has none), over
+    // neither the picture nor the remove link, which stays reachable
+    const note = await page.evaluate(() => {
+      const box = (sel: string) => document.querySelector(`#file-submit ${sel}`)!.getBoundingClientRect();
+      const message = document.querySelector('#file-submit .dz-error-message')!;
+      return {
+        opacity: getComputedStyle(message).opacity,
+        text: message.textContent!.trim() !== '',
+        belowPicture: box('.dz-error-message').top >= box('.dz-image').bottom,
+        aboveRemove: box('.dz-error-message').bottom <= box('.dz-remove').top,
+      };
+    });
+    expect(note).toEqual({ opacity: '1', text: true, belowPicture: true, aboveRemove: true });
     await page.click('#file-submit .dz-remove', { timeout: 3000 });
     expect(await page.$$eval('#file-submit .dz-preview', (els) => els.length)).toBe(0);
 
