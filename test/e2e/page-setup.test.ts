@@ -184,3 +184,25 @@ describe('page set-up', () => {
     await app.close();
   });
 });
+
+describe('inline sizes inside the article container', () => {
+  it('keeps the sizes a carousel there gives its cells, however often the queue runs', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    const widths = () =>
+      page.evaluate(() => [...document.querySelectorAll('#recent-listing .carousel-frame > * > *')].slice(0, 3).map((c) => Math.round(c.getBoundingClientRect().width)));
+    const laidOut = await widths();
+    await page.evaluate(() => {
+      const carousel = document.getElementById('recent-listing')!;
+      const container = document.createElement('div');
+      container.id = 'k2Container';
+      carousel.before(container);
+      container.appendChild(carousel);
+      for (let i = 0; i < 3; i++) (window as unknown as { triggerReady(): void }).triggerReady();
+    });
+    expect(laidOut[0]).toBeGreaterThan(100);
+    expect(await widths()).toEqual(laidOut);
+    await app.close();
+  });
+});
