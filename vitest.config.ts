@@ -34,6 +34,8 @@ const e2e = (name: string, engine: 'chromium' | 'webkit') => ({
 
 export default defineConfig({
   test: {
+    // one build of the app and the package for every test of the run
+    globalSetup: ['test/global-setup.ts'],
     projects: [
       {
         test: {

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { playwrightOf } from '../test/e2e/page.ts';
 import { startHarness } from '../test/e2e/harness.ts';
-import { AFTER_SWAP, BEFORE_SWAP } from '../src/shell/lifecycle.ts';
+import { AFTER_SWAP, BEFORE_SWAP } from '../src/dom/lifecycle.ts';
 import { scriptBytes } from './bytes.bench.ts';
 import { median, ms } from './support.ts';
 

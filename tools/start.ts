@@ -8,7 +8,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, root } from './build.ts';
+import { buildApp } from './build.ts';
+import { root } from './paths.ts';
 import { listen, serveFile } from './serve-static.ts';
 import { startSite, type DemoSite } from '../site/server.ts';
 
@@ -63,7 +64,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     if (options.appDir === undefined || options.emulatorDir === undefined) rmSync(dirname(own.appDir), { recursive: true, force: true });
   };
   try {
-    await build({ domain: site.url, outDir: appDir });
+    await buildApp({ domain: site.url, outDir: appDir });
     await buildEmulator(site.url, emulatorDir);
     // Nothing answers at the root beyond the redirect: a root-relative address left in a page
     // reaches neither the app's folder nor the emulator, as on the phone.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TRUTH_FILE, compareAll, differingRows, sky } from './truth.ts';
-import { root } from './build.ts';
+import { root } from './paths.ts';
 
 const file = readFileSync(TRUTH_FILE, 'utf8');
 const rowsOf = (year: number) => file.split('\n').filter((line) => line.split(' | ')[1] === String(year));

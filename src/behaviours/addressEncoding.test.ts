@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWholeAddress } from './addressEncoding';
+import { encodeWholeAddress } from './addressEncoding.ts';
 
 describe('whole-address encoding', () => {
   it.each([

@@ -3,10 +3,10 @@
 // step does nothing, and nothing throws to the page.
 import jQueryFactory from 'jquery';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { selectSex, submitXemTuoi, submitXemtuVi } from './horoscope';
-import { applydate, basedate, nextdate, prevdate, setdate } from './lunarPanel';
-import { pageSetup } from './pageSetup';
+import { scope } from '../globals.ts';
+import { selectSex, submitXemTuoi, submitXemtuVi } from './horoscope.ts';
+import { applydate, basedate, nextdate, prevdate, setdate } from './lunarPanel.ts';
+import { pageSetup } from './pageSetup.ts';
 
 const $ = jQueryFactory as unknown as JQueryStatic;
 const EMPTY = '<p>Trang trống</p>';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchAddress } from './search';
+import { searchAddress } from './search.ts';
 
 const D = 'https://lumora.vn';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { scope, type ReadyCallback } from '../globals';
-import { copyOfFirstSetUp, queuedCopy } from './setUpCopies';
+import { scope, type ReadyCallback } from '../globals.ts';
+import { copyOfFirstSetUp, queuedCopy } from './setUpCopies.ts';
 
 const jq = {} as JQueryStatic;
 const runQueue = () => scope.readyList.slice().forEach((callback) => callback.call(null, jq));

@@ -1,6 +1,6 @@
 // Every execution of k2.js queues its own copy of the page set-up, and every site page executes it
 // again, so after many page views the ready queue holds long runs of copies side by side.
-import { scope, type ReadyCallback } from '../globals';
+import { scope, type ReadyCallback } from '../globals.ts';
 
 const LAST_RUN = Symbol.for('lumora.k2.lastSetUpRun');
 const MAKER = Symbol.for('lumora.k2.copyMaker');

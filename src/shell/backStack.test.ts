@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
-import { pushAndShow, stepBack } from './backStack';
-import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from './lifecycle';
+import { scope } from '../globals.ts';
+import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
+import { pushAndShow, stepBack } from './backStack.ts';
+import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from '../dom/lifecycle.ts';
 
 let core: RecordingHost;
 let requests: AjaxCall[];

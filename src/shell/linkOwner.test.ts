@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { publish, scope } from '../globals';
-import { setupPage, type AjaxCall } from '../../test/shell-harness';
-import { pageSetup } from '../behaviours/pageSetup';
-import { linkOwner } from './linkOwner';
-import { bindLinkCapture } from './navigation';
+import { scope } from '../globals.ts';
+import { publish } from '../pageApi.ts';
+import { setupPage, type AjaxCall } from '../../test/shell-harness.ts';
+import { pageSetup } from '../behaviours/pageSetup.ts';
+import { linkOwner } from './linkOwner.ts';
+import { bindLinkCapture } from './navigation.ts';
 
 let requests: AjaxCall[];
 let jq: JQueryStatic;

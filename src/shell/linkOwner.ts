@@ -1,7 +1,7 @@
 // Which code answers a tap on an element of a page, by one rule: the shell's load-more links, the
 // shell's page links, or the page's own handlers (the load-more buttons, the article blocks). And
 // link capture's own mark on the anchors it holds.
-import { scope } from '../globals';
+import { scope } from '../globals.ts';
 
 export type LinkOwner = 'shell-list' | 'shell-page' | 'page';
 

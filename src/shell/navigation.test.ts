@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { abortedAfter, forget, HIDE_SLOTS, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
-import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation';
-import { pushAndShow, stepBack } from './backStack';
+import { scope } from '../globals.ts';
+import { abortedAfter, forget, HIDE_SLOTS, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
+import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation.ts';
+import { pushAndShow, stepBack } from './backStack.ts';
 
 let core: RecordingHost;
 let requests: AjaxCall[];

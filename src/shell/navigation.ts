@@ -1,14 +1,14 @@
 // Link capture, page loads by tap and by page script, load-more, and the hand-over of other sites'
 // links to the host.
-import { scope } from '../globals';
-import { partners } from '../settings';
-import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './addresses';
-import { pushAndShow } from './backStack';
-import { deviceId } from './deviceId';
-import { finishLoading, showLoading } from './loading';
-import { requestListPage } from './listAppend';
-import { capturesNothing, isHeld, linkOwner, markHeld, watchBindings } from './linkOwner';
-import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests';
+import { scope } from '../globals.ts';
+import { partners } from '../settings.ts';
+import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './addresses.ts';
+import { pushAndShow } from './backStack.ts';
+import { deviceId } from './deviceId.ts';
+import { finishLoading, showLoading } from './loading.ts';
+import { requestListPage } from './listAppend.ts';
+import { capturesNothing, isHeld, linkOwner, markHeld, watchBindings } from './linkOwner.ts';
+import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests.ts';
 
 const HIDE_AFTER_REPLY = 2000;
 

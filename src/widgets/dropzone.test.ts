@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest';
 import Dropzone from 'dropzone';
-import { dropZone } from './dropzone';
+import { dropZone } from './dropzone.ts';
 
 it('gives every text the drop zone can show its Vietnamese form, none left as the library has it', () => {
   document.body.innerHTML = '<div id="plain"></div><div id="ours"></div>';

@@ -3,7 +3,7 @@
 // A drop zone is destroyed at the swap that takes its page away: Dropzone keeps every instance in
 // its own list, and with it the whole page.
 import Dropzone from 'dropzone';
-import { stopWhenSwappedOut } from '../shell/lifecycle';
+import { stopWhenSwappedOut } from '../dom/lifecycle.ts';
 
 export function dropZone(el: HTMLElement, url: string): void {
   const zone = new Dropzone(el, {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import Choices from 'choices.js';
-import { customSelect, SELECT_TEXTS } from './select';
+import { customSelect, SELECT_TEXTS } from './select.ts';
 
 function select(options: string): void {
   document.body.innerHTML = `<select id="s">${options}</select>`;

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from './harness.ts';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import {
   header,
   openStarted,
@@ -21,6 +21,7 @@ import {
   type Harness,
   type OpenOptions,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -38,7 +39,7 @@ async function article(options: OpenOptions = {}): Promise<AppPage> {
 const since = () => h.site.requests.length;
 const cls = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)?.className ?? null, selector);
 const noToken = (r: Parameters<typeof header>[0]) => header(r, 'RequestVerificationToken') === undefined;
-const reloads = (page: Page) => page.evaluate(() => (window as unknown as { Recaptcha: { reloads: number } }).Recaptcha.reloads);
+const reloads = (page: Page) => page.evaluate(() => (window as AppWindow & { Recaptcha: { reloads: number } }).Recaptcha.reloads);
 
 describe('comment form', () => {
   it('posts the fields and shows the answer’s message', async () => {
@@ -145,7 +146,7 @@ describe('moderation and reports', () => {
     await expect.poll(() => app.dialogs.at(-1)).toEqual({ type: 'alert', message: 'Đã ghi nhận báo cáo về thành viên 7.' });
 
     // a page without its question list reports nobody
-    await page.evaluate(() => delete (window as unknown as { K2Language?: unknown }).K2Language);
+    await page.evaluate(() => delete (window as AppWindow).K2Language);
     const asked = app.dialogs.length;
     from = since();
     await page.click('#comment-1 .k2ReportUserButton');
@@ -203,7 +204,7 @@ describe('reading aids', () => {
     await page.click('#mo-rong');
     await page.evaluate(() => document.getElementById('mo-rong')!.setAttribute('rel', 'nofollow'));
     await page.click('#mo-rong');
-    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([
+    expect(await page.evaluate(() => (window as AppWindow & { __opened: unknown[] }).__opened)).toEqual([
       [`${h.site.url}/tin-tuc/le-hoi-den-hung-2026.html`, 'K2PopUpWindow', 'width=400,height=300,menubar=yes,resizable=yes'],
       [`${h.site.url}/tin-tuc/mon-ngon-mua-dong-ha-noi.html`, 'K2PopUpWindow', 'width=900,height=600,menubar=yes,resizable=yes'],
     ]);
@@ -216,7 +217,7 @@ describe('rating', () => {
     const app = await article();
     const { page } = app;
     await page.evaluate(() => {
-      for (let i = 0; i < 50; i++) (window as unknown as { triggerReady(): void }).triggerReady();
+      for (let i = 0; i < 50; i++) (window as AppWindow).triggerReady();
     });
     const from = since();
     await page.click('.itemRatingForm a[rel="12"].sao-4');
@@ -247,7 +248,7 @@ describe('rating failures', () => {
   it('ends the chain at a failed request, the log still waiting', async () => {
     const app = await article();
     const { page } = app;
-    await page.evaluate((site) => ((window as unknown as { K2SitePath: string }).K2SitePath = `${site}/loi-500.html?base=`), h.site.url);
+    await page.evaluate((site) => ((window as AppWindow).K2SitePath = `${site}/loi-500.html?base=`), h.site.url);
     const from = since();
     const started = await trackRequests(page);
     await page.click('.itemRatingForm a[rel="12"].sao-3');
@@ -281,7 +282,7 @@ describe('live search and calendar module', () => {
     expect(await cls(page, 'input[name="searchword"]')).toBe('');
     expect(await page.inputValue('input[name="format"]')).toBe('html');
     // shown as it comes, scripts included, as every answer from the site or the app's folder is
-    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBe(1);
+    expect(await page.evaluate(() => (window as AppWindow & { ran?: number }).ran)).toBe(1);
 
     await page.press('input[name="searchword"]', 'Backspace');
     expect([await page.isVisible('.k2LiveSearchResults'), await page.innerHTML('.k2LiveSearchResults')]).toEqual([false, '']);

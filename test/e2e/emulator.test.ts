@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import { startEmulator, type Emulator } from '../../tools/start.ts';
 import { HOME_TITLE, launchPage, type Page } from './harness.ts';
 

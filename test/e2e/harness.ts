@@ -9,9 +9,11 @@ import type http from 'node:http';
 import { delimiter, join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
 import { listen, resolveInside, serveFile } from '../../tools/serve-static.ts';
-import { build, root } from '../../tools/build.ts';
-import type { Answer, LogEntry, StandinBridge } from '../../src/standins/types.ts';
+import { buildApp } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
+import type { Answer, LogEntry } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
+import type { AppWindow } from './app-window.ts';
 import { chromiumPage, engine, playwrightOf, type E2EPage } from './page.ts';
 
 export { playwrightOf };
@@ -21,9 +23,7 @@ import { WebKitDriver } from './webdriver.ts';
 export { engine };
 export type Page = E2EPage;
 export type { DemoSite, RecordedRequest, LogEntry };
-
-/** The app's window as the page holds it: the stand-in bridge with its controls. */
-export type StandinWindow = Window & { cordova: StandinBridge };
+export type { AppWindow } from './app-window.ts';
 
 /** Title of the demo site's start page. */
 export const HOME_TITLE = 'Lumora - Tin tức giải trí';
@@ -136,7 +136,7 @@ export const chromiumOnly = (reason: string): typeof it => {
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
-  await build({ domain: site.url, outDir });
+  await buildApp({ domain: site.url, outDir });
   const appRequests: RecordedRequest[] = [];
   const serve: http.RequestListener = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');
@@ -328,7 +328,7 @@ export async function settle(page: E2EPage, ms = 60): Promise<void> {
 /** The stand-in's log as the page holds it now. */
 export function standinLog(page: E2EPage): Promise<LogEntry[]> {
   return page.evaluate(() => {
-    const c = (window as unknown as { cordova?: { standin?: { log: unknown[] } } }).cordova;
+    const c = (window as AppWindow).cordova;
     return JSON.parse(JSON.stringify(c?.standin?.log ?? [])) as LogEntry[];
   });
 }
@@ -361,17 +361,17 @@ export async function pluginCalls(page: E2EPage, key: string): Promise<unknown[]
 }
 
 /** The hardware back key, through the stand-in. */
-export const pressBack = (page: E2EPage): Promise<void> =>
-  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.pressBack());
+export const pressBack = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as AppWindow).cordova.standin.pressBack());
 
 /** The ad plugin reports that the user left the app through the banner. */
-export const leaveApp = (page: E2EPage): Promise<void> =>
-  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.leaveApp());
+export const leaveApp = (page: Page): Promise<void> =>
+  page.evaluate(() => (window as AppWindow).cordova.standin.leaveApp());
 
 /** Fixes the answer of later calls of one plugin action. */
 export const scriptPlugin = (page: E2EPage, service: string, action: string, answer: Answer): Promise<void> =>
   page.evaluate(
-    ([s, a, v]) => (window as unknown as StandinWindow).cordova.standin.script(s, a, v),
+    ([s, a, v]) => (window as AppWindow).cordova.standin.script(s, a, v),
     [service, action, answer] as const,
   );
 
@@ -489,7 +489,7 @@ export async function touchPath(page: E2EPage, path: { x: number; y: number }[])
  * `title`, then runs the paused clock past the overlay's hiding, so the ready queue has set it up.
  */
 export async function showPage(app: AppPage, path: string, title: string): Promise<void> {
-  await app.page.evaluate((p) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(p), path);
+  await app.page.evaluate((p) => (window as AppWindow).loadAjax(p), path);
   await waitUntil(app.page, `document.title === ${JSON.stringify(title)}`);
   await app.runFor(2000);
   await settle(app.page);
@@ -499,7 +499,7 @@ export async function showPage(app: AppPage, path: string, title: string): Promi
 export function handlerCount(page: E2EPage, selector: string, event: string): Promise<number> {
   return page.evaluate(
     ([sel, ev]) => {
-      const w = window as unknown as { jQuery: JQueryStatic & { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      const w = window as AppWindow;
       const el = document.querySelector(sel);
       return el ? (w.jQuery._data(el, 'events')?.[ev]?.length ?? 0) : -1;
     },
@@ -528,7 +528,7 @@ export async function siteHeard(page: Page, site: DemoSite): Promise<void> {
  */
 export async function trackRequests(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const w = window as unknown as { __e2eRequests?: { started: number; ended: number } };
+    const w = window as AppWindow & { __e2eRequests?: { started: number; ended: number } };
     if (w.__e2eRequests) return w.__e2eRequests.started;
     const count = (w.__e2eRequests = { started: 0, ended: 0 });
     // a message is a task of its own, after every promise reaction already due; the paused clock leaves it alone

@@ -23,6 +23,7 @@ import {
   type AppPage,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 // A server on another origin that answers anything, CORS included: if the app ever fetched a
@@ -72,7 +73,7 @@ async function addAnchor(page: Page, id: string, href: string): Promise<void> {
       a.textContent = id;
       a.style.display = 'block';
       document.body.prepend(a);
-      (window as unknown as { captureClick(): void }).captureClick();
+      (window as AppWindow).captureClick();
     },
     { id, href },
   );
@@ -138,7 +139,7 @@ describe('links to other sites', () => {
       const redirects = (await hostCalls(page, 'Redirect')).length;
 
       if (how === 'loadAjax') {
-        expect(await page.evaluate((a) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(a), address)).toBe(false);
+        expect(await page.evaluate((a) => (window as AppWindow).loadAjax(a), address)).toBe(false);
       } else {
         const id = which.startsWith('#') ? which : `#decoy-${decoySeen}-${since}`;
         if (!which.startsWith('#')) await addAnchor(page, id.slice(1), address);
@@ -165,7 +166,7 @@ describe('loadAjax', () => {
     const home = (await appGlobals(page, ['tempHtml'])).tempHtml;
     let since = h.site.requests.length;
     const { result, time } = await page.evaluate(() => {
-      const g = window as unknown as { loadAjax(l: string): unknown };
+      const g = window as AppWindow;
       return { time: Date.now(), result: g.loadAjax('/danh-sach/tin-moi.html') };
     });
     expect(result).toBeUndefined();
@@ -177,13 +178,13 @@ describe('loadAjax', () => {
 
     // an address relative to the site's root
     since = h.site.requests.length;
-    await page.evaluate(() => (window as unknown as { loadAjax(l: string): unknown }).loadAjax('tin-tuc/ban-tin-2.html'));
+    await page.evaluate(() => (window as AppWindow).loadAjax('tin-tuc/ban-tin-2.html'));
     const req2 = await waitForRequest(h.site, (r) => r.method === 'GET' && r.query.fl === 'app', since);
     expect(req2.path).toBe('/tin-tuc/ban-tin-2.html');
     expect(req2.query.crt).toBe('demo-ks-tin-moi');
 
     since = h.site.requests.length;
-    expect(await page.evaluate(() => (window as unknown as { loadAjax(l: string): unknown }).loadAjax('https://vnexpress.net/x'))).toBe(false);
+    expect(await page.evaluate(() => (window as AppWindow).loadAjax('https://vnexpress.net/x'))).toBe(false);
     expect(app.dialogs.at(-1)).toEqual({ type: 'confirm', message: confirmText('https://vnexpress.net/x') });
     await siteHeard(page, h.site);
     expect(siteRequests(h.site, since)).toEqual([]);
@@ -243,7 +244,7 @@ describe('detectIframe', () => {
     since = h.site.requests.length;
     expect(
       await page.evaluate(() => {
-        (window as unknown as { detectIframe(): void }).detectIframe();
+        (window as AppWindow).detectIframe();
         return [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none');
       }),
     ).toBe(true);

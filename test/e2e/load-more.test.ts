@@ -6,7 +6,6 @@ import {
   appGlobals,
   header,
   openStarted,
-  settle,
   showPage,
   siteHeard,
   useHarness,
@@ -14,6 +13,7 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -26,7 +26,7 @@ const state = async (page: Page) => (await appGlobals(page, ['page', 'loaded']))
 const addControl = (page: Page, markup: string) =>
   page.evaluate((html) => {
     document.querySelector('.k2Pagination')!.insertAdjacentHTML('beforeend', html);
-    (window as unknown as { triggerReady(): void }).triggerReady();
+    (window as AppWindow).triggerReady();
   }, markup);
 
 describe('button load-more', () => {
@@ -105,7 +105,7 @@ describe('button load-more', () => {
     expect(posts(since).map((r) => r.query.page)).toEqual(['2']);
     // the queue ran again on the grown list: old and new pictures carry one fallback each
     const fallbacks = await page.evaluate(() => {
-      const w = window as unknown as { jQuery: { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      const w = window as AppWindow;
       return [...document.querySelectorAll('#itemListPrimary img')].map((img) => w.jQuery._data(img, 'events')?.error?.length ?? 0);
     });
     expect(fallbacks).toEqual(new Array(13).fill(1));

@@ -22,6 +22,7 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -67,13 +68,13 @@ describe('start page', () => {
     expect(await page.locator('#tabhome .today').textContent()).toMatch(/^[^,]+, \d+\/\d+\/2026$/);
 
     // the boot-time callback: once at boot, once when the start page arrived, once 4000 ms later
-    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok']);
+    expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok']);
     expect(await hostCalls(page, 'settingAdv')).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
     await app.runFor(3998);
-    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toHaveLength(2);
+    expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toHaveLength(2);
     await app.runFor(1);
     expect(await page.evaluate(() => Date.now())).toBe(startedAt + 4000);
-    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok', 'ok']);
+    expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok', 'ok']);
     await app.close();
   });
 });
@@ -171,7 +172,7 @@ describe('link taps and the back key', () => {
 
     // page scripts run link capture again on the same anchors; it must not stack a second handler
     await page.evaluate(() => {
-      const g = window as unknown as { dragging: boolean; captureClick(): void };
+      const g = window as AppWindow;
       g.dragging = false;
       g.captureClick();
       g.captureClick();
@@ -202,7 +203,7 @@ describe('link taps and the back key', () => {
         a.setAttribute('href', href);
         a.textContent = 'Thêm';
         document.body.prepend(a);
-        (window as unknown as { captureClick(): void }).captureClick();
+        (window as AppWindow).captureClick();
       }, href);
       const since = h.site.requests.length;
       await page.click('#them');
@@ -218,7 +219,7 @@ describe('link taps and the back key', () => {
     const app = await openStarted(h);
     const { page } = app;
     await page.evaluate(() =>
-      (window as unknown as { processAjaxData(h: string, t: string): void }).processAjaxData(
+      (window as AppWindow).processAjaxData(
         '<html class="news-detail"><head><title>Chi tiết</title></head><body><a id="tin" href="/danh-sach/tin-moi.html">Tin mới</a></body></html>',
         'Chi tiết',
       ),

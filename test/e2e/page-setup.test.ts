@@ -18,14 +18,16 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { Page } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
 
 const SEARCH_TITLE = 'Tìm kiếm theo thẻ - Lumora';
-const runQueue = (page: import('./harness.ts').Page, times: number) =>
+const runQueue = (page: Page, times: number) =>
   page.evaluate((n) => {
-    for (let i = 0; i < n; i++) (window as unknown as { triggerReady(): void }).triggerReady();
+    for (let i = 0; i < n; i++) (window as AppWindow).triggerReady();
   }, times);
 
 describe('page set-up', () => {
@@ -114,7 +116,7 @@ describe('page set-up', () => {
     const { page } = app;
     await showPage(app, '/chuc-nang.html', 'Chức năng của trang - Lumora');
     const after = await page.evaluate(() => {
-      const w = window as unknown as { jQuery: JQueryStatic; triggerReady(): void; K2SitePath?: string };
+      const w = window as AppWindow;
       document.getElementById('yt-off-resmenu')!.id = 'menu-cu';
       document.body.insertAdjacentHTML('beforeend', '<div id="yt-off-resmenu"></div><img id="anh-moi" src="khong-co.png">');
       w.jQuery.fn.insertAfter = () => {
@@ -154,7 +156,7 @@ describe('page set-up', () => {
     await showPage(app, '/danh-sach/tin-moi.html', 'Tin mới nhất - Lumora');
     await page.evaluate(() => {
       scrollTo(0, 900);
-      (window as unknown as { ontop(): void }).ontop();
+      (window as AppWindow).ontop();
     });
     await app.runFor(500);
     expect(await page.evaluate(() => scrollY)).toBeGreaterThan(50);

@@ -15,6 +15,7 @@ import {
   type AppPage,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -33,7 +34,7 @@ const items = (app: AppPage) => app.page.locator('#itemListPrimary .itemContaine
 async function load(app: AppPage, how: 'tap' | 'loadAjax', address: string): Promise<void> {
   await app.page.evaluate(
     ([kind, href]) => {
-      const w = window as unknown as { captureClick(): void; loadAjax(a: string): void };
+      const w = window as AppWindow;
       if (kind === 'loadAjax') return w.loadAjax(href);
       document.getElementById('lk-di')?.remove();
       document.body.insertAdjacentHTML('beforeend', `<a id="lk-di" href="${href}">đi</a>`);

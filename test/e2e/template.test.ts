@@ -4,8 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import { header, openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness, type Page } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -23,7 +24,7 @@ const visible = (page: Page, sel: string) =>
 
 const carousel = (page: Page, sel: string) =>
   page.evaluate((s) => {
-    const c = (window as any).jQuery.data(document.querySelector(s), 'lumoraCarousel');
+    const c = (window as AppWindow).jQuery.data(document.querySelector(s), 'lumoraCarousel');
     return c && { current: c.currentItem as number, inView: c.itemsInView as number, frames: document.querySelectorAll(`${s} .carousel-frame`).length };
   }, sel);
 
@@ -166,7 +167,7 @@ describe('template page', () => {
         const frame = document.querySelector(`${s} .carousel-frame`)!.getBoundingClientRect();
         const cells = [...document.querySelectorAll(`${s} .carousel-strip > *`)] as HTMLElement[];
         const num = (c: Element) => Number(/số (\d+)/.exec(c.textContent ?? '')?.[1]);
-        const c = (window as any).jQuery.data(document.querySelector(s), 'lumoraCarousel');
+        const c = (window as AppWindow).jQuery.data(document.querySelector(s), 'lumoraCarousel');
         const step = (frame.width + 10) / c.itemsInView;
         const slots = Array.from({ length: c.itemsInView }, (_, i) => {
           const x = frame.left + i * step + (step - 10) / 2;
@@ -263,10 +264,10 @@ describe('template page', () => {
     await app.runFor(4000);
     const count = () =>
       page.evaluate(() => {
-        const $ = (window as any).jQuery;
+        const $ = (window as AppWindow).jQuery;
         const clicks = (sel: string) => [...document.querySelectorAll(sel)].map((el) => ($._data(el, 'events')?.click ?? []).length);
         return {
-          queue: (window as any).readyList.length,
+          queue: (window as AppWindow).readyList.length,
           selects: document.querySelectorAll('.choices').length,
           radios: document.querySelectorAll('div.radio-btn').length,
           nested: document.querySelectorAll('div.radio-btn div.radio-btn, div.check-box div.check-box').length,
@@ -280,7 +281,7 @@ describe('template page', () => {
     const first = await count();
     expect(first).toMatchObject({ selects: 2, radios: 3, nested: 0, zones: 2, frames: 5, grid: 12, radioClicks: [1, 1, 1], menuClicks: [1] });
     await page.evaluate(() => {
-      for (let i = 0; i < 200; i++) (window as any).triggerReady();
+      for (let i = 0; i < 200; i++) (window as AppWindow).triggerReady();
     });
     await app.runFor(10);
     expect(await count()).toEqual(first);
@@ -289,7 +290,7 @@ describe('template page', () => {
 
     // the page again: its scripts run again; the template keeps its one entry for the set-up, and only
     // k2.js, which every site page includes, registers its page set-up once more, as each execution does
-    await page.evaluate(() => (window as any).loadAjax('/tien-ich.html'));
+    await page.evaluate(() => (window as AppWindow).loadAjax('/tien-ich.html'));
     await waitUntil(page, '!document.querySelector("div.check-box.checkedBox")');
     await app.runFor(2100);
     expect(await count()).toEqual({ ...first, queue: first.queue + 1 });
@@ -301,16 +302,18 @@ describe('template page', () => {
     const { page } = app;
     await app.runFor(900);
     await page.evaluate(() => {
-      (window as any).__sent = [];
-      (window as any).jQuery(document).ajaxSend((_e: unknown, _x: unknown, s: { url: string; type: string; timeout: number }) =>
-        (window as any).__sent.push([s.type, s.url, s.timeout]));
+      const w = window as AppWindow & { __sent: unknown[] };
+      w.__sent = [];
+      w.jQuery(document).ajaxSend((_e, _x, s) => {
+        w.__sent.push([s.type, s.url, s.timeout]);
+      });
     });
     const since = h.appRequests.length;
     await page.click('#nut-thong-ke');
     await page.click('#nut-danh-sach');
     await waitUntil(page, 'window.__sent.length === 2');
     await settle(page);
-    expect(await page.evaluate(() => (window as any).__sent)).toEqual([
+    expect(await page.evaluate(() => (window as AppWindow & { __sent: unknown[] }).__sent)).toEqual([
       ['GET', 'toplist.html?t=group', 5000],
       ['GET', 'toplist.html?t=list', 5000],
     ]);

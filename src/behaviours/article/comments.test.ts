@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commentAnswer } from './comments';
+import { commentAnswer } from './comments.ts';
 
 describe('answer of the comment form', () => {
   it.each<[string, ReturnType<typeof commentAnswer>]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { popupSize } from './popup';
+import { popupSize } from './popup.ts';
 
 describe('pop-up size', () => {
   it.each<[string | undefined, { width: number; height: number } | null]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentWidth, ratedItem, ratingAddress } from './rating';
+import { percentWidth, ratedItem, ratingAddress } from './rating.ts';
 
 describe('rating inputs', () => {
   it.each<[string | undefined, string | undefined, string | null]>([

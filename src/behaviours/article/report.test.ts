@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reportQuestion } from './report';
+import { reportQuestion } from './report.ts';
 
 describe('question of the report-user button', () => {
   it.each<[unknown, string | null]>([
