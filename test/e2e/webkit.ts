@@ -221,13 +221,28 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
 
   /** Centre (or `position` inside) of the element, scrolled into view, in viewport coordinates. */
   private async pointOf(el: ElementRef, position?: { x: number; y: number }): Promise<{ x: number; y: number }> {
-    return this.session.executeSync<{ x: number; y: number }>(
-      `const [el, p] = arguments; if (el.scrollIntoViewIfNeeded) el.scrollIntoViewIfNeeded(true); else el.scrollIntoView({ block: 'center' });
-       // the first box of an element that wraps over lines, as its centre may fall between them
-       const r = p ? el.getBoundingClientRect() : Array.from(el.getClientRects()).find((b) => b.width > 0 && b.height > 0) || el.getBoundingClientRect();
-       return p ? { x: r.left + p.x, y: r.top + p.y } : { x: r.left + r.width / 2, y: r.top + r.height / 2 };`,
-      [el, position ?? null],
-    );
+    // as Playwright's actions do: the point stays put between two looks (the page has stopped moving)
+    // and the element is what the point hits, else after a while the stable point as it is
+    const look = () =>
+      this.session.executeSync<{ x: number; y: number; hit: boolean }>(
+        `const [el, p] = arguments; if (el.scrollIntoViewIfNeeded) el.scrollIntoViewIfNeeded(true); else el.scrollIntoView({ block: 'center' });
+         // the first box of an element that wraps over lines, as its centre may fall between them
+         const r = p ? el.getBoundingClientRect() : Array.from(el.getClientRects()).find((b) => b.width > 0 && b.height > 0) || el.getBoundingClientRect();
+         const pt = p ? { x: r.left + p.x, y: r.top + p.y } : { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+         const at = document.elementFromPoint(pt.x, pt.y);
+         return { x: pt.x, y: pt.y, hit: !!at && (el === at || el.contains(at)) };`,
+        [el, position ?? null],
+      );
+    const end = Date.now() + 2000;
+    let before = await look();
+    for (;;) {
+      await sleep(30);
+      const now = await look();
+      const still = now.x === before.x && now.y === before.y;
+      // a point that never rests (an element that moves on its own) is taken as it is in the end
+      if ((still && (now.hit || Date.now() > end)) || Date.now() > end + 3000) return now;
+      before = now;
+    }
   }
 
   private async mouseAt(x: number, y: number, steps: ('down' | 'up')[] = []): Promise<void> {
