@@ -1,12 +1,12 @@
 // End-to-end harness: the built app in headless Chromium, served from its own origin, talking to the
 // demo site on another origin over real HTTP (no request routing, so CORS is exercised as on a phone).
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { accessSync, constants, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
 import { serveStatic } from '../../tools/serve-static.ts';
-import { buildApp } from '../../tools/build.ts';
+import { buildApp, buildAppFrom } from '../../tools/build.ts';
 import { root } from '../../tools/paths.ts';
 import type { Answer, LogEntry } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
@@ -93,11 +93,20 @@ export function useHarness(started: (h: Harness) => void): void {
   });
 }
 
+/**
+ * The app against one demo site: in a test run, a copy of the run's one build with only the scripts
+ * that hold the site's address compiled for it; elsewhere (the benchmarks) a build of its own.
+ */
+function appFor(site: string, outDir: string): Promise<string> {
+  if (!process.env.VITEST) return buildApp({ domain: site, outDir });
+  return buildAppFrom(inject('builtApp'), inject('siteBound'), { domain: site, outDir });
+}
+
 /** Starts the demo site, builds the app against it, serves it, and launches one browser. */
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
-  await buildApp({ domain: site.url, outDir });
+  await appFor(site.url, outDir);
   const server = await serveStatic(outDir, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const open: AppPage[] = [];
