@@ -29,30 +29,59 @@ export interface BuildSettings {
 /** Builds the content folder: the shipped scripts, the query library and the widgets' assets. */
 export async function buildApp(settings: BuildSettings = {}): Promise<string> {
   const outDir = resolve(settings.outDir ?? process.env.LUMORA_OUT ?? www);
-  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
   if (outDir !== www) {
     mkdirSync(outDir, { recursive: true });
     cpSync(www, outDir, { recursive: true });
   }
-  const define = { __LUMORA_DOMAIN__: domain ? JSON.stringify(domain.replace(/\/+$/, '')) : 'undefined' };
-  const common: BuildOptions = {
+  await compileScripts(appScripts(), outDir, settings);
+  cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
+  copyWidgetAssets(outDir);
+  return outDir;
+}
+
+/**
+ * The app for another site from a content folder built before from the same sources: a copy of it,
+ * with only the scripts that hold the site's address (`siteBoundScripts`) compiled again.
+ */
+export async function buildAppFrom(built: string, siteBound: Script[], settings: BuildSettings & { outDir: string }): Promise<string> {
+  cpSync(built, settings.outDir, { recursive: true });
+  await compileScripts(siteBound, settings.outDir, settings);
+  return settings.outDir;
+}
+
+/** The scripts whose bundle takes in the settings, and with them the site's address. */
+export async function siteBoundScripts(): Promise<Script[]> {
+  const bound = await Promise.all(
+    appScripts().map(async (script) => {
+      const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
+      return 'src/settings.ts' in metafile.inputs ? [script] : [];
+    }),
+  );
+  return bound.flat();
+}
+
+export type Script = ReturnType<typeof appScripts>[number];
+
+function scriptOptions(settings: BuildSettings): BuildOptions {
+  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
+  return {
     bundle: true,
     format: 'iife',
     target: 'es2015',
     charset: 'utf8',
     legalComments: 'none',
     minify: settings.minify ?? false,
-    define,
+    define: { __LUMORA_DOMAIN__: domain ? JSON.stringify(domain.replace(/\/+$/, '')) : 'undefined' },
     logLevel: 'warning',
+    absWorkingDir: root,
   };
+}
+
+async function compileScripts(scripts: Script[], outDir: string, settings: BuildSettings): Promise<void> {
+  const options = scriptOptions(settings);
   await Promise.all(
-    appScripts().map(({ entry, out }) =>
-      esbuild({ ...common, entryPoints: [join(entriesDir, entry)], outfile: join(outDir, out) }),
-    ),
+    scripts.map(({ entry, out }) => esbuild({ ...options, entryPoints: [join(entriesDir, entry)], outfile: join(outDir, out) })),
   );
-  cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
-  copyWidgetAssets(outDir);
-  return outDir;
 }
 
 /**

@@ -1,7 +1,7 @@
 // End-to-end harness: the built app in headless Chromium or in WebKitGTK (`E2E_ENGINE=webkit`), served
 // from its own origin, talking to the demo site on another origin over real HTTP (no request routing, so
 // CORS is exercised as on a phone).
-import { afterAll, beforeAll, it } from 'vitest';
+import { afterAll, beforeAll, inject, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 import { accessSync, constants, readFileSync, rmSync } from 'node:fs';
 import { EventEmitter } from 'node:events';
@@ -9,7 +9,7 @@ import type http from 'node:http';
 import { delimiter, join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
 import { listen, resolveInside, serveFile } from '../../tools/serve-static.ts';
-import { buildApp } from '../../tools/build.ts';
+import { buildApp, buildAppFrom } from '../../tools/build.ts';
 import { root } from '../../tools/paths.ts';
 import type { Answer, LogEntry } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
@@ -132,11 +132,20 @@ export const chromiumOnly = (reason: string): typeof it => {
   return engine === 'webkit' ? (it.skip as typeof it) : it;
 };
 
+/**
+ * The app against one demo site: in a test run, a copy of the run's one build with only the scripts
+ * that hold the site's address compiled for it; elsewhere (the benchmarks) a build of its own.
+ */
+function appFor(site: string, outDir: string): Promise<string> {
+  if (!process.env.VITEST) return buildApp({ domain: site, outDir });
+  return buildAppFrom(inject('builtApp'), inject('siteBound'), { domain: site, outDir });
+}
+
 /** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
-  await buildApp({ domain: site.url, outDir });
+  await appFor(site.url, outDir);
   const appRequests: RecordedRequest[] = [];
   const serve: http.RequestListener = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');
