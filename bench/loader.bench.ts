@@ -3,7 +3,7 @@
 // hideLoading and the JS heap after many page views that each register a ready callback.
 import type { Page } from 'playwright-core';
 import { playwrightOf } from '../test/e2e/page.ts';
-import { startHarness } from '../test/e2e/harness.ts';
+import { startHarness, type Page as E2EPage } from '../test/e2e/harness.ts';
 import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;
@@ -29,6 +29,74 @@ async function heap(page: Page): Promise<number> {
   return usedSize;
 }
 
+/**
+ * Loader, minimum and whole tap path on `html`, alternated so all see the same browser state: each
+ * timed up to its return and again with the style and layout pass the next frame would do anyway.
+ */
+export function loaderTimes(page: E2EPage, html: string, repeats = REPEATS) {
+  return page.evaluate(
+    async ({ text, repeats }) => {
+      const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic; TokenHeaderValue?: string };
+      const wait = (n: number) => new Promise((r) => setTimeout(r, n));
+      const out = {
+        loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
+        tap: [] as number[], tapLayout: [] as number[],
+      };
+      const fetchNative = window.fetch;
+      // the answer is made before the tap, so the stand-in's own encoding of the text is not timed
+      let answer = new Response(text, { status: 200 });
+      const answerAtOnce = (() => Promise.resolve(answer)) as typeof fetch;
+      // the page request's answer lands in promise callbacks: the swap is timed when the root changes
+      const swapped = () =>
+        new Promise<number>((resolve) => {
+          const seen = new MutationObserver(() => {
+            seen.disconnect();
+            resolve(performance.now());
+          });
+          seen.observe(document, { childList: true });
+        });
+      g.TokenHeaderValue = g.TokenHeaderValue ?? 'bench';
+      for (let i = 0; i < repeats + 2; i++) {
+        let t = performance.now();
+        g.processAjaxData(text, 'Trang lớn');
+        const l1 = performance.now() - t;
+        void document.body.offsetHeight;
+        const l2 = performance.now() - t;
+        await wait(30);
+        t = performance.now();
+        const doc = new DOMParser().parseFromString(text, 'text/html');
+        document.replaceChild(document.adoptNode(doc.documentElement), document.documentElement);
+        const b1 = performance.now() - t;
+        void document.body.offsetHeight;
+        const b2 = performance.now() - t;
+        await wait(30);
+        const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
+        answer = new Response(text, { status: 200 });
+        window.fetch = answerAtOnce;
+        const done = swapped();
+        t = performance.now();
+        link.click();
+        const t1 = (await done) - t;
+        void document.body.offsetHeight;
+        const t2 = performance.now() - t;
+        window.fetch = fetchNative;
+        await wait(30);
+        if (i >= 2) {
+          // the first two rounds warm up the parser and the JIT
+          out.loader.push(l1);
+          out.loaderLayout.push(l2);
+          out.base.push(b1);
+          out.baseLayout.push(b2);
+          out.tap.push(t1);
+          out.tapLayout.push(t2);
+        }
+      }
+      return out;
+    },
+    { text: html, repeats },
+  );
+}
+
 export async function run(): Promise<void> {
   const h = await startHarness();
   try {
@@ -49,67 +117,7 @@ export async function run(): Promise<void> {
     // of its own (then the pass costs nothing). A third run is the whole tap path: a tap on a captured
     // link whose request is answered at once with the page's text, through the request's checks, the
     // back stack, the title and the swap.
-    const times = await page.evaluate(
-      async ({ text, repeats }) => {
-        const g = window as unknown as { processAjaxData(h: string, t: string): unknown; jQuery: JQueryStatic; TokenHeaderValue?: string };
-        const wait = (n: number) => new Promise((r) => setTimeout(r, n));
-        const out = {
-          loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
-          tap: [] as number[], tapLayout: [] as number[],
-        };
-        const fetchNative = window.fetch;
-        // the answer is made before the tap, so the stand-in's own encoding of the text is not timed
-        let answer = new Response(text, { status: 200 });
-        const answerAtOnce = (() => Promise.resolve(answer)) as typeof fetch;
-        // the page request's answer lands in promise callbacks: the swap is timed when the root changes
-        const swapped = () =>
-          new Promise<number>((resolve) => {
-            const seen = new MutationObserver(() => {
-              seen.disconnect();
-              resolve(performance.now());
-            });
-            seen.observe(document, { childList: true });
-          });
-        g.TokenHeaderValue = g.TokenHeaderValue ?? 'bench';
-        for (let i = 0; i < repeats + 2; i++) {
-          let t = performance.now();
-          g.processAjaxData(text, 'Trang lớn');
-          const l1 = performance.now() - t;
-          void document.body.offsetHeight;
-          const l2 = performance.now() - t;
-          await wait(30);
-          t = performance.now();
-          const doc = new DOMParser().parseFromString(text, 'text/html');
-          document.replaceChild(document.adoptNode(doc.documentElement), document.documentElement);
-          const b1 = performance.now() - t;
-          void document.body.offsetHeight;
-          const b2 = performance.now() - t;
-          await wait(30);
-          const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
-          answer = new Response(text, { status: 200 });
-          window.fetch = answerAtOnce;
-          const done = swapped();
-          t = performance.now();
-          link.click();
-          const t1 = (await done) - t;
-          void document.body.offsetHeight;
-          const t2 = performance.now() - t;
-          window.fetch = fetchNative;
-          await wait(30);
-          if (i >= 2) {
-            // the first two rounds warm up the parser and the JIT
-            out.loader.push(l1);
-            out.loaderLayout.push(l2);
-            out.base.push(b1);
-            out.baseLayout.push(b2);
-            out.tap.push(t1);
-            out.tapLayout.push(t2);
-          }
-        }
-        return out;
-      },
-      { text: html, repeats: REPEATS },
-    );
+    const times = await loaderTimes(page, html);
     const lo = median(times.loader);
     const ba = median(times.base);
     const loL = median(times.loaderLayout);

@@ -14,7 +14,7 @@ import { root } from '../../tools/paths.ts';
 import type { Answer, LogEntry } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
 import type { AppWindow } from './app-window.ts';
-import { chromiumPage, engine, playwrightOf, type E2EPage } from './page.ts';
+import { chromiumPage, engine, playwrightOf, type E2EPage, type Engine } from './page.ts';
 
 export { playwrightOf };
 import { headScript, injectHead, recordingProxy, WebKitPage } from './webkit.ts';
@@ -142,7 +142,7 @@ function appFor(site: string, outDir: string): Promise<string> {
 }
 
 /** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: { engine?: Engine } = {}): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
   await appFor(site.url, outDir);
@@ -159,7 +159,7 @@ export async function startHarness(): Promise<Harness> {
     });
     serveFile(outDir, req, res);
   };
-  const lane = engine === 'webkit' ? await webkitLane(outDir, serve) : await chromiumLane(serve);
+  const lane = (options.engine ?? engine) === 'webkit' ? await webkitLane(outDir, serve) : await chromiumLane(serve);
   const open: AppPage[] = [];
   return {
     site,
