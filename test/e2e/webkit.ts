@@ -7,11 +7,12 @@ import { build } from 'esbuild';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 import type { Socket } from 'node:net';
+import { PNG } from 'pngjs';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Box, ClickOptions, E2EPage, Locator } from './page.ts';
-import { CHROME_HEIGHT, ELEMENT_KEY, type ElementRef, type Session } from './webdriver.ts';
+import { CHROME_HEIGHT, type ElementRef, type Session } from './webdriver.ts';
 
 export interface PageRecords {
   dialogs: { type: string; message: string }[];
@@ -463,16 +464,35 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
   }
 
   async screenshot(options: { path: string; fullPage?: boolean }): Promise<Buffer> {
-    let png: Buffer;
-    if (options.fullPage) {
-      const html = await this.element('html', 'true');
-      png = Buffer.from(await this.session.command<string>('GET', `/element/${html[ELEMENT_KEY]}/screenshot`), 'base64');
-    } else {
-      png = await this.session.screenshot();
-    }
+    const png = options.fullPage ? await this.fullPage() : await this.session.screenshot();
     // beside Chromium's shot of the same view, not over it: both lanes run at once
     writeFileSync(options.path.replace(/\.png$/, '.webkit.png'), png);
     return png;
+  }
+
+  /** The whole page, one window height at a time from the top, stitched; the scroll put back after. */
+  private async fullPage(): Promise<Buffer> {
+    const { height, view, x, y } = await this.session.executeSync<{ height: number; view: number; x: number; y: number }>(
+      'return { height: document.documentElement.scrollHeight, view: innerHeight, x: scrollX, y: scrollY };',
+    );
+    const parts: { top: number; png: PNG }[] = [];
+    for (let top = 0; top < height; top += view) {
+      const at = await this.session.executeSync<number>('scrollTo(0, arguments[0]); return scrollY;', [top]);
+      // the shot is of the last frame painted: let one with the new scroll come (real time, as the
+      // page's own frame timer may be paused)
+      await sleep(200);
+      parts.push({ top: at, png: PNG.sync.read(await this.session.screenshot()) });
+      if (at < top) break;
+    }
+    await this.session.executeSync('scrollTo(arguments[0], arguments[1]);', [x, y]);
+    const scale = parts[0].png.height / view;
+    const width = parts[0].png.width;
+    const whole = new PNG({ width, height: Math.round(height * scale) });
+    for (const { top, png } of parts) {
+      const dy = Math.round(top * scale);
+      PNG.bitblt(png, whole, 0, 0, width, Math.min(png.height, whole.height - dy), 0, dy);
+    }
+    return PNG.sync.write(whole);
   }
 
   clock = {
