@@ -20,8 +20,8 @@ export async function run(): Promise<void> {
         const g = window as unknown as {
           processAjaxData(h: string, t: string): unknown; readyList: Setup[]; jQuery: JQueryStatic; captureClick(): void;
         };
-        // a copy made apart from the queue runs the whole set-up at every call (queued copies skip
-        // when the copy before them has just run)
+        // a copy made apart from the queue; each call in a task of its own runs the whole set-up (a
+        // copy skips only while the page is as a full run left it in the same task)
         const maker = (window as unknown as Record<symbol, (() => Setup) | undefined>)[Symbol.for('lumora.k2.copyMaker')];
         if (!maker) throw new Error('k2.js has queued no copy of its page set-up');
         const setup = maker();
@@ -32,6 +32,7 @@ export async function run(): Promise<void> {
           fn();
           return performance.now() - t;
         };
+        const task = () => Promise.resolve();
         const swap = async () => {
           g.processAjaxData(text, 'Trang lớn');
           $('html, body').stop();
@@ -42,8 +43,12 @@ export async function run(): Promise<void> {
         for (let i = 0; i < repeats + 2; i++) {
           await swap();
           const first = time(() => setup($));
+          await task();
           const second = time(() => setup($));
-          for (let k = 2; k < earlier; k++) setup($);
+          for (let k = 2; k < earlier; k++) {
+            await task();
+            setup($);
+          }
           await wait(10);
           const later = time(() => setup($));
           await swap();
@@ -60,6 +65,7 @@ export async function run(): Promise<void> {
           const fresh = time(() => capture());
           await swap();
           g.captureClick = () => undefined;
+          await task();
           const own = time(() => setup($));
           g.captureClick = capture;
           if (i >= 2) {
