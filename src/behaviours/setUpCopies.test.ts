@@ -33,6 +33,8 @@ describe('queued copies of the page set-up', () => {
 
   it.each([
     ['changes nothing', () => undefined, 1],
+    ['rewrites a text in place', () => void jq('p').text('Thứ Sáu, 25/12/2026'), 1],
+    ['adds an element', () => void jq('p').append('<a href="/x">x</a>'), 2],
     ['changes an attribute', () => document.body.setAttribute('class', 'x'), 2],
     ['binds a handler', () => void jq('body').on('click.other', () => undefined), 2],
     ['unbinds the set-up\'s handlers', () => void jq('body').off(), 2],

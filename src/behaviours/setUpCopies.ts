@@ -49,8 +49,8 @@ function handlerChanges(jq: JQueryStatic): number {
 }
 
 /**
- * Wraps the set-up as the copy that this execution queues. A copy that finds the page exactly as the
- * last full run of the set-up left it, in the same task (no element, attribute or handler changed,
+ * Wraps the set-up as the copy that this execution queues. A copy that finds the page as the last
+ * full run of the set-up left it, in the same task (no element, attribute or handler changed,
  * the set-up's globals as it set them), would only rebind the same handlers in the same order: it
  * skips. Whatever ran in between and changed the page, or a later task, makes the copy run in full,
  * so the queue's cost stays that of one set-up however many copies it holds.
@@ -71,7 +71,17 @@ export function queuedCopy(setUp: ReadyCallback): ReadyCallback {
 function unchanged(left: Left, jq: JQueryStatic): boolean {
   if (!left.observer || left.jq !== jq || scope.$K2 !== jq || scope.K2SitePath !== left.sitePath) return false;
   if (handlerChanges(jq) !== left.handlerChanges) return false;
-  return left.observer.takeRecords().length === 0;
+  return !left.observer.takeRecords().some(reshapes);
+}
+
+/**
+ * Whether a change can matter to the set-up, which binds by elements and their attributes: a text
+ * rewritten in place (a page's own ready callback filling in today's date) cannot.
+ */
+function reshapes(record: MutationRecord): boolean {
+  if (record.type !== 'childList') return true;
+  const isElement = (n: Node) => n.nodeType === Node.ELEMENT_NODE;
+  return Array.from(record.addedNodes).some(isElement) || Array.from(record.removedNodes).some(isElement);
 }
 
 function remember(holder: Holder, jq: JQueryStatic): void {
