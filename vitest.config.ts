@@ -21,6 +21,8 @@ const zoned = (name: string, tz: string | undefined) => ({
 
 export default defineConfig({
   test: {
+    // one build of the app and the package for every test of the run
+    globalSetup: ['test/global-setup.ts'],
     projects: [
       {
         test: {

@@ -2,12 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { scripts, www } from '../tools/build.ts';
+import { appScripts } from '../tools/build.ts';
+import { www } from '../tools/paths.ts';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export function scriptBytes(dir = www): void {
-  const files = [...scripts.map((s) => s.out), 'js/jquery.min.js'];
+  const files = [...appScripts().map((s) => s.out), 'js/jquery.min.js'];
   console.log(`${'shipped script'.padEnd(34)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)}`);
   let raw = 0;
   let gz = 0;

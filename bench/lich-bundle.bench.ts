@@ -2,7 +2,8 @@
 // bundled and minified by esbuild from the built package, side by side.
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
-import { buildPackage, root } from '../tools/build.ts';
+import { buildPackage } from '../tools/build.ts';
+import { root } from '../tools/paths.ts';
 
 const ENTRIES: [string, string][] = [
   ['lunarDateOf alone', "import { lunarDateOf } from 'lumora-app/lich'; console.log(lunarDateOf(23, 5, 2001));"],

@@ -7,7 +7,8 @@ import { solarToLunar } from '../src/lich/astro.ts';
 import { dayToDate, dateToDay } from '../src/lich/julian.ts';
 import { FIRST_DAY, LAST_DAY, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
 import { yearHtml } from '../src/lich/render.ts';
-import { buildPackage, root } from '../tools/build.ts';
+import { buildPackage } from '../tools/build.ts';
+import { root } from '../tools/paths.ts';
 
 let sink = 0;
 

@@ -57,7 +57,9 @@ export async function run(): Promise<void> {
           tap: [] as number[], tapLayout: [] as number[],
         };
         const fetchNative = window.fetch;
-        const answerAtOnce = (() => Promise.resolve(new Response(text, { status: 200 }))) as typeof fetch;
+        // the answer is made before the tap, so the stand-in's own encoding of the text is not timed
+        let answer = new Response(text, { status: 200 });
+        const answerAtOnce = (() => Promise.resolve(answer)) as typeof fetch;
         // the page request's answer lands in promise callbacks: the swap is timed when the root changes
         const swapped = () =>
           new Promise<number>((resolve) => {
@@ -83,6 +85,7 @@ export async function run(): Promise<void> {
           const b2 = performance.now() - t;
           await wait(30);
           const link = document.querySelector('#itemListPrimary a') as HTMLAnchorElement;
+          answer = new Response(text, { status: 200 });
           window.fetch = answerAtOnce;
           const done = swapped();
           t = performance.now();

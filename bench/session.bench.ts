@@ -5,7 +5,7 @@
 // painted page and to a usable one. `TAPS=60 npm run bench session` for a shorter day.
 import type { Page } from 'playwright-core';
 import { startHarness } from '../test/e2e/harness.ts';
-import { AFTER_SWAP, BEFORE_SWAP } from '../src/shell/lifecycle.ts';
+import { AFTER_SWAP, BEFORE_SWAP } from '../src/dom/lifecycle.ts';
 import { scriptBytes } from './bytes.bench.ts';
 import { median, ms } from './support.ts';
 

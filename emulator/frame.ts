@@ -4,7 +4,7 @@ import type { StandinBridge, StandinControl } from '../src/standins/types.ts';
 import { byId, say } from './dom.ts';
 import type { Log } from './log.ts';
 import type { NativeLayer } from './ads.ts';
-import { AFTER_SWAP } from '../src/shell/lifecycle.ts';
+import { AFTER_SWAP } from '../src/dom/lifecycle.ts';
 
 export interface PhoneFrame {
   /** The app's stand-in controls, or null while the app is not loaded. */

@@ -108,7 +108,7 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
     const headers = flatHeaders(req.headers);
     const method = req.method ?? 'GET';
     const cors = corsHeaders(headers.origin);
-    let body = '';
+    let body: string;
     try {
       body = await readBody(req);
     } catch {

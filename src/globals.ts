@@ -61,6 +61,7 @@ export interface App {
   startApp(): void;
 }
 
+/** The shared names the shell relies on; what each script publishes is typed in pageApi.ts. */
 export interface PageGlobals {
   // settings and shell state
   domain: string;
@@ -84,11 +85,6 @@ export interface PageGlobals {
   // ready queue
   readyList: ReadyCallback[];
   triggerReady(): void;
-  // site page behaviours: home grid slider, template widgets and news requests
-  runHomeSlide?(element: unknown): void;
-  getMatch?(text: unknown): [string, string] | null;
-  loadNewsStatitic?(): void;
-  loadNewsList?(): void;
   /** The template set-up that the first execution of jsvs/functions.js queued. */
   lumoraTemplateSetup?: ReadyCallback;
   // document query facility and its aliases
@@ -116,11 +112,6 @@ export interface PageGlobals {
 
 /** The page's global object with the names the shell and the page scripts share. */
 export const scope = globalThis as unknown as PageGlobals & Window & typeof globalThis;
-
-/** Publishes page-global names, as the entry scripts do once when they load. */
-export function publish(names: Record<string, unknown>): void {
-  Object.assign(scope, names);
-}
 
 /** Contacts search, provided by the platform on `navigator.contacts`. */
 export function contacts(): ContactsClient {

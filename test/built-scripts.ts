@@ -1,13 +1,14 @@
-// The app built once per test file into a folder of its own, and jsdom windows that run the built
-// scripts as the boot page does: each in a script element, so what a script assigns undeclared is global.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The run's shared build of the app, and jsdom windows that run the built scripts as the boot page
+// does: each in a script element, so what a script assigns undeclared is global.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM, VirtualConsole } from 'jsdom';
-import { afterAll, beforeAll } from 'vitest';
-import { build, type BuildSettings } from '../tools/build.ts';
+import { afterAll, inject } from 'vitest';
+import type { PageGlobals } from '../src/globals.ts';
+import type { PageApi } from '../src/pageApi.ts';
 
-export type ScriptWindow = Window & Record<string, any>;
+/** A window after the scripts loaded: the page's names typed, and any a test sets itself. */
+export type ScriptWindow = Window & typeof globalThis & PageGlobals & PageApi & Record<string, unknown>;
 
 export interface WindowOptions {
   /** Markup inside the body. */
@@ -18,7 +19,7 @@ export interface WindowOptions {
 }
 
 export interface BuiltScripts {
-  /** The build's folder (set once the file's tests start). */
+  /** The build's folder. */
   readonly dir: string;
   /** The text of a built file, such as `scripts/k2.js`. */
   text(file: string): string;
@@ -28,26 +29,20 @@ export interface BuiltScripts {
   load(win: ScriptWindow, ...files: string[]): void;
 }
 
-/** Builds the app before the file's tests and removes the build and its windows after them. */
-export function useBuiltScripts(settings: Omit<BuildSettings, 'outDir'> = {}): BuiltScripts {
-  let dir = '';
+/** The shared build (its site is `TEST_DOMAIN`); the windows opened are closed after the file's tests. */
+export function useBuiltScripts(): BuiltScripts {
+  const dir = inject('builtApp');
   const texts = new Map<string, string>();
   const opened: JSDOM[] = [];
-  beforeAll(async () => {
-    dir = await build({ ...settings, outDir: mkdtempSync(join(tmpdir(), 'lumora-scripts-')) });
-  }, 60_000);
   afterAll(() => {
     opened.forEach((d) => d.window.close());
-    if (dir) rmSync(dir, { recursive: true, force: true });
   });
   const text = (file: string): string => {
     if (!texts.has(file)) texts.set(file, readFileSync(join(dir, file), 'utf8'));
     return texts.get(file)!;
   };
   return {
-    get dir() {
-      return dir;
-    },
+    dir,
     text,
     open({ body = '', url = 'http://localhost/index.html', errors = [] } = {}) {
       const virtualConsole = new VirtualConsole();
@@ -64,6 +59,11 @@ export function useBuiltScripts(settings: Omit<BuildSettings, 'outDir'> = {}): B
       for (const file of files) runScript(win, text(file));
     },
   };
+}
+
+/** One script's names, listed against its type: a name added, dropped or renamed on one side fails tsc. */
+export function namesOf<T>(names: Record<keyof T, true>): (keyof T & string)[] {
+  return Object.keys(names) as (keyof T & string)[];
 }
 
 /** Runs `code` as a page script of `win`. */

@@ -2,16 +2,18 @@
 // and a site page load them: the names they publish, `format` on texts, and the template set-up
 // held to one queue entry and one set-up per element however often it runs.
 import { describe, expect, it } from 'vitest';
-import { useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
+import { namesOf, useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
+import type { TemplateApi } from '../src/pageApi.ts';
 
-const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+const built = useBuiltScripts();
 // one list for the file: an error a page raises late still fails the tests after it
 const errors: unknown[] = [];
 const page = (body = ''): Win => built.open({ body, errors }).win;
 const run = (win: Win, file: string) => built.load(win, file);
 
 const ownNames = (win: Win) => new Set(Object.getOwnPropertyNames(win));
-const tick = (ms = 5) => new Promise((r) => setTimeout(r, ms));
+// a timer of the page's own set after the scripts' "soon" runs fires after them
+const afterPageTimers = (win: Win) => new Promise((r) => win.setTimeout(r, 0));
 
 describe('scripts/k2.js, home grid slider', () => {
   it('publishes runHomeSlide and getMatch', () => {
@@ -35,7 +37,8 @@ describe('jsvs/functions.js', () => {
     const before = ownNames(win);
     run(win, 'jsvs/functions.js');
     const added = [...ownNames(win)].filter((n) => !before.has(n));
-    expect(added.sort()).toEqual(['loadNewsList', 'loadNewsStatitic', 'lumoraTemplateSetup']);
+    const news = namesOf<TemplateApi>({ loadNewsStatitic: true, loadNewsList: true });
+    expect(added.sort()).toEqual([...news, 'lumoraTemplateSetup'].sort());
     expect(win.eval('"{0}/{1}".format(1, 2)')).toBe('1/2');
     expect(win.eval('var k = []; for (var i in "ab") k.push(i); k.join()')).toBe('0,1');
     expect(errors).toEqual([]);
@@ -47,7 +50,7 @@ describe('jsvs/functions.js', () => {
     run(win, 'js/ready.js');
     const queued = win.readyList.length;
     for (let i = 0; i < 5; i++) run(win, 'jsvs/functions.js');
-    await tick();
+    await afterPageTimers(win);
     expect(win.readyList.length).toBe(queued + 1);
     for (let i = 0; i < 200; i++) win.triggerReady();
     expect(win.readyList.length).toBe(queued + 1);

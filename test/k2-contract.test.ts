@@ -1,9 +1,10 @@
 // The shipped page behaviours' script, run as the boot page runs it and as a site page runs it
 // again: the names it publishes, their kinds, and what each execution does to the shared state.
 import { describe, expect, it } from 'vitest';
-import { runScript as run, useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
+import { namesOf, runScript as run, useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
+import type { BehaviourApi } from '../src/pageApi.ts';
 
-const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+const built = useBuiltScripts();
 
 function boot(): { win: Win; errors: unknown[] } {
   const booted = built.open();
@@ -11,12 +12,12 @@ function boot(): { win: Win; errors: unknown[] } {
   return booted;
 }
 
-const FUNCTIONS = [
-  'ontop', 'close_popup_thongke', 'prevdate', 'nextdate', 'basedate', 'setdate', 'applydate', 'submitXemTuoi',
-  'submitXemtuVi', 'selectSex',
+const FUNCTIONS = namesOf<BehaviourApi>({
+  ontop: true, close_popup_thongke: true, prevdate: true, nextdate: true, basedate: true, setdate: true, applydate: true,
+  submitXemTuoi: true, submitXemtuVi: true, selectSex: true,
   // home grid slider
-  'runHomeSlide', 'getMatch',
-];
+  runHomeSlide: true, getMatch: true,
+});
 
 describe('shipped page behaviours script', () => {
   it('publishes its page-facing names with their kinds, and nothing else', () => {
@@ -39,7 +40,7 @@ describe('shipped page behaviours script', () => {
     expect(win.sawPage).toBe(7);
     built.load(win, 'scripts/k2.js');
     expect(win.page).toBe(2);
-    expect(win.currentdate.getDate()).toBe(29);
+    expect(win.currentdate?.getDate()).toBe(29);
     expect(win.readyList).toHaveLength(2);
     expect(win.readyList[0]).not.toBe(win.readyList[1]);
   });

@@ -1,10 +1,10 @@
 // The programmers' page of the engine: every example runs against the built package and prints what the
 // page says it prints.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildPackage, root } from '../tools/build.ts';
+import { root } from '../tools/paths.ts';
 
 const PAGE = 'docs/lich-library.md';
 
@@ -20,8 +20,6 @@ function examples(markdown: string): { lang: string; code: string; output: strin
 }
 
 describe('examples of the docs page', () => {
-  beforeAll(() => buildPackage(), 60_000);
-
   it('pairs every example with its output, and finds no example without one', () => {
     expect(examples('```js\nconsole.log(1);\n```\n\n```text\n1\n```\n```cjs\nx;\n```\n')).toEqual([
       { lang: 'js', code: 'console.log(1);\n', output: '1\n' },

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildPackage, root } from '../tools/build.ts';
+import { root } from '../tools/paths.ts';
 import * as lich from '../src/lich/index.ts';
 import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../src/lich/published.ts';
 
@@ -25,9 +25,8 @@ describe('lumora-app/lich', () => {
     expect(legacy.filter((name) => name in lich && !shared.includes(name))).toEqual([]);
   });
 
-  it('resolves by package name from the built files, as ES module and through require', async () => {
-    // Built here, so the test never reads files older than the sources.
-    await buildPackage();
+  // The run's global set-up builds the package, so this never reads files older than the sources.
+  it('resolves by package name from the built files, as ES module and through require', () => {
     const esm = execFileSync(process.execPath, ['--input-type=module', '-e', `
       import { lunarDateOf, yearHtml, LunarDate } from 'lumora-app/lich';
       const d = lunarDateOf(5, 2, 2000);
@@ -41,8 +40,7 @@ describe('lumora-app/lich', () => {
     expect([JSON.parse(esm), JSON.parse(cjs)]).toEqual([[1, 1, 2000, true, true], [1, 1, 2000, true, true]]);
   }, 60_000);
 
-  it('packs what the command and the module need, which the git-ignored build output alone would lose', async () => {
-    await buildPackage();
+  it('packs what the command and the module need, which the git-ignored build output alone would lose', () => {
     const out = execFileSync('npm', ['pack', '--dry-run', '--json', '--ignore-scripts'], { cwd: root, encoding: 'utf8' });
     const files: string[] = JSON.parse(out)[0].files.map((f: { path: string }) => f.path);
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));

@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { buildPackage, root } from '../tools/build.ts';
+import { root } from '../tools/paths.ts';
 
 // Types are checked for real: a missing or `any` declaration would let the marked line through.
 const CONSUMER = `
@@ -28,8 +28,8 @@ const tsc = (config: string) =>
   execFileSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', config], { cwd: dir, encoding: 'utf8' });
 const node = (file: string) => JSON.parse(execFileSync(process.execPath, [file], { cwd: dir, encoding: 'utf8' }));
 
+// packs what the run's global set-up built
 beforeAll(async () => {
-  await buildPackage();
   dir = mkdtempSync(join(tmpdir(), 'lumora-consumer-'));
   const packed = execFileSync('npm', ['pack', '--ignore-scripts', '--silent', '--pack-destination', dir], { cwd: root, encoding: 'utf8' }).trim();
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'consumer', private: true, type: 'module' }));

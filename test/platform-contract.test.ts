@@ -1,13 +1,24 @@
 // The built bridge script and plugin clients, loaded in page order into one window, as the boot page does.
 import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
-import type { StandinBridge } from '../src/standins/types';
-import { useBuiltScripts } from './built-scripts.ts';
+import type { ContactsClient, HostObject } from '../src/globals.ts';
+import type { PluginApi } from '../src/pageApi.ts';
+import type { StandinBridge } from '../src/standins/types.ts';
+import { namesOf, useBuiltScripts, type ScriptWindow } from './built-scripts.ts';
 
 const clients = ['BarcodeScanner', 'Device', 'LocalNotification', 'StatusBarNotification', 'SMS', 'AdMob', 'ContactView'];
 const built = useBuiltScripts();
 
-type Page = Window & typeof globalThis & Record<string, any> & { navigator: Record<string, any> };
+/** The boot page's window with the desktop stand-ins of the bridge, the host and the contacts search. */
+type Page = ScriptWindow & { cordova: StandinBridge; Core: HostObject; navigator: { contacts: ContactsClient } };
+
+const PLUGIN_NAMES = namesOf<PluginApi>({
+  AdMob: true, device: true, BarcodeScanner: true, LocalNotification: true, StatusBarNotification: true, SmsPlugin: true,
+  ContactView: true,
+});
+const HOST_METHODS = namesOf<HostObject>({
+  setNotify: true, showAds: true, settingAdv: true, Redirect: true, closeAPP: true, openSMSComposer: true,
+});
 
 async function load(files: string[]): Promise<Page> {
   const dom = new JSDOM('<!doctype html><body></body>', { runScripts: 'outside-only', url: 'http://127.0.0.1/index.html' });
@@ -24,7 +35,7 @@ describe('page globals', () => {
   it('each script publishes its global with the expected kind', async () => {
     const win = await boot();
     const kinds = Object.fromEntries(
-      ['cordova', 'Core', 'AdMob', 'device', 'BarcodeScanner', 'LocalNotification', 'StatusBarNotification', 'SmsPlugin', 'ContactView'].map((n) => [n, typeof win[n]]),
+      ['cordova', 'Core', ...PLUGIN_NAMES].map((n) => [n, typeof win[n]]),
     );
     expect(kinds).toEqual({
       cordova: 'object', Core: 'object', AdMob: 'object', device: 'object',
@@ -32,14 +43,17 @@ describe('page globals', () => {
     });
     expect(typeof win.cordova.exec).toBe('function');
     expect(typeof win.navigator.contacts.find).toBe('function');
-    expect(['setNotify', 'showAds', 'settingAdv', 'Redirect', 'closeAPP', 'openSMSComposer'].map((m) => typeof win.Core[m])).toEqual(Array(6).fill('function'));
-    expect(['scan', 'add', 'notify', 'send', 'show'].map((m, i) =>
-      typeof new win[['BarcodeScanner', 'LocalNotification', 'StatusBarNotification', 'SmsPlugin', 'ContactView'][i]]()[m])).toEqual(Array(5).fill('function'));
+    expect(HOST_METHODS.map((m) => typeof win.Core[m])).toEqual(Array(6).fill('function'));
+    const clientMethods = [
+      typeof new win.BarcodeScanner().scan, typeof new win.LocalNotification().add, typeof new win.StatusBarNotification().notify,
+      typeof new win.SmsPlugin().send, typeof new win.ContactView().show,
+    ];
+    expect(clientMethods).toEqual(Array(5).fill('function'));
   });
 
   it('fills device from the phone once it answers', async () => {
     const win = await boot();
-    const standin = (win.cordova as StandinBridge).standin;
+    const standin = win.cordova.standin;
     expect(standin.log[0]).toMatchObject({ kind: 'plugin', name: 'Device.getDeviceInfo', args: [] });
     await vi.waitFor(() => expect(win.device.uuid).not.toBe(''));
     expect(Object.keys(win.device).sort()).toEqual(['model', 'platform', 'uuid', 'version']);
@@ -68,8 +82,8 @@ describe('a client call reaches the bridge with the service, action and argument
     const ok = vi.fn();
     const fail = vi.fn();
     call(win, ok, fail);
-    expect((win.cordova as StandinBridge).standin.log.at(-1)).toMatchObject({ kind: 'plugin', name, args });
-    expect((win.cordova as StandinBridge).standin.log.at(-1)!.args).toEqual(args);
+    expect(win.cordova.standin.log.at(-1)).toMatchObject({ kind: 'plugin', name, args });
+    expect(win.cordova.standin.log.at(-1)!.args).toEqual(args);
     await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
     expect(ok.mock.calls[0][0]).toEqual(value);
     expect(fail).not.toHaveBeenCalled();
@@ -81,14 +95,14 @@ describe('a client call reaches the bridge with the service, action and argument
   ])('%s, which wants no answer', async (name, call, args) => {
     const win = await boot();
     call(win);
-    const entry = (win.cordova as StandinBridge).standin.log.at(-1)!;
+    const entry = win.cordova.standin.log.at(-1)!;
     expect(entry).toMatchObject({ kind: 'plugin', name, answer: { ok: true } });
     expect(entry.args).toEqual(args);
   });
 
   it('a scripted failure reaches the caller of the client', async () => {
     const win = await boot();
-    (win.cordova as StandinBridge).standin.script('BarcodeScanner', 'scan', { ok: false, value: 'camera busy' });
+    win.cordova.standin.script('BarcodeScanner', 'scan', { ok: false, value: 'camera busy' });
     const fail = vi.fn();
     new win.BarcodeScanner().scan(() => {}, fail);
     await vi.waitFor(() => expect(fail).toHaveBeenCalledWith('camera busy'));

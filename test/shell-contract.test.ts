@@ -1,9 +1,11 @@
 // The shipped shell scripts, built and loaded in the boot page's order, publish the page globals
 // that the site's pages and the boot page rely on.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useBuiltScripts, type ScriptWindow } from './built-scripts.ts';
+import { namesOf, useBuiltScripts, type ScriptWindow } from './built-scripts.ts';
+import type { App } from '../src/globals.ts';
+import type { ShellApi, ShellState } from '../src/pageApi.ts';
 
-const built = useBuiltScripts({ domain: 'http://127.0.0.1:9' });
+const built = useBuiltScripts();
 let win: ScriptWindow;
 let errors: unknown[];
 
@@ -12,22 +14,24 @@ beforeAll(() => {
   built.load(win, 'js/jquery.min.js', 'js/ready.js', 'scripts/template.js', 'js/index.js');
 });
 
-const APP_MEMBERS = [
-  'initialize', 'bindEvents', 'onDeviceReady', 'receivedEvent', 'startBarcodeScan', 'Redirect', 'getEmei',
-  'NotifyMe', 'NotifyStatus', 'openSMSComposer', 'SendSMS', 'ShowAds', 'ShowAdsIN', 'SettingAdv', 'closeAPP',
-  'getContact', 'getContactALL', 'getLocation', 'startApp',
-];
+const APP_MEMBERS = namesOf<App>({
+  initialize: true, bindEvents: true, onDeviceReady: true, receivedEvent: true, startBarcodeScan: true, Redirect: true,
+  getEmei: true, NotifyMe: true, NotifyStatus: true, openSMSComposer: true, SendSMS: true, ShowAds: true, ShowAdsIN: true,
+  SettingAdv: true, closeAPP: true, getContact: true, getContactALL: true, getLocation: true, startApp: true,
+});
+
+const OPERATIONS = namesOf<Omit<ShellApi, keyof ShellState>>({
+  processAjaxData: true, addScript: true, showLoading: true, hideLoading: true, hideAdv: true, captureClick: true,
+  loadAjax: true, onBackKeyDown: true, loadmore: true, captureOtherLink: true, makeRetateRequest: true,
+  captureLinkBase: true, getParameterByName: true, detectIframe: true, showAds: true,
+});
 
 describe('built shell scripts', () => {
   it('load without an error', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([
-    'processAjaxData', 'addScript', 'showLoading', 'hideLoading', 'hideAdv', 'triggerReady', 'captureClick',
-    'loadAjax', 'onBackKeyDown', 'loadmore', 'captureOtherLink', 'makeRetateRequest', 'captureLinkBase',
-    'getParameterByName', 'detectIframe', 'showAds', '$K2',
-  ])('publish the function %s', (name) => {
+  it.each([...OPERATIONS, 'triggerReady', '$K2'])('publish the function %s', (name) => {
     expect(typeof win[name]).toBe('function');
   });
 
@@ -54,25 +58,20 @@ describe('built shell scripts', () => {
   });
 
   it('give app every member, in order, each a function', () => {
-    const app = win.app as Record<string, unknown>;
-    expect(Object.keys(app)).toEqual(APP_MEMBERS);
-    for (const name of APP_MEMBERS) expect(typeof app[name], name).toBe('function');
+    expect(Object.keys(win.app)).toEqual(APP_MEMBERS);
+    for (const name of APP_MEMBERS) expect(typeof win.app[name], name).toBe('function');
   });
 
   it('queue the template’s ready set-up and every later one, in both registration forms', () => {
-    const list = win.readyList as unknown[];
-    expect(list).toHaveLength(1);
-    const jq = win.jQuery as JQueryStatic;
-    jq(() => undefined);
-    jq(win.document).ready(() => undefined);
-    expect(list).toHaveLength(3);
+    expect(win.readyList).toHaveLength(1);
+    win.jQuery(() => undefined);
+    win.jQuery(win.document).ready(() => undefined);
+    expect(win.readyList).toHaveLength(3);
   });
 
   it('answer the device id and read address parameters', () => {
-    const app = win.app as { getEmei(): string };
-    expect(app.getEmei()).toBe('123');
-    const get = win.getParameterByName as (n: string, u?: string) => string | null;
-    expect(get('s', 'http://x/?fl=app&s=123')).toBe('123');
+    expect(win.app.getEmei()).toBe('123');
+    expect(win.getParameterByName('s', 'http://x/?fl=app&s=123')).toBe('123');
   });
 
   it('listen for the ad plugin’s leave-app event on the document', () => {

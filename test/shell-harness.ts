@@ -2,12 +2,12 @@
 // desktop host stand-in recording every call, and jQuery's own ajax over a request object whose
 // answers the test gives by hand (so status handling is the library's, 304 and 204 included).
 import jquery from 'jquery';
-import { publish, scope, type HostObject } from '../src/globals';
-import { initialState } from '../src/shell/state';
-import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue';
-import { bindLinkCapture } from '../src/shell/navigation';
-import { afterEverySwap } from '../src/shell/lifecycle';
-import { createHostStandin } from '../src/standins/core';
+import { scope, type HostObject } from '../src/globals.ts';
+import { initialState } from '../src/shell/state.ts';
+import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue.ts';
+import { bindLinkCapture } from '../src/shell/navigation.ts';
+import { afterEverySwap } from '../src/dom/lifecycle.ts';
+import { createHostStandin } from '../src/standins/core.ts';
 
 export interface HostCall { method: string; args: unknown[] }
 export type RecordingHost = HostObject & { calls: HostCall[] };
@@ -125,7 +125,8 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   }
   (document as unknown as ScriptRuns).runs = [];
   const core = recordingCore();
-  publish({
+  // the shell's and the ready queue's names, and what the host and the site's page set
+  Object.assign(scope, {
     ...initialState(jquery, 'https://lumora.vn'),
     readyList: [],
     triggerReady: runReadyQueue,
@@ -170,3 +171,16 @@ export function forget(...names: string[]): void {
 
 /** The settingAdv texts, in order, that hide the four in-article slots. */
 export const HIDE_SLOTS = [100002, 100003, 100004, 100005].map((id) => 'id:' + id + ',x:55,y:0,v:INVISIBLE');
+
+/** A page's text as the site sends it: its title, a `#page` paragraph naming it, then `body`. */
+export const pageText = (name: string, body = ''): string =>
+  `<html><head><title>${name}</title></head><body><p id="page">${name}</p>${body}</body></html>`;
+
+/** The name of the page shown, from its `#page` paragraph. */
+export const shownPage = (): string | undefined => document.getElementById('page')?.textContent ?? undefined;
+
+/** True while a loading overlay element is displayed. */
+export const overlayShown = (): boolean => {
+  const overlay = scope.jQuery('.se-pre-con');
+  return overlay.length > 0 && overlay.css('display') !== 'none';
+};

@@ -1,6 +1,6 @@
 // Screenshots of the site page behaviours in the desktop emulator (the phone frame only), into
 // .out/screenshots/behaviours-*.png: the calendar's daily panel and its picker, search results, the
-// load-more page, a horoscope result, the off-canvas menu, and the interactive article after using its blocks.
+// load-more page and the clip a list fragment embeds, a horoscope result, the off-canvas menu, and the interactive article after using its blocks.
 //   npx tsx tools/behaviour-shots.ts
 import type { Dialog, Page } from 'playwright-core';
 import { appFrame as app, runTool, save, titleIs as titled, until, withEmulator } from './shots.ts';
@@ -49,6 +49,10 @@ async function main(): Promise<void> {
     await page.waitForTimeout(800);
     await app(page).click('#xem-them-truy-van');
     await page.waitForTimeout(800);
+    // the clip that the video fragment embeds, its player framed from the site
+    await app(page).evaluate(() => document.querySelector('.catItemVideoBlock')?.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(500);
+    await shot('load-more-clip');
     await app(page).evaluate(() => document.querySelector('.k2Pagination')!.scrollIntoView({ block: 'end' }));
     await page.waitForTimeout(300);
     await shot('load-more');

@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { root } from './build.ts';
+import { root } from './paths.ts';
 
 const dir = join(root, 'bench');
 const only = process.argv[2];

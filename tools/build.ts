@@ -1,47 +1,21 @@
-// Builds the shipped scripts into the content folder (www/ by default) as classic browser scripts.
-// `LUMORA_DOMAIN` points the app at another site; `LUMORA_OUT` builds into another folder,
-// which first receives a copy of the hand-written files of www/.
+// `npm run build`: the app's content folder (www/ by default) with its scripts as classic browser
+// scripts, and the package's outputs in dist/. `LUMORA_DOMAIN` points the app at another site;
+// `LUMORA_OUT` builds the app into another folder, which first receives a copy of the files of www/.
 import { build as esbuild, type BuildOptions } from 'esbuild';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { dist, entriesDir, root, www } from './paths.ts';
 
-export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const www = join(root, 'www');
-
-/** Each shipped script: its entry under src/entries and its path in the content folder. */
-export const scripts: { entry: string; out: string }[] = [
-  { entry: 'cordova.ts', out: 'cordova.js' },
-  { entry: 'ready.ts', out: 'js/ready.js' },
-  { entry: 'index.ts', out: 'js/index.js' },
-  { entry: 'template.ts', out: 'scripts/template.js' },
-  { entry: 'amlich-tavi.ts', out: 'scripts/amlich-tavi.js' },
-  { entry: 'k2.ts', out: 'scripts/k2.js' },
-  { entry: 'functions.ts', out: 'jsvs/functions.js' },
-  { entry: 'plugins/BarcodeScanner.ts', out: 'js/Plugins/BarcodeScanner.js' },
-  { entry: 'plugins/Device.ts', out: 'js/Plugins/Device.js' },
-  { entry: 'plugins/LocalNotification.ts', out: 'js/Plugins/LocalNotification.js' },
-  { entry: 'plugins/StatusBarNotification.ts', out: 'js/Plugins/StatusBarNotification.js' },
-  { entry: 'plugins/SMS.ts', out: 'js/Plugins/SMS.js' },
-  { entry: 'plugins/AdMob.ts', out: 'js/Plugins/AdMob.js' },
-  { entry: 'plugins/ContactView.ts', out: 'js/Plugins/ContactView.js' },
-];
-
-/**
- * Entries not written yet. Until its entry exists, each gets an empty script at its path so the boot
- * page loads without a 404; an entry that exists is always built. Any other missing entry is an error.
- */
-export const placeholders: string[] = [];
-
-export const PLACEHOLDER_TEXT = '/* not built yet */\n';
-
-/** What the build does for one entry: compile it, or write the placeholder; throws for a missing entry. */
-export function entryAction(entriesDir: string, entry: string, allowed: readonly string[] = placeholders): 'build' | 'placeholder' {
-  if (existsSync(join(entriesDir, entry))) return 'build';
-  if (allowed.includes(entry)) return 'placeholder';
-  throw new Error(`build: entry ${join(entriesDir, entry)} is missing (not a placeholder)`);
+/** Each shipped script: its entry under src/entries and the same path, as a script, in the content folder. */
+export function appScripts(dir: string = entriesDir): { entry: string; out: string }[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map((file) => file.split('\\').join('/'))
+    .sort()
+    .map((entry) => ({ entry, out: entry.replace(/\.ts$/, '.js') }));
 }
 
 export interface BuildSettings {
@@ -52,42 +26,62 @@ export interface BuildSettings {
   minify?: boolean;
 }
 
-export async function build(settings: BuildSettings = {}): Promise<string> {
+/** Builds the content folder: the shipped scripts, the query library and the widgets' assets. */
+export async function buildApp(settings: BuildSettings = {}): Promise<string> {
   const outDir = resolve(settings.outDir ?? process.env.LUMORA_OUT ?? www);
-  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
   if (outDir !== www) {
     mkdirSync(outDir, { recursive: true });
     cpSync(www, outDir, { recursive: true });
   }
-  const define: Record<string, string> = {};
-  if (domain) define.__LUMORA_DOMAIN__ = JSON.stringify(domain.replace(/\/+$/, ''));
-  else define.__LUMORA_DOMAIN__ = 'undefined';
+  await compileScripts(appScripts(), outDir, settings);
+  cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
+  copyWidgetAssets(outDir);
+  return outDir;
+}
 
-  const common: BuildOptions = {
+/**
+ * The app for another site from a content folder built before from the same sources: a copy of it,
+ * with only the scripts that hold the site's address (`siteBoundScripts`) compiled again.
+ */
+export async function buildAppFrom(built: string, siteBound: Script[], settings: BuildSettings & { outDir: string }): Promise<string> {
+  cpSync(built, settings.outDir, { recursive: true });
+  await compileScripts(siteBound, settings.outDir, settings);
+  return settings.outDir;
+}
+
+/** The scripts whose bundle takes in the settings, and with them the site's address. */
+export async function siteBoundScripts(): Promise<Script[]> {
+  const bound = await Promise.all(
+    appScripts().map(async (script) => {
+      const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
+      return 'src/settings.ts' in metafile.inputs ? [script] : [];
+    }),
+  );
+  return bound.flat();
+}
+
+export type Script = ReturnType<typeof appScripts>[number];
+
+function scriptOptions(settings: BuildSettings): BuildOptions {
+  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
+  return {
     bundle: true,
     format: 'iife',
     target: 'es2015',
     charset: 'utf8',
     legalComments: 'none',
     minify: settings.minify ?? false,
-    define,
+    define: { __LUMORA_DOMAIN__: domain ? JSON.stringify(domain.replace(/\/+$/, '')) : 'undefined' },
     logLevel: 'warning',
+    absWorkingDir: root,
   };
-  const entriesDir = join(root, 'src/entries');
-  // every entry is checked before anything is compiled, so a missing one fails the build at once
-  const actions = scripts.map(({ entry }) => entryAction(entriesDir, entry));
+}
+
+async function compileScripts(scripts: Script[], outDir: string, settings: BuildSettings): Promise<void> {
+  const options = scriptOptions(settings);
   await Promise.all(
-    scripts.map(async ({ entry, out }, i) => {
-      const dest = join(outDir, out);
-      mkdirSync(dirname(dest), { recursive: true });
-      if (actions[i] === 'placeholder') return writeFileSync(dest, PLACEHOLDER_TEXT);
-      await esbuild({ ...common, entryPoints: [join(entriesDir, entry)], outfile: dest });
-    }),
+    scripts.map(({ entry, out }) => esbuild({ ...options, entryPoints: [join(entriesDir, entry)], outfile: join(outDir, out) })),
   );
-  cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
-  copyWidgetAssets(outDir);
-  await buildPackage();
-  return outDir;
 }
 
 /**
@@ -99,7 +93,7 @@ export async function buildPackage(): Promise<void> {
   const outputs = await Promise.all([
     esbuild({
       entryPoints: [join(root, 'src/cli/lich.ts')],
-      outfile: join(root, 'dist/cli/lumora-lich.js'),
+      outfile: join(dist, 'cli/lumora-lich.js'),
       bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
       // The ephemeris is a development dependency, loaded only by --check where it is installed.
       external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
@@ -121,7 +115,7 @@ function writeWhole(path: string, contents: string | Uint8Array): void {
  * tsconfig.lib.json), and one CommonJS bundle, `index.cjs`, whose declarations are the same under `.d.cts`.
  */
 export async function buildLibrary(): Promise<void> {
-  const out = join(root, 'dist/lich');
+  const out = join(dist, 'lich');
   // Compiled outside the package, so a pack running meanwhile never lists a half-written folder.
   const temp = mkdtempSync(join(tmpdir(), 'lumora-lich-'));
   try {
@@ -168,7 +162,9 @@ function copyWidgetAssets(outDir: string): void {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  build().then((dir) => console.log(`built into ${dir}`)).catch((e) => {
+  Promise.all([buildApp(), buildPackage()]).then(([dir]) => {
+    console.log(`built into ${relative(root, dir) || '.'} and ${relative(root, dist)}`);
+  }).catch((e) => {
     console.error(e);
     process.exit(1);
   });

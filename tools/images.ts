@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { www } from './build.ts';
+import { www } from './paths.ts';
 
 type RGB = [number, number, number];
 /** Coverage of a shape at a point, 0 to 1. */

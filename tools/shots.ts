@@ -4,7 +4,7 @@ import { chromium, type Dialog, type Frame, type Locator, type Page } from 'play
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath } from '../test/e2e/harness.ts';
-import { root } from './build.ts';
+import { root } from './paths.ts';
 import { startEmulator } from './start.ts';
 
 const dir = join(root, '.out/screenshots');

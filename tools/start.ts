@@ -4,10 +4,11 @@
 // (same origin, so the page can reach the app's stand-in bridge); the site runs on its own port,
 // a different origin, like the real one.
 import { build as esbuild } from 'esbuild';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, root } from './build.ts';
+import { buildApp } from './build.ts';
+import { root } from './paths.ts';
 import { listen, serveFile } from './serve-static.ts';
 import { startSite, type DemoSite } from '../site/server.ts';
 
@@ -15,14 +16,22 @@ export interface Emulator {
   /** The emulator page. */
   url: string;
   site: DemoSite;
+  /** Where this run's app was built. */
+  appDir: string;
   close(): Promise<void>;
 }
 
-const emulatorOut = join(root, '.out/emulator');
-const appOut = join(root, '.out/emulator-www');
+/**
+ * This run's own build folders, named after its site's port, which no other running emulator holds:
+ * a second emulator (or the screenshot tools) never rebuilds the app a running one serves.
+ */
+export function runFolders(sitePort: number): { appDir: string; emulatorDir: string } {
+  const run = join(root, '.out', `emulator-${sitePort}`);
+  return { appDir: join(run, 'www'), emulatorDir: join(run, 'page') };
+}
 
-/** Builds the emulator page's own files into .out/emulator, pointing it at the site. */
-async function buildEmulator(siteUrl: string, emulatorDir = emulatorOut): Promise<void> {
+/** Builds the emulator page's own files, pointing it at the site. */
+async function buildEmulator(siteUrl: string, emulatorDir: string): Promise<void> {
   mkdirSync(emulatorDir, { recursive: true });
   await esbuild({
     entryPoints: [join(root, 'emulator/emulator.ts')],
@@ -40,17 +49,21 @@ async function buildEmulator(siteUrl: string, emulatorDir = emulatorOut): Promis
 interface EmulatorOptions {
   port?: number;
   sitePort?: number;
-  /** Where the app and the emulator page are built (defaults .out/emulator-www and .out/emulator). */
+  /** Where the app and the emulator page are built (default this run's own folders, removed at close). */
   appDir?: string;
   emulatorDir?: string;
 }
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
   const site = await startSite({ port: options.sitePort ?? 8081 });
-  const appDir = options.appDir ?? appOut;
-  const emulatorDir = options.emulatorDir ?? emulatorOut;
+  const own = runFolders(site.port);
+  const appDir = options.appDir ?? own.appDir;
+  const emulatorDir = options.emulatorDir ?? own.emulatorDir;
+  const removeOwn = () => {
+    if (options.appDir === undefined || options.emulatorDir === undefined) rmSync(dirname(own.appDir), { recursive: true, force: true });
+  };
   try {
-    await build({ domain: site.url, outDir: appDir });
+    await buildApp({ domain: site.url, outDir: appDir });
     await buildEmulator(site.url, emulatorDir);
     // Nothing answers at the root beyond the redirect: a root-relative address left in a page
     // reaches neither the app's folder nor the emulator, as on the phone.
@@ -69,12 +82,15 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     return {
       url: server.url + '/',
       site,
+      appDir,
       close: async () => {
         await Promise.all([server.close(), site.close()]);
+        removeOwn();
       },
     };
   } catch (e) {
     await site.close();
+    removeOwn();
     throw e;
   }
 }
@@ -93,7 +109,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   (async () => {
     const emu = await startEmulator({ port: flag(args, '--port', 8080), sitePort: flag(args, '--site-port', 8081) });
     console.log(`Demo site:        ${emu.site.url}/`);
-    console.log(`App built into:   ${appOut} (domain ${emu.site.url})`);
+    console.log(`App built into:   ${emu.appDir} (domain ${emu.site.url})`);
     console.log(`Desktop emulator: ${emu.url}`);
     console.log('Press Ctrl+C to stop.');
     const stop = () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TRUTH_FILE, compareAll, differingRows, sky } from './truth.ts';
-import { root } from './build.ts';
+import { root } from './paths.ts';
 
 const file = readFileSync(TRUTH_FILE, 'utf8');
 const rowsOf = (year: number) => file.split('\n').filter((line) => line.split(' | ')[1] === String(year));
@@ -18,13 +18,13 @@ describe('docs/calendar-truth.md', () => {
     expect(rowsOf(year)).toEqual(differingRows(results));
   });
 
-  it('matches the README on the headline figures', () => {
-    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+  it('matches the command page on the headline figures', () => {
+    const page = readFileSync(join(root, 'docs/command.md'), 'utf8');
     const summary = file.split('\n').filter((l) => /^\| (year-code table|astronomical path|Intl\.DateTimeFormat)/.test(l));
     for (const line of summary) {
       const [, tet, months, leap] = line.split(' | ');
       const name = line.slice(2).split(' (')[0];
-      expect(readme, name).toContain(`${name}: Tết ${tet}, month starts ${months}, leap months ${leap}`);
+      expect(page, name).toContain(`${name}: Tết ${tet}, month starts ${months}, leap months ${leap}`);
     }
   });
 });

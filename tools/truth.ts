@@ -11,7 +11,7 @@ import { type Source, SOURCE_NAMES, tableCalendar } from '../src/lich/compare/mo
 import { type SkyCalendars, Sky } from '../src/lich/compare/sky.ts';
 import { causeText, dayText, decidingMinutes, reasonOf } from '../src/lich/compare/texts.ts';
 import { FIRST_YEAR, LAST_YEAR, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
-import { root } from './build.ts';
+import { root } from './paths.ts';
 
 export const TRUTH_FILE = join(root, 'docs/calendar-truth.md');
 

@@ -1,6 +1,8 @@
 // A page that leads to the pages of the site's page behaviours.
 import type { Page } from '../page.ts';
 import { layout } from '../layout.ts';
+import { articles, articleUrl } from '../articles.ts';
+import { esc } from '../page.ts';
 
 export default {
   path: '/chuc-nang.html',
@@ -28,6 +30,24 @@ export default {
 <li><a id="lk-xem-tuoi" href="/tin-tuc-xa-hoi/tu-vi-xem-tuoi-vo-chong.html">Xem tuổi vợ chồng</a></li>
 <li><a id="lk-tu-vi" href="/tin-tuc-tu-vi/xem-tu-vi-tron-doi.html">Xem tử vi trọn đời</a></li>
 <li><a id="lk-bai-tuong-tac" href="/tin-tuc/bai-tuong-tac.html">Bài viết có bình luận, chấm điểm và lịch</a></li>
+<li><a id="lk-tien-ich" href="/tien-ich.html">Trang mẫu: chọn tỉnh, băng chuyền, tải tệp lên, bộ đếm</a></li>
+<li><a id="lk-tien-ich-khong-tai-len" href="/tien-ich-khong-tai-len.html">Trang mẫu không có ô tải tệp</a></li>
+<li><a id="lk-su-kien-chuc-nang" href="/su-kien/uu-dai-thang-12.html">Sự kiện (lớp phủ trên trang)</a></li>
+</ul>
+<h2>Tin tức</h2>
+<ul class="menu-cat">
+<li><a href="/danh-sach/tin-moi.html">Tin mới nhất (xem thêm)</a></li>
+<li><a href="/danh-sach/video.html">Video – Clip (xem thêm có truy vấn)</a></li>
+${articles.map((a) => `<li><a href="${articleUrl(a)}">${esc(a.title)}</a></li>`).join('\n')}
+</ul>
+<h2>Trang thử</h2>
+<ul class="menu-cat">
+<li><a href="/trang-lon.html">Trang lớn (290 KB, 200 ảnh)</a></li>
+<li><a href="/loi-script.html">Trang có script lỗi</a></li>
+<li><a href="/khong-tieu-de.html">Trang không có tiêu đề</a></li>
+<li><a href="/khong-phai-html">Trả lời không phải HTML</a></li>
+<li><a href="/loi-500.html">Lỗi máy chủ 500</a></li>
+<li><a href="/treo.html">Trang không trả lời</a></li>
 </ul>
 </div>`,
     }),

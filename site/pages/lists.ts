@@ -23,17 +23,27 @@ function bulletins(site: string, from: number, count: number, kind: string): str
   return out;
 }
 
-/** The items of list page p (2 and up) as a fragment; empty past the last page. */
-export function fragment(site: string, p: number, kind = ''): string {
-  if (!(p >= 2 && p <= LAST_PAGE)) return '';
-  return bulletins(site, (p - 1) * PER_PAGE + 1, PER_PAGE, kind);
+/**
+ * A clip as the site embeds it in a list: its player in a frame of the site, and a link for web
+ * views that run no scripts.
+ */
+export function clipEmbed(site: string, n: number): string {
+  return `<div class="catItemVideoBlock"><iframe class="clip" src="${site}/nhung/clip.html?n=${n}" width="320" height="180" allowfullscreen></iframe>
+<noscript><a href="${site}/nhung/clip.html?n=${n}">Xem clip ${n}</a></noscript></div>`;
 }
 
-function listPage(o: { path: string; title: string; heading: string; id: string; moreHref: string; kind: string; withArticles: boolean }): Page {
+/** The items of list page p (2 and up) as a fragment, the first with a clip when asked; empty past the last page. */
+export function fragment(site: string, p: number, kind = '', clips = false): string {
+  if (!(p >= 2 && p <= LAST_PAGE)) return '';
+  const items = bulletins(site, (p - 1) * PER_PAGE + 1, PER_PAGE, kind);
+  return clips ? items.replace('</div>\n</div></div>', `</div>\n${clipEmbed(site, p)}</div></div>`) : items;
+}
+
+function listPage(o: { path: string; title: string; heading: string; id: string; moreHref: string; kind: string; withArticles: boolean; clips?: boolean }): Page {
   return {
     path: o.path,
     render(req) {
-      if (isFragment(req)) return fragment(req.site, pageNumber(req.rawQuery) ?? 0, o.kind);
+      if (isFragment(req)) return fragment(req.site, pageNumber(req.rawQuery) ?? 0, o.kind, o.clips);
       const first = o.withArticles ? articles.map((a) => listItem(req.site, articleUrl(a), a.title, a.sapo, a.hue)).join('') : '';
       const body = `<div id="k2Container" class="itemListView">
 <h1 class="catTitle">${o.heading}</h1>
@@ -66,5 +76,16 @@ export default [
     moreHref: '/danh-sach/video.html?loai=clip',
     kind: 'Video: ',
     withArticles: false,
+    clips: true,
   }),
+  {
+    // the player a listed clip embeds: a still with its number and a play button
+    path: '/nhung/clip.html',
+    render: (req) => {
+      const n = Number(req.query.n) || 1;
+      return `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>Clip ${n}</title></head>
+<body style="margin:0;background:#111;color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh">
+<div style="text-align:center"><div style="font-size:48px">&#9654;</div><div>Clip ${n} – Lumora</div></div></body></html>`;
+    },
+  } satisfies Page,
 ];

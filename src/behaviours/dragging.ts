@@ -1,6 +1,6 @@
 // A finger that moves is a scroll, not a tap: the shell's link capture ignores taps while `dragging`.
-import { scope } from '../globals';
-import { bindOnce } from './once';
+import { scope } from '../globals.ts';
+import { bindOnce } from '../dom/once.ts';
 
 export function bindDragging($body: JQuery): void {
   bindOnce($body, 'touchmove', 'dragMove', () => {

@@ -1,8 +1,8 @@
 // The two horoscope forms: their fields become the address of the site's result page, which the
 // shell loads as a new page.
-import { scope } from '../globals';
-import { encodeQueryValue, encodeWholeAddress } from './addressEncoding';
-import { jq, loadAjax } from './pageNames';
+import { scope } from '../globals.ts';
+import { encodeQueryValue, encodeWholeAddress } from './addressEncoding.ts';
+import { jq, loadAjax } from './pageNames.ts';
 
 const value = (id: string) => String(jq()('#' + id).val() ?? '');
 

@@ -1,5 +1,5 @@
 // Every picture that cannot be loaded shows the app's logo instead, once.
-import { bindOnce } from './once';
+import { bindOnce } from '../dom/once.ts';
 
 export const FALLBACK_PICTURE = 'images/logo.png';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { setupPage, type AjaxCall } from '../../test/shell-harness';
-import { pushAndShow } from '../shell/backStack';
-import { buttonLoadMore } from './loadMore';
+import { scope } from '../globals.ts';
+import { setupPage, type AjaxCall } from '../../test/shell-harness.ts';
+import { pushAndShow } from '../shell/backStack.ts';
+import { buttonLoadMore } from './loadMore.ts';
 
 let requests: AjaxCall[];
 let jq: JQueryStatic;

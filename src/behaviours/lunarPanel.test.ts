@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hoursMarkup } from './lunarPanel';
+import { hoursMarkup } from './lunarPanel.ts';
 
 describe('auspicious hours', () => {
   it('lays the six hours out in three headed-once columns of two, each piece as cut', () => {

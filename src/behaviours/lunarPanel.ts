@@ -1,8 +1,8 @@
 // The daily lunar panel of the calendar page: one day at a time, solar side and lunar side, moved
 // a day back or forward, back to today, or to a date picked as a solar or a lunar date.
-import { scope } from '../globals';
-import { engine, jq, type EngineNames } from './pageNames';
-import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker';
+import { scope } from '../globals.ts';
+import { engine, jq, type EngineNames } from './pageNames.ts';
+import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker.ts';
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;
 
@@ -88,7 +88,7 @@ export function applydate(): void {
   const $ = jq();
   const field = (id: string) => parseInt(String($('#' + id).val() ?? ''), 10);
   const [day, month, year] = [field('calendarday'), field('calendarmonth'), field('calendayyear')];
-  let picked: Date | null = null;
+  let picked: Date | null;
   if ($('#calendartype').val() === 'al') {
     const e = engine();
     picked = e === null ? null : solarOfLunar(day, month, year, anyYear(e.getLunarDate));

@@ -1,6 +1,6 @@
 // The date picker of the lunar panel: a solar date as it is, or the solar day of a lunar date.
-import { solarToLunar, VIETNAM_TIME_ZONE } from '../lich/astro';
-import type { LunarDay } from './pageNames';
+import { solarToLunar, VIETNAM_TIME_ZONE } from '../lich/astro.ts';
+import type { LunarDay } from './pageNames.ts';
 
 type LunarLookUp = (dd: number, mm: number, yy: number) => LunarDay;
 

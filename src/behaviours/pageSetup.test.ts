@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import jQueryFactory from 'jquery';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { scope } from '../globals';
-import { sizedByApp } from './once';
-import { pageSetup } from './pageSetup';
+import { scope } from '../globals.ts';
+import { sizedByApp } from '../dom/once.ts';
+import { pageSetup } from './pageSetup.ts';
 
 const $ = jQueryFactory as unknown as JQueryStatic;
 

@@ -1,15 +1,16 @@
 // The page set-up: run on every run of the ready queue, so each page the shell shows gets its
 // behaviours; every binding replaces its earlier self, so repeated runs never stack handlers.
-import { scope } from '../globals';
-import { bindArticleInteractions } from './article';
-import { bindDragging } from './dragging';
-import { bindImageFallback } from './imageFallback';
-import { buttonLoadMore } from './loadMore';
-import { bindOnce, markupSizesUnseen } from './once';
-import { captureClick, jq } from './pageNames';
-import { restoreFilters, searchKey } from './search';
-import { moveSideMenu } from './sideMenu';
-import { getUrlParams } from './urlParams';
+import { scope } from '../globals.ts';
+import { bindArticleInteractions } from './article/index.ts';
+import { bindDragging } from './dragging.ts';
+import { bindImageFallback } from './imageFallback.ts';
+import { buttonLoadMore } from './loadMore.ts';
+import { linkOwner } from '../shell/linkOwner.ts';
+import { bindOnce, markupSizesUnseen } from '../dom/once.ts';
+import { captureClick, jq } from './pageNames.ts';
+import { restoreFilters, searchKey } from './search.ts';
+import { moveSideMenu } from './sideMenu.ts';
+import { getUrlParams } from './urlParams.ts';
 
 export const SCRIPT_NAME = 'k2.js';
 
@@ -44,7 +45,8 @@ export function pageSetup($: JQueryStatic): void {
   restoreFilters();
   bindOnce($('.search-btn button'), 'click', 'searchButton', runSearch);
   bindOnce($('.search-propertie-filters select'), 'change', 'searchFilter', runSearch);
-  bindOnce($('.bt_more'), 'click', 'buttonLoadMore', buttonLoadMore);
+  // load-more links that the shell's link capture answers get no button handler of their own
+  bindOnce($('.bt_more').filter((_, el) => linkOwner(el) === 'page'), 'click', 'buttonLoadMore', buttonLoadMore);
   moveSideMenu($);
   captureClick();
   bindImageFallback($('img'));

@@ -1,8 +1,8 @@
 // Tag search: the keyword and the page's filter selects become the address of a search-result page,
 // which the shell loads; the filters of the app's own address are put back into the selects.
-import { scope } from '../globals';
-import { encodeWholeAddress } from './addressEncoding';
-import { appParameter, jq, loadAjax } from './pageNames';
+import { scope } from '../globals.ts';
+import { encodeWholeAddress } from './addressEncoding.ts';
+import { appParameter, jq, loadAjax } from './pageNames.ts';
 
 export const FILTER_NAMES = ['hourselect', 'styleselect', 'recordselect', 'readselect'] as const;
 

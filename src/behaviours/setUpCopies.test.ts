@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import jQueryFactory from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
-import { scope, type ReadyCallback } from '../globals';
-import { copyOfFirstSetUp, queuedCopy } from './setUpCopies';
+import { scope, type ReadyCallback } from '../globals.ts';
+import { copyOfFirstSetUp, queuedCopy } from './setUpCopies.ts';
 
 const jq = jQueryFactory as unknown as JQueryStatic;
 const runQueue = () => scope.readyList.slice().forEach((callback) => callback.call(null, jq));

@@ -1,6 +1,6 @@
 // Every execution of k2.js queues its own copy of the page set-up, and every site page executes it
 // again, so after many page views the ready queue holds hundreds of copies, mostly side by side.
-import { scope, type ReadyCallback } from '../globals';
+import { scope, type ReadyCallback } from '../globals.ts';
 
 const LEFT = Symbol.for('lumora.k2.setUpLeft');
 const OBSERVER = Symbol.for('lumora.k2.pageObserver');

@@ -1,5 +1,5 @@
 // The page's side menu moves into the off-canvas container, which then becomes an off-canvas menu.
-import { offCanvas } from '../widgets/offCanvas';
+import { offCanvas } from '../widgets/offCanvas.ts';
 
 export function moveSideMenu($: JQueryStatic): void {
   const container = document.getElementById('yt-off-resmenu');

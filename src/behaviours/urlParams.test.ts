@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paramOfAddresses } from './urlParams';
+import { paramOfAddresses } from './urlParams.ts';
 
 const K2 = 'k2.js';
 

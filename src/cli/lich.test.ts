@@ -1,7 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { buildPackage } from '../../tools/build.ts';
 import { solarToLunar } from '../lich/astro.ts';
 import { dayToDate } from '../lich/julian.ts';
 import { lunarDateOf } from '../lich/lunarDate.ts';
@@ -231,8 +230,6 @@ describe('lumora-lich --check', () => {
 });
 
 describe('bin/lumora-lich.js', () => {
-  beforeAll(() => buildPackage(), 60_000);
-
   it('runs the built command from a plain Node process', () => {
     const bin = fileURLToPath(new URL('../../bin/lumora-lich.js', import.meta.url));
     const ok = spawnSync(process.execPath, [bin, '--lunar', '1/4/2001/leap'], { encoding: 'utf8', timeout: 30_000 });

@@ -86,10 +86,7 @@ export function leapMonthOffset(a11: number, timeZone: number): number {
   return i - 1;
 }
 
-/**
- * The lunar date of a solar date by computed new moons, for any year, on the days of `timeZone`:
- * `solarToLunar(23, 5, 2001)` is day 1 of leap month 4 of 2001.
- */
+/** The lunar date of a solar date by computed new moons, any year, days of `timeZone`: `solarToLunar(23, 5, 2001)` is 1/4 leap/2001. */
 export function solarToLunar(dd: number, mm: number, yy: number, timeZone: number = VIETNAM_TIME_ZONE): LunarDate {
   const dayNumber = dateToDay(dd, mm, yy);
   const k = floor((dayNumber - NEW_MOON_0) / LUNATION);
@@ -123,10 +120,7 @@ export function solarToLunar(dd: number, mm: number, yy: number, timeZone: numbe
   return new LunarDate(lunarDay, lunarMonth, lunarYear, lunarLeap, dayNumber);
 }
 
-/**
- * The solar date of a lunar date by computed new moons, or null for a leap month the year does not have:
- * `lunarToSolar(1, 4, 2001, 1)` is 23 May 2001.
- */
+/** The solar date of a lunar date by computed new moons, null for a leap month the year lacks: `lunarToSolar(1, 4, 2001, 1)` is 23/5/2001. */
 export function lunarToSolar(
   lunarDay: number,
   lunarMonth: number,

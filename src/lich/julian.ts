@@ -66,10 +66,7 @@ export function dayToDateByFractions(jd: number): SolarDate {
   return { day, month, year };
 }
 
-/**
- * The solar date an instant falls on in a zone `timeZone` hours east of UTC, whatever the machine's own
- * zone: `solarDateAt(new Date('2026-12-31T18:00:00Z'), 7)` is 1 January 2027.
- */
+/** The solar date of an instant in a zone, whatever the machine's: `solarDateAt(new Date('2026-12-31T18:00Z'), 7)` is 1/1/2027. */
 export function solarDateAt(instant: Date, timeZone: number): SolarDate {
   const shifted = new Date(instant.getTime() + timeZone * 3_600_000);
   return { day: shifted.getUTCDate(), month: shifted.getUTCMonth() + 1, year: shifted.getUTCFullYear() };

@@ -130,10 +130,7 @@ function buildMonthIndex(): MonthIndex {
   return index;
 }
 
-/**
- * The lunar date of a solar date from the year-code table, or the zero date outside 25 January 1800 to
- * 31 December 2199: `lunarDateOf(5, 2, 2000)` is day 1 of month 1 of 2000 (Tết).
- */
+/** The table's lunar date of a solar date, the zero date outside 25/1/1800-31/12/2199: `lunarDateOf(5, 2, 2000)` is Tết 2000. */
 export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   const jd = dateToDay(dd, mm, yyyy);
   // A real calendar date lies before the Tết after the lunar year it is looked up in, so the flat list

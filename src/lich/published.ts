@@ -42,13 +42,14 @@ export const ENGINE = {
   getNewMoonDay: newMoonDay,
   getLunarMonth11: month11Start,
   getLeapMonthOffset: leapMonthOffset,
+  // The zone is used as given, as the page script always did: the library's default zone does not apply.
   convertSolar2Lunar: (dd: number, mm: number, yy: number, timeZone: number): number[] => {
-    const lunar = solarToLunar(dd, mm, yy, timeZone);
+    const lunar = solarToLunar(dd, mm, yy, Number(timeZone));
     return [lunar.day, lunar.month, lunar.year, lunar.leap];
   },
   // A leap month the year does not have gives (0, 0, 0).
   convertLunar2Solar: (lunarDay: number, lunarMonth: number, lunarYear: number, lunarLeap: number, timeZone: number): number[] => {
-    const solar = lunarToSolar(lunarDay, lunarMonth, lunarYear, lunarLeap, timeZone);
+    const solar = lunarToSolar(lunarDay, lunarMonth, lunarYear, lunarLeap, Number(timeZone));
     return solar ? dateList(solar) : [0, 0, 0];
   },
   // names, solar terms, auspicious hours

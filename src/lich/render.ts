@@ -107,10 +107,7 @@ export function monthTableHtml(mm: number, yy: number, today?: SolarDate): strin
   return res + '</table></div>\n';
 }
 
-/**
- * A solar month's calendar with its style sheet, `today` (if given) marked:
- * `monthHtml(2, 2000, { day: 10, month: 2, year: 2000 })`.
- */
+/** A solar month's calendar with its style sheet, `today` (if given) marked: `monthHtml(2, 2000, { day: 10, month: 2, year: 2000 })`. */
 export function monthHtml(mm: number, yy: number, today?: SolarDate): string {
   return styleHtml() + monthTableHtml(mm, yy, today) + footHtml();
 }

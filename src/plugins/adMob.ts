@@ -1,5 +1,5 @@
-import type { AdMobClient, BannerOptions, BridgeCallback } from '../globals';
-import { exec } from './exec';
+import type { AdMobClient, BannerOptions, BridgeCallback } from '../globals.ts';
+import { exec } from './exec.ts';
 
 /** The banner-ad plugin. The native side places the banner itself, so `overlap` is not sent. */
 export const AdMob: AdMobClient = {

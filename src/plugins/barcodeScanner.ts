@@ -1,5 +1,5 @@
-import type { BarcodeScannerClient, BridgeCallback } from '../globals';
-import { exec } from './exec';
+import type { BarcodeScannerClient, BridgeCallback } from '../globals.ts';
+import { exec } from './exec.ts';
 
 /** One scan per call; the answer is {text, format, cancelled}. */
 export class BarcodeScanner implements BarcodeScannerClient {

@@ -1,5 +1,5 @@
-import type { BridgeCallback, ContactViewClient } from '../globals';
-import { exec } from './exec';
+import type { BridgeCallback, ContactViewClient } from '../globals.ts';
+import { exec } from './exec.ts';
 
 /** Opens the phone's contact picker; the answer is the picked {name, phone}. */
 export class ContactView implements ContactViewClient {

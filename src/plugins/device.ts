@@ -1,7 +1,7 @@
-import { scope } from '../globals';
-import { exec } from './exec';
+import type { PageGlobals } from '../globals.ts';
+import { exec } from './exec.ts';
 
-export type DeviceInfo = NonNullable<typeof scope.device>;
+export type DeviceInfo = NonNullable<PageGlobals['device']>;
 
 /** The `device` record: empty until the phone has answered with its details. */
 export function createDevice(): DeviceInfo {

@@ -1,6 +1,6 @@
 // Every plugin client talks to the phone through the bridge's `exec`, looked up at call time so a
 // bridge installed later (or replaced) is the one used.
-import { scope, type BridgeCallback } from '../globals';
+import { scope, type BridgeCallback } from '../globals.ts';
 
 export function exec(success: BridgeCallback | null, fail: BridgeCallback | null, service: string, action: string, args: unknown[]): void {
   const bridge = scope.cordova;

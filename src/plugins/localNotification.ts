@@ -1,5 +1,5 @@
-import type { LocalNotificationClient, NotificationRecord } from '../globals';
-import { exec } from './exec';
+import type { LocalNotificationClient, NotificationRecord } from '../globals.ts';
+import { exec } from './exec.ts';
 
 /** Schedules a notification record; nobody waits for the answer. */
 export class LocalNotification implements LocalNotificationClient {

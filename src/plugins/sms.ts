@@ -1,5 +1,5 @@
-import type { BridgeCallback, SmsClient } from '../globals';
-import { exec } from './exec';
+import type { BridgeCallback, SmsClient } from '../globals.ts';
+import { exec } from './exec.ts';
 
 /** Sends one text message without opening the composer. */
 export class SmsPlugin implements SmsClient {

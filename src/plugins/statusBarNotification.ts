@@ -1,5 +1,5 @@
-import type { StatusBarNotificationClient } from '../globals';
-import { exec } from './exec';
+import type { StatusBarNotificationClient } from '../globals.ts';
+import { exec } from './exec.ts';
 
 /** Posts a status-bar notification, title first; nobody waits for the answer. */
 export class StatusBarNotification implements StatusBarNotificationClient {

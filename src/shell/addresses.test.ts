@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { scope } from '../globals';
-import { completeAddress, isOtherSite, loadMoreAddress, withQuery } from './addresses';
+import { scope } from '../globals.ts';
+import { completeAddress, isOtherSite, loadMoreAddress, withQuery } from './addresses.ts';
 
 beforeEach(() => {
   scope.domain = 'https://lumora.vn';

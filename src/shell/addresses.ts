@@ -1,7 +1,7 @@
 // Address classes of the site's links: the site's own pages (fetched into the app) and other sites
 // (confirmed by the user and handed to the host). Ownership is decided on the parsed origin, so an
 // address that merely contains the site's address in its text is still another site.
-import { scope } from '../globals';
+import { scope } from '../globals.ts';
 
 /** True for an address that names its own scheme and host ("http…", letter case ignored). */
 export function isAbsolute(address: string): boolean {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { forget, setupPage, type RecordingHost } from '../../test/shell-harness';
-import { placeAds, scheduleAdPlacement } from './ads';
+import { forget, setupPage, type RecordingHost } from '../../test/shell-harness.ts';
+import { placeAds, scheduleAdPlacement } from './ads.ts';
 
 const CODE4 = 'ca-app-pub-3940256099942544/2934735716';
 const CODE5 = 'ca-app-pub-3940256099942544/2247696110';

@@ -1,6 +1,6 @@
 // In-article ads, drawn by the host in numbered slots at positions measured in the article shown.
-import { scope } from '../globals';
-import { adUnits } from '../settings';
+import { scope } from '../globals.ts';
+import { adUnits } from '../settings.ts';
 
 const SLOTS = [100002, 100003, 100004, 100005];
 const PLACEMENT_DELAY = 10000;

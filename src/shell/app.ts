@@ -1,13 +1,13 @@
 // The application record `app`: the names the site's pages know, in their published order, each
 // mapped onto the operation that does the work.
-import type { App } from '../globals';
-import { createBanner } from './banner';
-import { deviceId } from './deviceId';
+import type { App } from '../globals.ts';
+import { createBanner } from './banner.ts';
+import { deviceId } from './deviceId.ts';
 import {
   logLocation, pickContact, postStatusNotification, scheduleNotification, searchContacts, sendSms, startBarcodeScan,
-} from './device';
-import { closeApp, openOutside, openSmsComposer, setAdSlot, showAdSlot } from './host';
-import { initialize, listenForDeviceReady, markReady, onDeviceReady, requestStartPage } from './startup';
+} from './device.ts';
+import { closeApp, openOutside, openSmsComposer, setAdSlot, showAdSlot } from './host.ts';
+import { initialize, listenForDeviceReady, markReady, onDeviceReady, requestStartPage } from './startup.ts';
 
 export function createApp(): App {
   return {

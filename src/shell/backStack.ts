@@ -1,9 +1,9 @@
 // The back stack: the text of every page left, newest last, and the text of the page shown. A new
 // page pushes the one shown; the back key rebuilds the previous one from its text, without a request.
-import { scope } from '../globals';
-import { finishLoading } from './loading';
-import { swapPageWithOwnTitle } from './swap';
-import { AFTER_BACK, announce } from './lifecycle';
+import { scope } from '../globals.ts';
+import { finishLoading } from './loading.ts';
+import { swapPageWithOwnTitle } from './swap.ts';
+import { AFTER_BACK, announce } from '../dom/lifecycle.ts';
 
 /** The text of the page shown, when it came as an overlay laid over the newest entry of the stack. */
 let overlaid: string | null = null;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { forget, setupPage } from '../../test/shell-harness';
-import { recreateBannerLater } from './banner';
+import { scope } from '../globals.ts';
+import { forget, setupPage } from '../../test/shell-harness.ts';
+import { recreateBannerLater } from './banner.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 // The bottom banner of the ad plugin: created once the device is ready, and created again 20 s
 // after an ad has taken the user out of the app.
-import { scope } from '../globals';
-import { adUnits } from '../settings';
+import { scope } from '../globals.ts';
+import { adUnits } from '../settings.ts';
 
 const BANNER_AGAIN_DELAY = 20 * 1000;
 

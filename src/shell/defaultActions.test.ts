@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
-import { bindLinkCapture } from './navigation';
-import { takeOverStandingDefaults } from './defaultActions';
+import { scope } from '../globals.ts';
+import { setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
+import { bindLinkCapture } from './navigation.ts';
+import { takeOverStandingDefaults } from './defaultActions.ts';
 
 let core: RecordingHost;
 let requests: AjaxCall[];

@@ -1,9 +1,10 @@
 // Default actions nobody cancelled: the boot document is never navigated away. A link tap or a form
 // submission that still stands once the page's own handlers have had it (on pages that link capture
 // leaves alone, or on links and forms it never saw) is taken over here as the shell's own.
-import { scope } from '../globals';
-import { isOtherSite, completeAddress } from './addresses';
-import { confirmRedirect, followLink, isLoadMore, openSitePage } from './navigation';
+import { scope } from '../globals.ts';
+import { isOtherSite, completeAddress } from './addresses.ts';
+import { isLoadMore } from './linkOwner.ts';
+import { confirmRedirect, followLink, openSitePage } from './navigation.ts';
 
 /** Addresses whose default action stays inside the document or outside the web view. */
 function staysInDocument(href: string): boolean {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope, type BridgeCallback } from '../globals';
-import { forget, setupPage, type RecordingHost } from '../../test/shell-harness';
+import { scope, type BridgeCallback } from '../globals.ts';
+import { forget, setupPage, type RecordingHost } from '../../test/shell-harness.ts';
 
 // Plugin clients that answer every call with a failure, recording what they were given.
 const given: Record<string, unknown[]> = {};

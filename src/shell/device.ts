@@ -1,6 +1,6 @@
 // Device services offered to the site's page scripts, each handed to a phone plugin. Answers are
 // not used; failures are written to the console. A missing plugin throws to the calling page script.
-import { contacts, scope, type PageGlobals } from '../globals';
+import { contacts, scope, type PageGlobals } from '../globals.ts';
 
 function plugin<K extends keyof PageGlobals>(name: K): NonNullable<PageGlobals[K]> {
   const client = scope[name];

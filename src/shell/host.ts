@@ -1,6 +1,6 @@
 // Calls into the app's native host object `Core`. The ad forwarders swallow every failure (a missing
 // host included); the others let it reach their caller.
-import { scope, type HostObject } from '../globals';
+import { scope, type HostObject } from '../globals.ts';
 
 function core(): HostObject {
   const host = scope.Core;

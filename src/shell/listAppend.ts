@@ -1,8 +1,8 @@
 // The next page of a list, for both load-more paths (the shell's load-more links and the page
 // behaviours' load-more buttons): one request, one page counter, one append, one capture.
-import { scope } from '../globals';
-import { requestPart, succeeded } from './requests';
-import { appendAnswer } from './siteMarkup';
+import { scope } from '../globals.ts';
+import { requestPart, succeeded } from './requests.ts';
+import { appendAnswer } from './siteMarkup.ts';
 
 export interface ListPageRequest {
   /** The list address with its page query, as `loadMoreAddress` builds it. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { forget, HIDE_SLOTS, setupPage, type RecordingHost } from '../../test/shell-harness';
-import { finishLoading, showLoading } from './loading';
+import { scope } from '../globals.ts';
+import { forget, HIDE_SLOTS, setupPage, type RecordingHost } from '../../test/shell-harness.ts';
+import { finishLoading, showLoading } from './loading.ts';
 
 beforeEach(() => {
   setupPage('<head><title>old</title></head><body><div id="tabhome">old page</div></body>');

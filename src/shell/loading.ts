@@ -1,7 +1,7 @@
 // The loading overlay (every element with class se-pre-con) and the end of every load: overlay
 // hidden, in-article slots hidden, ready queue run.
-import { scope } from '../globals';
-import { hideAdSlots } from './ads';
+import { scope } from '../globals.ts';
+import { hideAdSlots } from './ads.ts';
 
 /** Shows the loading overlay, creating one when the page has none. */
 export function showLoading(): void {

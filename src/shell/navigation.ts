@@ -1,13 +1,14 @@
 // Link capture, page loads by tap and by page script, load-more, and the hand-over of other sites'
 // links to the host.
-import { scope } from '../globals';
-import { partners } from '../settings';
-import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './addresses';
-import { pushAndShow } from './backStack';
-import { deviceId } from './deviceId';
-import { finishLoading, showLoading } from './loading';
-import { requestListPage } from './listAppend';
-import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests';
+import { scope } from '../globals.ts';
+import { partners } from '../settings.ts';
+import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './addresses.ts';
+import { pushAndShow } from './backStack.ts';
+import { deviceId } from './deviceId.ts';
+import { finishLoading, showLoading } from './loading.ts';
+import { requestListPage } from './listAppend.ts';
+import { capturesNothing, isHeld, linkOwner, markHeld, watchBindings } from './linkOwner.ts';
+import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests.ts';
 
 const HIDE_AFTER_REPLY = 2000;
 
@@ -103,63 +104,29 @@ export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element):
   return false;
 }
 
-export function isLoadMore(anchor: Element): boolean {
-  return anchor.getAttribute('class') === 'bt_more' || anchor.id === 'btn_load_more';
-}
-
-function leftAlone(href: string | null): boolean {
-  return (
-    href === null ||
-    href.startsWith('.') ||
-    href.startsWith('#') ||
-    href.includes('javascript') ||
-    href === scope.domain + '#' ||
-    href === scope.domain + '/#'
-  );
-}
-
-/** jQuery's own record of the handlers it holds for an element, by event type. */
-type HandlerRecord = Record<string, { handler: unknown }[] | undefined>;
-const handlersOf = (jq: JQueryStatic, el: Element) =>
-  (jq as JQueryStatic & { _data(el: Element, key: 'events'): HandlerRecord | undefined })._data(el, 'events');
-
-/**
- * True when the anchor's only click and touch-end handlers are the link handler, which is what a
- * fresh capture would leave: re-capturing it would change nothing, so it is skipped. The set-up
- * runs link capture again on every run of the ready queue, mostly over anchors captured already.
- */
-function capturedAlready(events: HandlerRecord | undefined): boolean {
-  const click = events?.click;
-  const touchend = events?.touchend;
-  return (
-    click?.length === 1 &&
-    touchend?.length === 1 &&
-    click[0].handler === linkHandler &&
-    touchend[0].handler === linkHandler
-  );
-}
-
 /** Binds link capture to the anchors of the current document, replacing any earlier capture. */
 export function bindLinkCapture(): void {
-  const root = document.documentElement;
-  if (root.classList.contains('news-detail') || root.classList.contains('c_view_source')) return;
+  if (capturesNothing()) return;
   const jq = scope.jQuery;
+  watchBindings(jq, linkHandler);
   const anchors = document.getElementsByTagName('a');
   const bind: HTMLAnchorElement[] = [];
   for (let i = 0; i < anchors.length; i++) {
     const anchor = anchors[i];
-    if (isLoadMore(anchor)) {
+    const owner = linkOwner(anchor);
+    if (owner === 'shell-list') {
       // armed once per event kind: the list's answer arms it again through link capture
       const $anchor = jq(anchor);
       $anchor.off();
       $anchor.one('click touchend', (event) => loadMore(event, anchor));
-      continue;
+    } else if (owner === 'shell-page' && !isHeld(anchor)) {
+      // the set-up runs link capture on every run of the ready queue, mostly over anchors it holds
+      bind.push(anchor);
     }
-    if (leftAlone(anchor.getAttribute('href'))) continue;
-    if (!capturedAlready(handlersOf(jq, anchor))) bind.push(anchor);
   }
   // handlers are kept per element, so one call over all the anchors binds each as its own call would
   jq(bind).off('click touchend').on('click touchend', linkHandler);
+  markHeld(bind);
 }
 
 /** Loads a page for a page script; false for another site's address, which goes to the host instead. */

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { HIDE_SLOTS, hostCalls, markRun as mark, scriptRuns as runs, setupPage, type RecordingHost } from '../../test/shell-harness';
-import { swapPage } from './swap';
-import { showLoading } from './loading';
-import { checkCloseButton } from './overlay';
+import { scope } from '../globals.ts';
+import { HIDE_SLOTS, hostCalls, markRun as mark, scriptRuns as runs, setupPage, type RecordingHost } from '../../test/shell-harness.ts';
+import { swapPage } from './swap.ts';
+import { showLoading } from './loading.ts';
+import { checkCloseButton } from './overlay.ts';
 
 let core: RecordingHost;
 beforeEach(() => {

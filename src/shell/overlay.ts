@@ -1,7 +1,7 @@
 // The basefilter overlay: a page that holds a basefilter block is laid over the shown page instead
 // of replacing it, with a close button that a 300 ms timer shows while the article is in view.
-import { scope } from '../globals';
-import { finishLoading } from './loading';
+import { scope } from '../globals.ts';
+import { finishLoading } from './loading.ts';
 
 const CLOSE_BUTTON_PERIOD = 300;
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { readParameter } from './params';
+import { readParameter } from './params.ts';
 
 describe('getParameterByName', () => {
   const url = 'file:///android_asset/www/index.html?Options=%2Ftin%7Cx&q=a+b%20c&empty=&bare&arr[]=7#frag&h=9';

@@ -1,5 +1,5 @@
 // Reads one parameter of an address's query (or fragment), as the site's pages and the start-up use it.
-import { scope } from '../globals';
+import { scope } from '../globals.ts';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

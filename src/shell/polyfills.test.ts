@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { installParserFallback, installStartsWith } from './polyfills';
+import { installParserFallback, installStartsWith } from './polyfills.ts';
 
 describe('HTML-parser fallback', () => {
   it('parses HTML itself where the web view’s parser yields nothing', () => {

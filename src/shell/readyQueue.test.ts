@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { setupPage } from '../../test/shell-harness';
-import { runReadyQueue } from './readyQueue';
+import { scope } from '../globals.ts';
+import { setupPage } from '../../test/shell-harness.ts';
+import { runReadyQueue } from './readyQueue.ts';
 
 let jq: JQueryStatic;
 beforeEach(() => {

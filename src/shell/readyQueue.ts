@@ -1,6 +1,6 @@
 // The ready queue: every document-ready callback that a script registers is kept, so that the page
 // behaviours loaded once at boot can set up every page swapped in later.
-import { scope, type ReadyCallback } from '../globals';
+import { scope, type ReadyCallback } from '../globals.ts';
 
 /**
  * Runs every callback registered so far, in order, as the facility's own ready handling calls them

@@ -1,8 +1,8 @@
 // Page requests to the site: GET with the query text placed before any fragment, values as they
 // are, an optional token header, the page time-out, and the reply taken as text; and the requests
 // for parts of a page (list pages, article blocks), whose answers count only from the site.
-import { scope } from '../globals';
-import { isAppOwn, isOwnOrigin, withQuery } from './addresses';
+import { scope } from '../globals.ts';
+import { isAppOwn, isOwnOrigin, withQuery } from './addresses.ts';
 
 export interface PageRequest {
   address: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rewriteAddresses } from './rewrite';
+import { rewriteAddresses } from './rewrite.ts';
 
 describe('root-relative addresses become relative', () => {
   it.each([

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import jquery from 'jquery';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { scope } from '../globals';
-import { appendAnswer, showAnswer } from './siteMarkup';
+import { scope } from '../globals.ts';
+import { appendAnswer, showAnswer } from './siteMarkup.ts';
 
 // scripts that jQuery inserts run in jsdom's own realm, which shares only the document with the test
 const ran = () => (document as unknown as { ran?: number[] }).ran ?? [];

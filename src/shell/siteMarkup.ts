@@ -1,7 +1,7 @@
 // Markup from the site's answers, put into the page as it comes: the site is trusted by its origin,
 // so its scripts run, exactly as its pages' scripts do. Only a `<base>` is taken out, wherever it
 // stands: one element would move every relative address of the app's own document elsewhere.
-import { scope } from '../globals';
+import { scope } from '../globals.ts';
 
 /** Removes every `base` element under `root` (the root itself included). */
 export function dropBase(root: ParentNode): void {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope, type AdMobClient, type BannerOptions } from '../globals';
-import { abortedAfter, forget, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness';
-import { stepBack } from './backStack';
-import { restartOnSecondCall } from './startup';
+import { scope, type AdMobClient, type BannerOptions } from '../globals.ts';
+import { abortedAfter, forget, setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
+import { stepBack } from './backStack.ts';
+import { restartOnSecondCall } from './startup.ts';
 
 const BOOT =
   '<body><div id="deviceready" class="blink"><p class="event listening">Đang khởi động</p>' +

@@ -1,17 +1,17 @@
 // Start-up: what loading the shell sets up, the device-ready handling, the start request with its
 // endless retry, and the restart a loaded page can ask for.
-import { scope } from '../globals';
-import { pushAndShow, stepBack } from './backStack';
-import { listenForAdLeave } from './banner';
-import { takeOverStandingDefaults } from './defaultActions';
-import { deviceId } from './deviceId';
-import { setNotify } from './host';
-import { finishLoading, showLoading } from './loading';
-import { bindLinkCapture } from './navigation';
-import { readParameter } from './params';
-import { installParserFallback, installStartsWith } from './polyfills';
-import { baseQuery, sendPageRequest } from './requests';
-import { afterEverySwap } from './lifecycle';
+import { scope } from '../globals.ts';
+import { pushAndShow, stepBack } from './backStack.ts';
+import { listenForAdLeave } from './banner.ts';
+import { takeOverStandingDefaults } from './defaultActions.ts';
+import { deviceId } from './deviceId.ts';
+import { setNotify } from './host.ts';
+import { finishLoading, showLoading } from './loading.ts';
+import { bindLinkCapture } from './navigation.ts';
+import { readParameter } from './params.ts';
+import { installParserFallback, installStartsWith } from './polyfills.ts';
+import { baseQuery, sendPageRequest } from './requests.ts';
+import { afterEverySwap } from '../dom/lifecycle.ts';
 
 const START_DELAY = 2000;
 const RETRY_DELAY = 3000;

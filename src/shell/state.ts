@@ -1,13 +1,7 @@
 // The shell's global state as it stands when the shell loads; a page swap never resets it.
-import type { PageGlobals } from '../globals';
-import { appVersion, domain, domainbase, requestTimeout } from '../settings';
-import { createApp } from './app';
-
-export type ShellState = Pick<
-  PageGlobals,
-  | 'domain' | 'link' | 'domainbase' | 'Options' | 'isBase' | 'app_version' | 'requestTimeout' | 'backList'
-  | 'tempHtml' | 'timeouts' | 'dragging' | 'intervaltimer' | 'page' | '$K2' | 'app'
->;
+import type { ShellState } from '../pageApi.ts';
+import { appVersion, domain, domainbase, requestTimeout } from '../settings.ts';
+import { createApp } from './app.ts';
 
 export function initialState(jquery: JQueryStatic, site: string = domain): ShellState {
   return {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scope } from '../globals';
-import { forget, markRun as mark, scriptRuns as runs, setupPage } from '../../test/shell-harness';
-import { swapPage, swapPageWithOwnTitle } from './swap';
-import { AFTER_SWAP, BEFORE_SWAP, stopWhenSwappedOut } from './lifecycle';
+import { scope } from '../globals.ts';
+import { forget, markRun as mark, scriptRuns as runs, setupPage } from '../../test/shell-harness.ts';
+import { swapPage, swapPageWithOwnTitle } from './swap.ts';
+import { AFTER_SWAP, BEFORE_SWAP, stopWhenSwappedOut } from '../dom/lifecycle.ts';
 
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

@@ -2,12 +2,12 @@
 // are rewritten, it is parsed once, it replaces the document's root (or its basefilter block is laid
 // over the current page), its scripts run, and the swap is announced on the document (link capture
 // listens there).
-import { scope } from '../globals';
-import { mayHaveLostSlash, rewriteAddresses } from './rewrite';
-import { showLoading } from './loading';
-import { basefilterBlock, showOverlay } from './overlay';
-import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from './lifecycle';
-import { dropBase } from './siteMarkup';
+import { scope } from '../globals.ts';
+import { mayHaveLostSlash, rewriteAddresses } from './rewrite.ts';
+import { showLoading } from './loading.ts';
+import { basefilterBlock, showOverlay } from './overlay.ts';
+import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from '../dom/lifecycle.ts';
+import { dropBase } from './siteMarkup.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 

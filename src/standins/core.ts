@@ -1,5 +1,5 @@
 // A desktop stand-in of the app's native host object: it draws nothing, it records each call.
-import type { HostObject } from '../globals';
+import type { HostObject } from '../globals.ts';
 
 /** What each host method gives back; the real host returns plain values too. */
 const results: Record<keyof HostObject, unknown> = {

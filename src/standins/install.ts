@@ -1,12 +1,12 @@
 // Installs the desktop stand-in of the phone on a window: the plugin bridge `cordova` with its
 // events, the contacts service, and the host object `Core` where the page has none. All its state
 // hangs off the window, which page swaps never replace; loading it twice keeps the first one.
-import type { BridgeCallback, ContactsClient, HostObject } from '../globals';
-import { createHostStandin } from './core';
-import { callListener, watchDocument } from './documentEvents';
-import { cloneable, describe, StandinLog } from './log';
-import { MISSING_PLUGIN, PluginAnswers, pluginKey } from './plugins';
-import type { Answer, StandinBridge } from './types';
+import type { BridgeCallback, ContactsClient, HostObject } from '../globals.ts';
+import { createHostStandin } from './core.ts';
+import { callListener, watchDocument } from './documentEvents.ts';
+import { cloneable, describe, StandinLog } from './log.ts';
+import { MISSING_PLUGIN, PluginAnswers, pluginKey } from './plugins.ts';
+import type { Answer, StandinBridge } from './types.ts';
 
 /** Delay of the plugins' answers: a native bridge answers on a later turn, never at once. */
 export const ANSWER_DELAY_MS = 4;

@@ -1,6 +1,6 @@
 // The stand-in's log: every entry is kept, handed to subscribers and, inside the emulator's frame,
 // posted to the parent window. Entries hold only cloneable data, so postMessage never throws on them.
-import type { Answer, LogEntry, LogKind } from './types';
+import type { Answer, LogEntry, LogKind } from './types.ts';
 
 const MAX_DEPTH = 6;
 

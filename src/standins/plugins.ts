@@ -1,6 +1,6 @@
 // The phone's plugins as the stand-in answers them: a fixed default answer per "Service.action",
 // which tests and the emulator may replace for later calls.
-import type { Answer } from './types';
+import type { Answer } from './types.ts';
 
 /** The answer the native side gives when no plugin of that name exists. */
 export const MISSING_PLUGIN: Answer = { ok: false, value: 'Class not found' };

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_DELAY_MS, DEVICEREADY_DELAY_MS, installStandin } from './install';
-import type { StandinBridge } from './types';
+import { ANSWER_DELAY_MS, DEVICEREADY_DELAY_MS, installStandin } from './install.ts';
+import type { StandinBridge } from './types.ts';
 
 type Win = Window & typeof globalThis & { cordova?: StandinBridge; Core?: Record<string, (...a: unknown[]) => unknown> };
 
@@ -274,7 +274,7 @@ describe('contacts', () => {
   it('installs navigator.contacts, whose search goes over the bridge', async () => {
     const { win } = await page();
     const bridge = install(win);
-    const contacts = (win.navigator as unknown as { contacts: { find: Function } }).contacts;
+    const contacts = (win.navigator as unknown as { contacts: { find: (...args: unknown[]) => void } }).contacts;
     const ok = vi.fn();
     contacts.find(['*'], ok, null, { filter: '', multiple: true });
     vi.advanceTimersByTime(ANSWER_DELAY_MS);

@@ -4,9 +4,10 @@
 // strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
 // its notifications. A looping carousel puts copies of its items before the first and after the last,
 // so its frame never shows a gap at either end.
-import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../behaviours/once';
-import { stopWhenSwappedOut } from '../shell/lifecycle';
-import { uid } from './uid';
+import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../dom/once.ts';
+import { stopWhenSwappedOut } from '../dom/lifecycle.ts';
+import { uid } from '../dom/uid.ts';
+import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots.ts';
 
 declare global {
   interface JQuery {
@@ -141,7 +142,7 @@ export class Carousel {
 
   /** What a layout reads of the page: the window's width and the frame's. */
   measure(): void {
-    this.itemsInView = this.viewCount();
+    this.itemsInView = itemsAtWidth(this.$(window).width() ?? 0, this.options.items, this.options.responsive);
     this.frameWidth = this.$frame.width() ?? 0;
   }
 
@@ -168,15 +169,11 @@ export class Carousel {
 
   /** Index of the first visible item (the centred one with `center`): the item the strip rests on. */
   get currentItem(): number {
-    const n = this.cells.length;
-    const i = this.pos - this.copies;
-    return this.looping ? ((i % n) + n) % n : i;
+    return itemOfSlot(this.pos, this.copies, this.cells.length, this.looping);
   }
 
   get maxItem(): number {
-    const n = this.cells.length;
-    if (this.looping) return Math.max(0, n - 1);
-    return this.options.center ? Math.max(0, n - 1) : Math.max(0, n - this.itemsInView);
+    return lastItem(this.cells.length, this.itemsInView, this.looping, !!this.options.center);
   }
 
   /** Whether moves wrap around through the copies rather than jumping back. */
@@ -295,19 +292,6 @@ export class Carousel {
     this.options[name]?.call(this, this.$el);
   }
 
-  private viewCount(): number {
-    const width = this.$(window).width() ?? 0;
-    let items = this.options.items;
-    let best = -1;
-    for (const [min, n] of this.options.responsive ?? []) {
-      if (width >= min && min > best) {
-        best = min;
-        items = n;
-      }
-    }
-    return Math.max(1, items);
-  }
-
   private layout(measured = false): void {
     const { margin } = this.options;
     // every measurement before any write, so a layout costs the page one pass
@@ -331,16 +315,14 @@ export class Carousel {
     const current = this.currentItem;
     this.$strip.children('.carousel-copy').remove();
     this.copies = want;
-    const n = this.cells.length;
-    const copy = (i: number) => {
-      const $c = this.cells.eq(((i % n) + n) % n).clone(true, true).removeClass('carousel-cell active center');
+    const copy = (item: number) => {
+      const $c = this.cells.eq(item).clone(true, true).removeClass('carousel-cell active center');
       $c.addClass('carousel-copy').attr('aria-hidden', 'true').find('[id]').addBack('[id]').removeAttr('id');
       return $c;
     };
-    for (let k = 1; k <= want; k++) {
-      this.$strip.prepend(copy(-k));
-      this.cells.last().after(copy(n + want - k));
-    }
+    const { before, after } = copiedItems(this.cells.length, want);
+    this.$strip.prepend(before.map(copy));
+    this.cells.last().after(after.map(copy));
     this.slots = this.$strip.children();
     this.pos = want + current;
   }
@@ -408,7 +390,7 @@ export class Carousel {
       bindOnce(this.$el, 'mouseleave', 'carousel-pause', () => this.play());
     }
     // One resize handler per carousel; it removes itself once its page is swapped out.
-    bindWhileAttached(this.$el[0], $(window) as unknown as JQuery, 'resize', this.id, () => this.update());
+    bindWhileAttached(this.$el[0], $(window), 'resize', this.id, () => this.update());
     this.bindDrag();
   }
 
@@ -445,26 +427,9 @@ export class Carousel {
       if (!down) return;
       down = false;
       if (!moved) return;
-      // Settle on the item nearest to where the drag left the strip, at least one in its direction.
-      const at = startPos + dx;
-      const from = this.pos;
       const last = this.looping ? this.slots.length - 1 : this.copies + this.maxItem;
-      let best = from;
-      let dist = Infinity;
-      for (let i = 0; i <= last; i++) {
-        const d = Math.abs(this.offsetOfSlot(i) - at);
-        if (d < dist) {
-          dist = d;
-          best = i;
-        }
-      }
-      if (best === from) best += dx < 0 ? 1 : -1;
-      // A carousel that moves by pages moves by pages when dragged too: the nearest whole page.
-      const step = this.step();
-      if (step > 1) {
-        const pages = Math.max(1, Math.round(Math.abs(best - from) / step));
-        best = from + Math.sign(best - from) * pages * step;
-      }
+      const offsets = Array.from({ length: last + 1 }, (_, i) => this.offsetOfSlot(i));
+      const best = snapSlot({ offsets, at: startPos + dx, from: this.pos, dx, step: this.step() });
       if (this.looping) this.moveToSlot(best, this.options.speed);
       else this.goTo(best);
     };
@@ -475,7 +440,7 @@ export class Carousel {
     const key = `${this.id}-drag`;
     if (mouseDrag) {
       // The mouse may leave the frame while dragging: followed on the document, until the page goes.
-      const $doc = $(document) as unknown as JQuery;
+      const $doc = $(document);
       bindWhileAttached(this.$el[0], $doc, 'mousemove', key, move);
       bindWhileAttached(this.$el[0], $doc, 'mouseup', key, end);
     }

@@ -1,6 +1,6 @@
 // Count-up of a number: after `wait` ms, `steps` equal steps every `every` ms from `from` to `to`,
 // showing whole numbers and ending exactly on `to`. Plain timers, so the schedule is exact.
-import { stopWhenSwappedOut } from '../shell/lifecycle';
+import { stopWhenSwappedOut } from '../dom/lifecycle.ts';
 
 export interface CountUpOptions {
   from?: number;

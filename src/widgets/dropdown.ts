@@ -2,7 +2,7 @@
 // opens or closes its `.dropdown`, a tap elsewhere closes every open one. Opening and closing are
 // announced on the `.dropdown` as "show.bs.dropdown" and "hide.bs.dropdown", as the template's
 // framework names them, so either can drive the menus.
-import { bindOnce } from '../behaviours/once';
+import { bindOnce } from '../dom/once.ts';
 
 const TOGGLE = '.dropdown-toggle, [data-toggle="dropdown"]';
 
@@ -14,7 +14,7 @@ function close($: JQueryStatic, $dropdowns: JQuery): void {
 
 /** One delegated handler on the document, which outlives every page. */
 export function installDropdowns($: JQueryStatic): void {
-  bindOnce($(document) as unknown as JQuery, 'click', 'dropdown', (e) => {
+  bindOnce($(document), 'click', 'dropdown', (e) => {
     const $toggle = $(e.target).closest(TOGGLE);
     const $own = $toggle.closest('.dropdown');
     close($, $('.dropdown.open').not($own));

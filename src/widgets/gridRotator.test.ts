@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutFor } from './gridRotator';
+import { layoutFor } from './gridRotator.ts';
 
 const options = { rows: 3, columns: 6, layouts: { w320: { rows: 3, columns: 4 }, w240: { rows: 3, columns: 3 } } };
 

@@ -2,8 +2,8 @@
 // `interval` ms one shown item changes places with a waiting one (and at once when hovered, with
 // `onhover`), crossfading in `animSpeed` ms. The layout `wN` applies from N pixels of window width
 // up to the next layout's width, the last one up to 480; wider windows use `rows` × `columns`.
-import { bindOnce, bindWhileAttached, firstTime, isAttached, timerWhileAttached } from '../behaviours/once';
-import { uid } from './uid';
+import { bindOnce, bindWhileAttached, firstTime, isAttached, timerWhileAttached } from '../dom/once.ts';
+import { uid } from '../dom/uid.ts';
 
 export interface GridLayout {
   rows: number;
@@ -80,7 +80,7 @@ export function gridRotator($: JQueryStatic, el: HTMLElement, options: GridRotat
     if (!isAttached(el)) return clearInterval(timer);
     rotate();
   }, o.interval));
-  bindWhileAttached(el, $(window) as unknown as JQuery, 'resize', uid('ri-grid'), draw);
+  bindWhileAttached(el, $(window), 'resize', uid('ri-grid'), draw);
   if (o.onhover) {
     bindOnce($items, 'mouseenter', 'ri-grid', function () {
       if ($(this).hasClass('ri-shown')) swap(this);

@@ -1,6 +1,6 @@
 // A small off-canvas menu: the element slides in from the side over a dimmed page when a toggle
 // control of the page is tapped, and slides out on the toggle, the backdrop or a close control.
-import { bindOnce, firstTime } from '../behaviours/once';
+import { bindOnce, firstTime } from '../dom/once.ts';
 
 export interface OffCanvasOptions {
   /** Controls of the page that open and close the menu. */

@@ -14,6 +14,7 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -25,7 +26,7 @@ useHarness((started) => (h = started));
  */
 const measureAsPlaced = (page: Page, middle: number | null) =>
   page.evaluate((middle) => {
-    const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+    const $ = (window as AppWindow).jQuery;
     const bottom = (el: JQuery) => Math.trunc(el.offset()!.top + el.outerHeight()!);
     const extras = $('.itemExtraFields');
     const styles = extras.map((_, el) => el.getAttribute('style')).get();
@@ -87,7 +88,7 @@ describe('a second showAds while one waits', () => {
     await waitUntil(page, 'document.querySelectorAll(".itemFullText p").length === 7');
     const before = (await hostCalls(page, 'showAds')).length;
     await app.runFor(5000);
-    await page.evaluate(() => (window as unknown as { showAds(): void }).showAds());
+    await page.evaluate(() => (window as AppWindow).showAds());
     await app.runFor(9999);
     expect(await hostCalls(page, 'showAds')).toHaveLength(before);
     await app.runFor(1);
@@ -132,9 +133,13 @@ describe('device services', () => {
     const app = await h.openApp();
     const { page } = app;
     await waitUntil(page, 'typeof app === "object" && typeof AdMob === "object"');
-    for (const [service, action, call] of cases) await page.evaluate(call);
+    for (const [, , call] of cases) await page.evaluate(call);
     await waitForLog(page, (e) => e.kind === 'plugin' && e.name === 'Contacts.search');
-    await page.waitForTimeout(50);
+    // answers come in call order: once a later call is answered, the four answers have been delivered
+    await scriptPlugin(page, 'Marker', 'ping', { ok: true });
+    await page.evaluate(
+      () => new Promise<void>((resolve) => (window as AppWindow).cordova.exec(() => resolve(), () => resolve(), 'Marker', 'ping', [])),
+    );
     expect(app.consoleText.filter((t) => / failed: /.test(t))).toEqual([]);
 
     for (const [service, action, call, text] of cases) {

@@ -5,8 +5,23 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { root } from '../../tools/build.ts';
-import { header, openStarted, settle, showPage, useHarness, waitForRequest, waitUntil, type AppPage, type Harness, type OpenOptions } from './harness.ts';
+import { root } from '../../tools/paths.ts';
+import {
+  header,
+  openStarted,
+  trackRequests,
+  requestsSettled,
+  showPage,
+  siteHeard,
+  siteRequests,
+  useHarness,
+  waitForRequest,
+  waitUntil,
+  type AppPage,
+  type Harness,
+  type OpenOptions,
+} from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -24,7 +39,7 @@ async function article(options: OpenOptions = {}): Promise<AppPage> {
 const since = () => h.site.requests.length;
 const cls = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)?.className ?? null, selector);
 const noToken = (r: Parameters<typeof header>[0]) => header(r, 'RequestVerificationToken') === undefined;
-const reloads = (page: Page) => page.evaluate(() => (window as unknown as { Recaptcha: { reloads: number } }).Recaptcha.reloads);
+const reloads = (page: Page) => page.evaluate(() => (window as AppWindow & { Recaptcha: { reloads: number } }).Recaptcha.reloads);
 
 describe('comment form', () => {
   it('posts the fields and shows the answer’s message', async () => {
@@ -66,9 +81,12 @@ describe('comment form', () => {
     await page.evaluate((p) => document.getElementById('comment-form')!.setAttribute('action', `${location.origin.replace(/:\d+$/, '')}:${p}`), '');
     await page.evaluate(([site, p]) => document.getElementById('comment-form')!.setAttribute('action', `${site}/${p}`), [h.site.url, path]);
     const from = since();
+    const started = await trackRequests(page);
     await page.click('#nut-gui-binh-luan');
-    await waitForRequest(h.site, (r) => r.path === `/${path}` && r.method === 'POST', from);
-    await settle(page, 200);
+    const req = await waitForRequest(h.site, (r) => r.path === `/${path}` && r.method === 'POST', from);
+    // an answer has been handled once its request ends; a held one once the site holds it
+    if (path === 'treo.html') await expect.poll(() => req.status).toBe('hang');
+    else await requestsSettled(page, started);
     expect([await cls(page, '#formLog'), await page.innerHTML('#formLog')]).toEqual(['formLogLoading', '']);
     expect(await reloads(page)).toBe(0);
     expect(app.pageErrors).toEqual([]);
@@ -102,9 +120,10 @@ describe('moderation and reports', () => {
     const { page } = app;
     await page.evaluate((site) => document.getElementById('xoa-1')!.setAttribute('href', `${site}/loi-500.html`), h.site.url);
     const from = since();
+    const started = await trackRequests(page);
     await page.click('#xoa-1');
     await waitForRequest(h.site, (r) => r.path === '/loi-500.html', from);
-    await settle(page, 200);
+    await requestsSettled(page, started);
     expect(await cls(page, '#comment-1 .commentToolbar')).toBe('commentToolbar commentToolbarLoading');
     expect(await page.locator('#comment-1').count()).toBe(1);
     await app.close();
@@ -115,7 +134,7 @@ describe('moderation and reports', () => {
     const { page } = app;
     let from = since();
     await page.click('#comment-1 .k2ReportUserButton');
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(app.dialogs).toEqual([{ type: 'confirm', message: 'Bạn có chắc muốn báo cáo thành viên này?' }]);
     expect(h.site.requests.slice(from).filter((r) => r.path.startsWith('/binh-luan/'))).toEqual([]);
 
@@ -124,15 +143,14 @@ describe('moderation and reports', () => {
     const req = await waitForRequest(h.site, (r) => r.path === '/binh-luan/bao-cao-thanh-vien.html', from);
     expect([req.method, req.query.id, noToken(req)]).toEqual(['GET', '7', true]);
     await waitUntil(page, 'document.querySelector("#comment-1 .commentToolbar").className === "commentToolbar"');
-    await settle(page, 100);
-    expect(app.dialogs.at(-1)).toEqual({ type: 'alert', message: 'Đã ghi nhận báo cáo về thành viên 7.' });
+    await expect.poll(() => app.dialogs.at(-1)).toEqual({ type: 'alert', message: 'Đã ghi nhận báo cáo về thành viên 7.' });
 
     // a page without its question list reports nobody
-    await page.evaluate(() => delete (window as unknown as { K2Language?: unknown }).K2Language);
+    await page.evaluate(() => delete (window as AppWindow).K2Language);
     const asked = app.dialogs.length;
     from = since();
     await page.click('#comment-1 .k2ReportUserButton');
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(app.dialogs).toHaveLength(asked);
     expect(h.site.requests.slice(from).filter((r) => r.path.startsWith('/binh-luan/'))).toEqual([]);
     await app.close();
@@ -186,7 +204,7 @@ describe('reading aids', () => {
     await page.click('#mo-rong');
     await page.evaluate(() => document.getElementById('mo-rong')!.setAttribute('rel', 'nofollow'));
     await page.click('#mo-rong');
-    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([
+    expect(await page.evaluate(() => (window as AppWindow & { __opened: unknown[] }).__opened)).toEqual([
       [`${h.site.url}/tin-tuc/le-hoi-den-hung-2026.html`, 'K2PopUpWindow', 'width=400,height=300,menubar=yes,resizable=yes'],
       [`${h.site.url}/tin-tuc/mon-ngon-mua-dong-ha-noi.html`, 'K2PopUpWindow', 'width=900,height=600,menubar=yes,resizable=yes'],
     ]);
@@ -199,7 +217,7 @@ describe('rating', () => {
     const app = await article();
     const { page } = app;
     await page.evaluate(() => {
-      for (let i = 0; i < 50; i++) (window as unknown as { triggerReady(): void }).triggerReady();
+      for (let i = 0; i < 50; i++) (window as AppWindow).triggerReady();
     });
     const from = since();
     await page.click('.itemRatingForm a[rel="12"].sao-4');
@@ -211,6 +229,7 @@ describe('rating', () => {
     await waitUntil(page, 'document.getElementById("itemCurrentRating12").style.width === "64%"');
     expect(await page.textContent('#itemRatingLog12')).toBe('Cảm ơn bạn đã chấm 4 sao!');
     await app.runFor(1900);
+    await siteHeard(page, h.site);
     expect(h.site.requests.slice(from).filter((r) => r.query.task === 'getVotesNum')).toEqual([]);
     await app.runFor(100);
     await waitUntil(page, 'document.getElementById("itemRatingLog12").textContent === "(5 lượt bình chọn)"');
@@ -229,13 +248,15 @@ describe('rating failures', () => {
   it('ends the chain at a failed request, the log still waiting', async () => {
     const app = await article();
     const { page } = app;
-    await page.evaluate((site) => ((window as unknown as { K2SitePath: string }).K2SitePath = `${site}/loi-500.html?base=`), h.site.url);
+    await page.evaluate((site) => ((window as AppWindow).K2SitePath = `${site}/loi-500.html?base=`), h.site.url);
     const from = since();
+    const started = await trackRequests(page);
     await page.click('.itemRatingForm a[rel="12"].sao-3');
     await waitForRequest(h.site, (r) => r.path === '/loi-500.html', from);
+    await requestsSettled(page, started);
     await app.runFor(2500);
-    await settle(page, 150);
-    expect(h.site.requests.slice(from).map((r) => r.path)).toEqual(['/loi-500.html']);
+    await siteHeard(page, h.site);
+    expect(siteRequests(h.site, from).map((r) => r.path)).toEqual(['/loi-500.html']);
     expect([await cls(page, '#itemRatingLog12'), await page.innerHTML('#itemRatingLog12')]).toEqual(['itemRatingLog formLogLoading', '']);
     await app.close();
   });
@@ -251,7 +272,7 @@ describe('live search and calendar module', () => {
     const seen = app.browserRequests.length;
     const searches = () => app.browserRequests.slice(seen).filter((u) => u.startsWith(`${h.appUrl}/index.php?`));
     await page.type('input[name="searchword"]', 'hoa');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(searches()).toEqual([]);
     const typed = await page.evaluate(() => Date.now());
     await page.type('input[name="searchword"]', 't');
@@ -261,7 +282,7 @@ describe('live search and calendar module', () => {
     expect(await cls(page, 'input[name="searchword"]')).toBe('');
     expect(await page.inputValue('input[name="format"]')).toBe('html');
     // shown as it comes, scripts included, as every answer from the site or the app's folder is
-    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBe(1);
+    expect(await page.evaluate(() => (window as AppWindow & { ran?: number }).ran)).toBe(1);
 
     await page.press('input[name="searchword"]', 'Backspace');
     expect([await page.isVisible('.k2LiveSearchResults'), await page.innerHTML('.k2LiveSearchResults')]).toEqual([false, '']);
@@ -269,7 +290,7 @@ describe('live search and calendar module', () => {
     await waitUntil(page, 'document.querySelector(".k2LiveSearchResults .ket-qua") !== null');
     const count = searches().length;
     await page.press('input[name="searchword"]', 'Enter');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(searches()).toHaveLength(count);
     expect([await page.isVisible('.k2LiveSearchResults'), await page.innerHTML('.k2LiveSearchResults')]).toEqual([false, '']);
     expect(h.site.requests.slice(from).filter((r) => r.path === '/index.php')).toEqual([]);

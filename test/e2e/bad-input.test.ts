@@ -11,6 +11,7 @@ import {
   pressBack,
   settle,
   shownState,
+  siteHeard,
   standinLog,
   useHarness,
   waitForRequest,
@@ -18,6 +19,7 @@ import {
   type AppPage,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -126,17 +128,17 @@ describe('a page context without the request token', () => {
     const { page } = app;
     const home = (await shownState(page)).tempHtml;
     await app.runFor(2000);
-    expect(await page.evaluate(() => delete (window as unknown as { TokenHeaderValue?: string }).TokenHeaderValue)).toBe(true);
+    expect(await page.evaluate(() => delete (window as AppWindow).TokenHeaderValue)).toBe(true);
     const since = h.site.requests.length;
     await page.click('#lk-tin-moi');
-    await settle(page, 150);
     await app.runFor(2000);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     expect(await shownState(page)).toEqual({ backList: [], tempHtml: home, title: HOME_TITLE });
     expect(page.url()).toBe(`${h.appUrl}/index.html`);
     expect(await overlayShown(page)).toBe(false);
 
-    await page.evaluate(() => ((window as unknown as { TokenHeaderValue: string }).TokenHeaderValue = 'demo-token-home'));
+    await page.evaluate(() => ((window as AppWindow).TokenHeaderValue = 'demo-token-home'));
     await stillWorks(app, home);
     await app.close();
   });
@@ -186,7 +188,7 @@ describe('page texts whose basefilter look-up once threw', () => {
     const { page } = app;
     const thrown = await page.evaluate((t) => {
       try {
-        (window as unknown as { processAjaxData(h: string, title: string): unknown }).processAjaxData(t, '');
+        (window as AppWindow).processAjaxData(t, '');
         return null;
       } catch (e) {
         return String(e);

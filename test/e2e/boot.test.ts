@@ -7,7 +7,7 @@ import {
   HOME_TITLE,
   hostCalls,
   pageRequests,
-  settle,
+  siteHeard,
   standinLog,
   useHarness,
   untilDeviceReady,
@@ -50,7 +50,7 @@ async function runTo(app: AppPage, at: number): Promise<void> {
 async function expectStartRequestAt(app: AppPage, at: number): Promise<RecordedRequest> {
   await runTo(app, at - 1);
   const before = h.site.requests.length;
-  await settle(app.page, 100);
+  await siteHeard(app.page, h.site);
   expect(h.site.requests.slice(before).filter(isStart)).toEqual([]);
   const since = h.site.requests.length;
   await app.runFor(1);
@@ -90,10 +90,10 @@ describe('boot page', () => {
       const ready = await untilDeviceReady(app);
       const first = ready + 2000;
       let before = await hides(app);
-      await expectStartRequestAt(app, first);
+      const sent = await expectStartRequestAt(app, first);
       if (failsAfter > 0) {
         // the request is still pending until its 5000 ms time-out
-        await settle(app.page, 100);
+        await expect.poll(() => sent.status).toBe('hang');
         await runTo(app, first + failsAfter - 1);
         expect(await shownLines(app.page)).toEqual(['Đã sẳn sàng']);
         await app.runFor(1);

@@ -6,9 +6,9 @@ import {
   openStarted,
   pageRequests,
   pressBack,
-  settle,
   shownState,
   showPage,
+  siteHeard,
   touch,
   useHarness,
   waitUntil,
@@ -51,7 +51,7 @@ describe('default actions that still stand at the document', () => {
     await showPage(app, ...ARTICLE);
     const since = h.site.requests.length;
     await touch(page, '#den-binh-luan');
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     expect(await bootAddress(page)).toBe('/index.html');
     await app.close();
@@ -86,7 +86,7 @@ describe('default actions that still stand at the document', () => {
     });
     let since = h.site.requests.length;
     await page.press('#o-gui', 'Enter');
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     expect(app.consoleText.some((t) => t.includes('post binh-luan/gui.html'))).toBe(true);
 

@@ -3,9 +3,9 @@
 // ends in the closed screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import { startEmulator, type Emulator } from '../../tools/start.ts';
 import { chromiumPath, HOME_TITLE } from './harness.ts';
 
@@ -60,5 +60,23 @@ describe('desktop emulator', () => {
     await page.click('#relaunch');
     await expect.poll(() => page.isVisible('#closed')).toBe(false);
     await page.close();
+  });
+});
+
+describe('two emulators at once', () => {
+  it('builds each run into its own folder, so a second run leaves the first pointed at its own site', async () => {
+    const builtFor = async (e: Emulator) => (await (await fetch(`${e.url}app/js/index.js`)).text()).includes(e.site.url);
+    const first = await startEmulator({ port: 0, sitePort: 0 });
+    try {
+      const second = await startEmulator({ port: 0, sitePort: 0 });
+      expect(second.appDir).not.toBe(first.appDir);
+      expect([await builtFor(first), await builtFor(second)]).toEqual([true, true]);
+      await second.close();
+      expect(existsSync(second.appDir)).toBe(false);
+      expect(await builtFor(first)).toBe(true);
+    } finally {
+      await first.close();
+    }
+    expect(existsSync(first.appDir)).toBe(false);
   });
 });

@@ -1,19 +1,19 @@
 // End-to-end harness: the built app in headless Chromium, served from its own origin, talking to the
 // demo site on another origin over real HTTP (no request routing, so CORS is exercised as on a phone).
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { accessSync, constants, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
 import { serveStatic } from '../../tools/serve-static.ts';
-import { build, root } from '../../tools/build.ts';
-import type { Answer, LogEntry, StandinBridge } from '../../src/standins/types.ts';
+import { buildApp, buildAppFrom } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
+import type { Answer, LogEntry } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
+import type { AppWindow } from './app-window.ts';
 
 export type { DemoSite, RecordedRequest, LogEntry };
-
-/** The app's window as the page holds it: the stand-in bridge with its controls. */
-export type StandinWindow = Window & { cordova: StandinBridge };
+export type { AppWindow } from './app-window.ts';
 
 /** Title of the demo site's start page. */
 export const HOME_TITLE = 'Lumora - Tin tức giải trí';
@@ -93,11 +93,20 @@ export function useHarness(started: (h: Harness) => void): void {
   });
 }
 
+/**
+ * The app against one demo site: in a test run, a copy of the run's one build with only the scripts
+ * that hold the site's address compiled for it; elsewhere (the benchmarks) a build of its own.
+ */
+function appFor(site: string, outDir: string): Promise<string> {
+  if (!process.env.VITEST) return buildApp({ domain: site, outDir });
+  return buildAppFrom(inject('builtApp'), inject('siteBound'), { domain: site, outDir });
+}
+
 /** Starts the demo site, builds the app against it, serves it, and launches one browser. */
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
-  await build({ domain: site.url, outDir });
+  await appFor(site.url, outDir);
   const server = await serveStatic(outDir, 0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const open: AppPage[] = [];
@@ -171,7 +180,7 @@ export async function settle(page: Page, ms = 60): Promise<void> {
 /** The stand-in's log as the page holds it now. */
 export function standinLog(page: Page): Promise<LogEntry[]> {
   return page.evaluate(() => {
-    const c = (window as unknown as { cordova?: { standin?: { log: unknown[] } } }).cordova;
+    const c = (window as AppWindow).cordova;
     return JSON.parse(JSON.stringify(c?.standin?.log ?? [])) as LogEntry[];
   });
 }
@@ -205,16 +214,16 @@ export async function pluginCalls(page: Page, key: string): Promise<unknown[][]>
 
 /** The hardware back key, through the stand-in. */
 export const pressBack = (page: Page): Promise<void> =>
-  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.pressBack());
+  page.evaluate(() => (window as AppWindow).cordova.standin.pressBack());
 
 /** The ad plugin reports that the user left the app through the banner. */
 export const leaveApp = (page: Page): Promise<void> =>
-  page.evaluate(() => (window as unknown as StandinWindow).cordova.standin.leaveApp());
+  page.evaluate(() => (window as AppWindow).cordova.standin.leaveApp());
 
 /** Fixes the answer of later calls of one plugin action. */
 export const scriptPlugin = (page: Page, service: string, action: string, answer: Answer): Promise<void> =>
   page.evaluate(
-    ([s, a, v]) => (window as unknown as StandinWindow).cordova.standin.script(s, a, v),
+    ([s, a, v]) => (window as AppWindow).cordova.standin.script(s, a, v),
     [service, action, answer] as const,
   );
 
@@ -270,9 +279,11 @@ export function header(r: RecordedRequest, name: string): string | undefined {
   return key === undefined ? undefined : r.headers[key];
 }
 
-/** What reached the site since index `since`, leaving out article pictures that pages keep loading. */
+/** Path under which `siteHeard` sends its markers; `siteRequests` leaves them out. */
+export const MARKER_PATH = '/__e2e-marker/';
+/** What reached the site since index `since`, leaving out article pictures that pages keep loading and markers. */
 export const siteRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
-  site.requests.slice(since).filter((r) => !r.path.startsWith('/media/'));
+  site.requests.slice(since).filter((r) => !r.path.startsWith('/media/') && !r.path.startsWith(MARKER_PATH));
 
 /** Page requests the app sent (those carrying the app's `fl` field), CORS preflights left out. */
 export const pageRequests = (site: DemoSite, since = 0): RecordedRequest[] =>
@@ -323,7 +334,7 @@ export async function touch(page: Page, selector: string, dy = 0): Promise<void>
  * `title`, then runs the paused clock past the overlay's hiding, so the ready queue has set it up.
  */
 export async function showPage(app: AppPage, path: string, title: string): Promise<void> {
-  await app.page.evaluate((p) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(p), path);
+  await app.page.evaluate((p) => (window as AppWindow).loadAjax(p), path);
   await waitUntil(app.page, `document.title === ${JSON.stringify(title)}`);
   await app.runFor(2000);
   await settle(app.page);
@@ -333,10 +344,99 @@ export async function showPage(app: AppPage, path: string, title: string): Promi
 export function handlerCount(page: Page, selector: string, event: string): Promise<number> {
   return page.evaluate(
     ([sel, ev]) => {
-      const w = window as unknown as { jQuery: JQueryStatic & { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      const w = window as AppWindow;
       const el = document.querySelector(sel);
       return el ? (w.jQuery._data(el, 'events')?.[ev]?.length ?? 0) : -1;
     },
     [selector, event] as const,
   );
+}
+
+let markers = 0;
+
+/**
+ * A later known event for "nothing was sent": the page sends a marker request to the site, and this
+ * waits until the site has logged it, so whatever the page sent before it has reached the site too.
+ */
+export async function siteHeard(page: Page, site: DemoSite): Promise<void> {
+  const path = `${MARKER_PATH}${++markers}`;
+  const since = site.requests.length;
+  await page.evaluate((url) => {
+    void fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => undefined);
+  }, site.url + path);
+  await waitForRequest(site, (r) => r.path === path, since);
+}
+
+/**
+ * Tracks, from its first call on, the page's requests (XMLHttpRequest, which jQuery's ajax uses, and
+ * fetch); returns how many have started so far, for `requestsSettled` to wait beyond.
+ */
+export async function trackRequests(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as AppWindow & { __e2eRequests?: { started: number; ended: number } };
+    if (w.__e2eRequests) return w.__e2eRequests.started;
+    const count = (w.__e2eRequests = { started: 0, ended: 0 });
+    // a message is a task of its own, after every promise reaction already due; the paused clock leaves it alone
+    const later = (fn: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => fn();
+      channel.port2.postMessage(0);
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
+      count.started++;
+      // loadend comes after load, error, abort and timeout, so after the handlers set for them
+      this.addEventListener('loadend', () => count.ended++);
+      return send.apply(this, args);
+    };
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (...args: Parameters<typeof fetch>) => {
+      count.started++;
+      const answer = fetchOf(...args);
+      answer.then(
+        (response) => {
+          // ended once the caller has had the response and read any body it asked for
+          let reading = 0;
+          let settled = false;
+          const end = () => {
+            if (settled && reading === 0) {
+              settled = false;
+              count.ended++;
+            }
+          };
+          for (const name of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+            const read = response[name].bind(response) as () => Promise<unknown>;
+            Object.defineProperty(response, name, {
+              value: () => {
+                reading++;
+                const body = read();
+                body.finally(() => later(() => { reading--; end(); })).catch(() => undefined);
+                return body;
+              },
+            });
+          }
+          later(() => { settled = true; end(); });
+        },
+        () => later(() => count.ended++),
+      );
+      return answer;
+    };
+    return 0;
+  });
+}
+
+/** Waits until more than `started` requests have begun and every request begun has ended and been handled. */
+export async function requestsSettled(page: Page, started: number, timeoutMs = 5000): Promise<void> {
+  await waitUntil(page, `(() => { const c = window.__e2eRequests; return !!c && c.started > ${started} && c.ended === c.started; })()`, timeoutMs);
+}
+
+/** Waits until the finite CSS animations and transitions on the element and inside it have ended. */
+export async function animationsDone(page: Page, selector: string): Promise<void> {
+  await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    if (!el) throw new Error(`no element at ${sel}`);
+    // getAnimations brings style up to date first, so a transition just asked for is among them
+    const running = el.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  }, selector);
 }

@@ -2,6 +2,7 @@
 // pages received, and the birth-year choice that follows the sex.
 import { describe, expect, it } from 'vitest';
 import { header, openStarted, showPage, useHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -33,7 +34,7 @@ describe('horoscope forms', () => {
     const empty = h.site.requests.length;
     await page.evaluate(() => {
       document.body.insertAdjacentHTML('beforeend', '<input id="edit-tennam"><input id="edit-tennu"><input id="edit-namsinh"><input id="edit-namsinh-nk">');
-      (window as unknown as { submitXemTuoi(): void }).submitXemTuoi();
+      (window as AppWindow).submitXemTuoi();
     });
     const blank = await waitForRequest(h.site, get('/tin-tuc-xa-hoi/tu-vi-xem-tuoi-vo-chong.html'), empty);
     expect(blank.query).toMatchObject({ style: 'tuoivc', nam: '', nu: '', namsinh: '', nusinh: '' });
@@ -66,7 +67,7 @@ describe('horoscope forms', () => {
     since = h.site.requests.length;
     await page.evaluate(() => {
       document.body.insertAdjacentHTML('beforeend', '<input id="edit-gioitinh" value="Nam"><input id="edit-namsinh" value="Canh Ngọ 1990"><input id="edit-nusinh" value="x">');
-      (window as unknown as { submitXemtuVi(): void }).submitXemtuVi();
+      (window as AppWindow).submitXemtuVi();
     });
     req = await waitForRequest(h.site, get('/tin-tuc-tu-vi/xem-tu-vi-tron-doi.html'), since);
     expect(req.query.value).toBe('Canh Ngọ 1990');

@@ -9,17 +9,21 @@ import {
   header,
   HOME_TITLE,
   hostCalls,
+  MARKER_PATH,
   openStarted,
   overlayShown,
   pageRequests,
-  settle,
+  requestsSettled,
+  siteHeard,
   siteRequests,
   startHarness,
+  trackRequests,
   waitForRequest,
   waitUntil,
   type AppPage,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 // A server on another origin that answers anything, CORS included: if the app ever fetched a
@@ -48,6 +52,15 @@ afterAll(async () => {
   await new Promise((resolve) => decoy?.close(resolve));
 });
 
+/** Like siteHeard, for the decoy: a marker from the page has reached it, so anything sent before has. */
+async function decoyHeard(page: Page): Promise<void> {
+  const mark = `${MARKER_PATH}decoy-${decoyRequests.length}`;
+  await page.evaluate((url) => {
+    void fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => undefined);
+  }, `http://localhost:${decoyPort}${mark}`);
+  await expect.poll(() => decoyRequests.some((r) => r.url === mark)).toBe(true);
+}
+
 const confirmText = (address: string) => `Bạn muốn chuyển đến ${address} ?`;
 
 /** Adds an anchor to the shown page and lets link capture take it, as page scripts do. */
@@ -60,7 +73,7 @@ async function addAnchor(page: Page, id: string, href: string): Promise<void> {
       a.textContent = id;
       a.style.display = 'block';
       document.body.prepend(a);
-      (window as unknown as { captureClick(): void }).captureClick();
+      (window as AppWindow).captureClick();
     },
     { id, href },
   );
@@ -74,19 +87,19 @@ describe('links to other sites', () => {
     const since = h.site.requests.length;
 
     await page.click('#lk-vnexpress');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(app.dialogs).toEqual([{ type: 'confirm', message: confirmText('https://vnexpress.net/the-thao') }]);
     expect(await hostCalls(page, 'Redirect')).toEqual([]);
 
     app.answerDialogs(true);
     await page.click('#lk-vnexpress');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(await hostCalls(page, 'Redirect')).toEqual(['https://vnexpress.net/the-thao']);
 
     // a partner link asks about the partner's own address, not the anchor's
     app.answerDialogs(false);
     await page.click('#lk-doi-tac-game');
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(app.dialogs.at(-1)?.message).toBe(confirmText(partners.game));
     expect(await hostCalls(page, 'Redirect')).toHaveLength(1);
 
@@ -126,20 +139,21 @@ describe('links to other sites', () => {
       const redirects = (await hostCalls(page, 'Redirect')).length;
 
       if (how === 'loadAjax') {
-        expect(await page.evaluate((a) => (window as unknown as { loadAjax(l: string): unknown }).loadAjax(a), address)).toBe(false);
+        expect(await page.evaluate((a) => (window as AppWindow).loadAjax(a), address)).toBe(false);
       } else {
         const id = which.startsWith('#') ? which : `#decoy-${decoySeen}-${since}`;
         if (!which.startsWith('#')) await addAnchor(page, id.slice(1), address);
         expect(await page.getAttribute(id, 'href')).toBe(address);
         await page.click(id);
       }
-      await settle(page, 150);
+      await siteHeard(page, h.site);
+      await decoyHeard(page);
 
       expect(app.dialogs.at(-1)?.message).toBe(confirmText(address));
       expect((await hostCalls(page, 'Redirect')).slice(redirects)).toEqual([address]);
       expect(siteRequests(h.site, since)).toEqual([]);
-      expect(decoyRequests.slice(decoySeen)).toEqual([]);
-      expect(app.browserRequests.slice(seen).filter((u) => !u.startsWith(h.appUrl))).toEqual([]);
+      expect(decoyRequests.slice(decoySeen).filter((r) => !r.url.startsWith(MARKER_PATH))).toEqual([]);
+      expect(app.browserRequests.slice(seen).filter((u) => !u.startsWith(h.appUrl) && !u.includes(MARKER_PATH))).toEqual([]);
       expect(await appGlobals(page, ['tempHtml', 'backList'])).toEqual(before);
     });
   });
@@ -152,7 +166,7 @@ describe('loadAjax', () => {
     const home = (await appGlobals(page, ['tempHtml'])).tempHtml;
     let since = h.site.requests.length;
     const { result, time } = await page.evaluate(() => {
-      const g = window as unknown as { loadAjax(l: string): unknown };
+      const g = window as AppWindow;
       return { time: Date.now(), result: g.loadAjax('/danh-sach/tin-moi.html') };
     });
     expect(result).toBeUndefined();
@@ -164,15 +178,15 @@ describe('loadAjax', () => {
 
     // an address relative to the site's root
     since = h.site.requests.length;
-    await page.evaluate(() => (window as unknown as { loadAjax(l: string): unknown }).loadAjax('tin-tuc/ban-tin-2.html'));
+    await page.evaluate(() => (window as AppWindow).loadAjax('tin-tuc/ban-tin-2.html'));
     const req2 = await waitForRequest(h.site, (r) => r.method === 'GET' && r.query.fl === 'app', since);
     expect(req2.path).toBe('/tin-tuc/ban-tin-2.html');
     expect(req2.query.crt).toBe('demo-ks-tin-moi');
 
     since = h.site.requests.length;
-    expect(await page.evaluate(() => (window as unknown as { loadAjax(l: string): unknown }).loadAjax('https://vnexpress.net/x'))).toBe(false);
+    expect(await page.evaluate(() => (window as AppWindow).loadAjax('https://vnexpress.net/x'))).toBe(false);
     expect(app.dialogs.at(-1)).toEqual({ type: 'confirm', message: confirmText('https://vnexpress.net/x') });
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(siteRequests(h.site, since)).toEqual([]);
     expect(await hostCalls(page, 'Redirect')).toEqual([]);
     await app.close();
@@ -192,13 +206,17 @@ describe('load-more', () => {
 
     for (const [n, added] of [[2, 5], [3, 5], [4, 5], [5, 0]] as const) {
       const since = h.site.requests.length;
+      const started = await trackRequests(page);
       const count = await items();
       await page.click('.bt_more');
       const req = await waitForRequest(h.site, (r) => r.method === 'POST', since);
       expect([req.path, req.query, req.body]).toEqual(['/danh-sach/tin-moi.html', { page: String(n), ajaxrq: 'true' }, '']);
       expect(header(req, 'RequestVerificationToken')).toBeUndefined();
-      await waitUntil(page, `document.querySelectorAll('#itemListPrimary .itemContainer').length === ${count + added} && page === ${n + 1}`);
-      await settle(page);
+      // the counter moves on as the post goes out; the list answer has been handled once its request ends
+      await requestsSettled(page, started);
+      expect(await items()).toBe(count + added);
+      expect((await appGlobals(page, ['page'])).page).toBe(n + 1);
+      await siteHeard(page, h.site);
       expect(await overlayShown(page)).toBe(false);
       expect(pageRequests(h.site, since)).toEqual([]);
     }
@@ -226,7 +244,7 @@ describe('detectIframe', () => {
     since = h.site.requests.length;
     expect(
       await page.evaluate(() => {
-        (window as unknown as { detectIframe(): void }).detectIframe();
+        (window as AppWindow).detectIframe();
         return [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none');
       }),
     ).toBe(true);

@@ -6,13 +6,14 @@ import {
   appGlobals,
   header,
   openStarted,
-  settle,
   showPage,
+  siteHeard,
   useHarness,
   waitForRequest,
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -25,7 +26,7 @@ const state = async (page: Page) => (await appGlobals(page, ['page', 'loaded']))
 const addControl = (page: Page, markup: string) =>
   page.evaluate((html) => {
     document.querySelector('.k2Pagination')!.insertAdjacentHTML('beforeend', html);
-    (window as unknown as { triggerReady(): void }).triggerReady();
+    (window as AppWindow).triggerReady();
   }, markup);
 
 describe('button load-more', () => {
@@ -68,7 +69,7 @@ describe('button load-more', () => {
     await page.click('#xem-them-lop');
     await page.click('#xem-them-khoi');
     await waitForRequest(h.site, (r) => r.path === '/treo.html', since);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(posts(since)).toHaveLength(1);
     expect(await state(page)).toEqual({ page: 2, loaded: true });
     expect(await page.evaluate(() => {
@@ -100,11 +101,11 @@ describe('button load-more', () => {
     await page.click('.bt_more');
     await waitUntil(page, 'page === 3');
     await app.runFor(100);
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(posts(since).map((r) => r.query.page)).toEqual(['2']);
     // the queue ran again on the grown list: old and new pictures carry one fallback each
     const fallbacks = await page.evaluate(() => {
-      const w = window as unknown as { jQuery: { _data(el: Element, key: string): Record<string, unknown[]> | undefined } };
+      const w = window as AppWindow;
       return [...document.querySelectorAll('#itemListPrimary img')].map((img) => w.jQuery._data(img, 'events')?.error?.length ?? 0);
     });
     expect(fallbacks).toEqual(new Array(13).fill(1));
@@ -120,9 +121,25 @@ describe('button load-more', () => {
     since = h.site.requests.length;
     await page.click('#them-lop');
     await waitUntil(page, 'document.title === "Video - Clip - Lumora"');
+    await siteHeard(page, h.site);
     expect(posts(since)).toEqual([]);
     // the new page runs the script again, which starts its counter over
     await waitUntil(page, 'page === 2');
+    await app.close();
+  });
+});
+
+describe('what a list fragment brings', () => {
+  it.each([
+    ['the shell’s load-more link', '/danh-sach/video.html', 'Video - Clip - Lumora', '.k2Pagination a.bt_more'],
+    ['a load-more button', '/danh-sach/nut-xem-them.html', KINDS_TITLE, '#xem-them-truy-van'],
+  ])('goes in as it comes after %s: the clip it embeds and its fallback link', async (_, path, title, control) => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await showPage(app, path, title);
+    await page.click(control);
+    await waitUntil(page, 'document.querySelector("#itemListPrimary iframe.clip") !== null');
+    expect(await page.locator('#itemListPrimary .catItemVideoBlock noscript').count()).toBe(1);
     await app.close();
   });
 });

@@ -3,6 +3,7 @@
 // document, which stop at the swap rather than at their next tick.
 import { describe, expect, it } from 'vitest';
 import { HOME_TITLE, openStarted, showPage, useHarness, type Harness } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -13,7 +14,7 @@ const FEATURES = ['/chuc-nang.html', 'Chức năng của trang - Lumora'] as con
 
 /** jQuery's handlers on the window and the document, by namespaced name. */
 const globalHandlers = () => {
-  const $ = (window as unknown as { jQuery: JQueryStatic & { _data(el: unknown, k: string): Record<string, { namespace: string }[]> | undefined } }).jQuery;
+  const $ = (window as AppWindow).jQuery;
   return [window, document].flatMap((t) => Object.entries($._data(t, 'events') ?? {}).flatMap(([type, list]) => list.map((x) => `${type}.${x.namespace}`))).sort();
 };
 
@@ -21,7 +22,7 @@ describe('a long session', () => {
   it('lets every page swapped out go, with the handlers its widgets held on the window', async () => {
     const app = await openStarted(h);
     const { page } = app;
-    const keep = () => page.evaluate(() => ((window as unknown as { roots: WeakRef<Element>[] }).roots ??= []).push(new WeakRef(document.documentElement)));
+    const keep = () => page.evaluate(() => ((window as AppWindow & { roots: WeakRef<Element>[] }).roots ??= []).push(new WeakRef(document.documentElement)));
     // the template page and the home page start every widget kind; the slider starts 1000 ms late
     for (const [path, title] of [TEMPLATE, HOME, TEMPLATE, HOME]) {
       await showPage(app, path, title);
@@ -35,7 +36,7 @@ describe('a long session', () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.detach();
-    const gone = await page.evaluate(() => (window as unknown as { roots: WeakRef<Element>[] }).roots.map((r) => r.deref() === undefined));
+    const gone = await page.evaluate(() => (window as AppWindow & { roots: WeakRef<Element>[] }).roots.map((r) => r.deref() === undefined));
     expect(gone).toEqual([true, true, true, true]);
     // none of the widgets' window and document handlers outlive their page
     expect((await page.evaluate(globalHandlers)).filter((n) => n.startsWith('resize.') || n.startsWith('mouse'))).toEqual([]);

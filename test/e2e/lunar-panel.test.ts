@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TIETKHI, TUAN, canChiNames, lunarDateOf, solarTermIndex } from '../../src/lich/index.ts';
 import { openStarted, showPage, useHarness, type AppPage, type Harness } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -84,13 +85,13 @@ describe.each([
     expect(await clockLine(page)).toBe('09:13');
 
     await page.evaluate(() => {
-      const w = window as unknown as { currentdate: Date; nextdate(): void };
+      const w = window as AppWindow;
       w.currentdate = new Date(2026, 11, 31, 23, 30);
       w.nextdate();
     });
     expect(await shown(page)).toEqual(expected(1, 1, 2027));
     // the day moved, its time of day did not; the clock line still shows the device's time
-    expect(await page.evaluate(() => (window as unknown as { currentdate: Date }).currentdate.getHours())).toBe(23);
+    expect(await page.evaluate(() => (window as AppWindow).currentdate!.getHours())).toBe(23);
     expect(await clockLine(page)).toBe('09:13');
     await app.close();
   });
@@ -113,7 +114,7 @@ describe.each([
     await pick('al', 1, 1, 2026);
     expect(await shown(page)).toEqual(expected(17, 2, 2026));
     expect((await shown(page)).lunar).toEqual(['1', '1', '2026']);
-    expect(await page.evaluate(() => (window as unknown as { currentdate: Date }).currentdate.getHours())).toBe(0);
+    expect(await page.evaluate(() => (window as AppWindow).currentdate!.getHours())).toBe(0);
     await pick('al', 30, 12, 2026);
     expect(await shown(page)).toEqual(expected(17, 2, 2026));
 
@@ -131,14 +132,14 @@ describe('lunar panel outside the table of 1800 to 2199', () => {
     const { page } = app;
     await showPage(app, '/lich.html', TITLE);
     await page.evaluate(() => {
-      const w = window as unknown as { currentdate: Date; setdate(): void };
+      const w = window as AppWindow;
       w.currentdate = new Date(1700, 0, 1);
       w.setdate();
     });
     const oldYear = { ...expected(1, 1, 1700), lunar: ['12', '11', '1699'], names: ['Bính Ngọ', 'Bính Tý', 'Kỷ Mão'], tiet: 'Đông chí' };
     expect(await shown(page)).toEqual(oldYear);
 
-    await page.evaluate(() => (window as unknown as { basedate(): void }).basedate());
+    await page.evaluate(() => (window as AppWindow).basedate());
     await page.click('#nut-chon-ngay');
     await page.selectOption('#calendartype', 'al');
     await page.selectOption('#calendarday', '12');

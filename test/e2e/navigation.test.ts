@@ -13,6 +13,7 @@ import {
   pressBack,
   settle,
   shownState,
+  siteHeard,
   siteRequests,
   standinLog,
   touch,
@@ -21,6 +22,7 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -66,13 +68,13 @@ describe('start page', () => {
     expect(await page.locator('#tabhome .today').textContent()).toMatch(/^[^,]+, \d+\/\d+\/2026$/);
 
     // the boot-time callback: once at boot, once when the start page arrived, once 4000 ms later
-    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok']);
+    expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok']);
     expect(await hostCalls(page, 'settingAdv')).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
     await app.runFor(3998);
-    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toHaveLength(2);
+    expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toHaveLength(2);
     await app.runFor(1);
     expect(await page.evaluate(() => Date.now())).toBe(startedAt + 4000);
-    expect(await page.evaluate(() => (window as unknown as { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok', 'ok']);
+    expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok', 'ok']);
     await app.close();
   });
 });
@@ -121,7 +123,7 @@ describe('link taps and the back key', () => {
     expect(await shownState(page)).toEqual({ backList: [], tempHtml: home.tempHtml, title: HOME_TITLE });
     expect(await page.locator('#tabhome').count()).toBe(1);
     await pressBack(page);
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     const log = await standinLog(page);
     expect(log.filter((e) => e.kind === 'core' && e.name === 'closeAPP')).toHaveLength(1);
@@ -164,13 +166,13 @@ describe('link taps and the back key', () => {
     let since = h.site.requests.length;
     // the page set-up's touch handlers turn the move into a drag, which link capture ignores
     await touch(page, '#lk-video', 40);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     expect((await appGlobals(page, ['dragging'])).dragging).toBe(true);
 
     // page scripts run link capture again on the same anchors; it must not stack a second handler
     await page.evaluate(() => {
-      const g = window as unknown as { dragging: boolean; captureClick(): void };
+      const g = window as AppWindow;
       g.dragging = false;
       g.captureClick();
       g.captureClick();
@@ -178,7 +180,7 @@ describe('link taps and the back key', () => {
     since = h.site.requests.length;
     await page.tap('#lk-tin-moi');
     await waitUntil(page, 'document.title === "Tin mới nhất - Lumora"');
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since).map((r) => r.path)).toEqual(['/danh-sach/tin-moi.html']);
     expect((await shownState(page)).backList).toHaveLength(1);
     await app.close();
@@ -201,7 +203,7 @@ describe('link taps and the back key', () => {
         a.setAttribute('href', href);
         a.textContent = 'Thêm';
         document.body.prepend(a);
-        (window as unknown as { captureClick(): void }).captureClick();
+        (window as AppWindow).captureClick();
       }, href);
       const since = h.site.requests.length;
       await page.click('#them');
@@ -217,7 +219,7 @@ describe('link taps and the back key', () => {
     const app = await openStarted(h);
     const { page } = app;
     await page.evaluate(() =>
-      (window as unknown as { processAjaxData(h: string, t: string): void }).processAjaxData(
+      (window as AppWindow).processAjaxData(
         '<html class="news-detail"><head><title>Chi tiết</title></head><body><a id="tin" href="/danh-sach/tin-moi.html">Tin mới</a></body></html>',
         'Chi tiết',
       ),
@@ -235,7 +237,7 @@ describe('link taps and the back key', () => {
     const app = await openStarted(h);
     const since = h.site.requests.length;
     for (const id of ['#lk-js', '#lk-thang']) await app.page.click(id);
-    await settle(app.page, 150);
+    await siteHeard(app.page, h.site);
     expect(siteRequests(h.site, since)).toEqual([]);
     expect(app.dialogs).toEqual([]);
     expect((await shownState(app.page)).backList).toEqual([]);

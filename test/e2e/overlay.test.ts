@@ -13,6 +13,7 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -126,7 +127,7 @@ describe('basefilter overlay', () => {
     await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<div style="height:4000px"></div>'));
     await app.runFor(2100);
     const bottom = await page.evaluate(() => {
-      const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+      const $ = (window as AppWindow).jQuery;
       const el = $('.itemExtraFields').first();
       return el.offset()!.top + el.height()!;
     });

@@ -3,6 +3,7 @@
 // off-canvas menu, picture fallbacks, inline sizes, and the drag rule with real touch input.
 import { describe, expect, it } from 'vitest';
 import {
+  animationsDone,
   appGlobals,
   handlerCount,
   header,
@@ -10,20 +11,23 @@ import {
   pageRequests,
   settle,
   showPage,
+  siteHeard,
   touch,
   useHarness,
   waitForRequest,
   waitUntil,
   type Harness,
 } from './harness.ts';
+import type { Page } from 'playwright-core';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
 
 const SEARCH_TITLE = 'Tìm kiếm theo thẻ - Lumora';
-const runQueue = (page: import('playwright-core').Page, times: number) =>
+const runQueue = (page: Page, times: number) =>
   page.evaluate((n) => {
-    for (let i = 0; i < n; i++) (window as unknown as { triggerReady(): void }).triggerReady();
+    for (let i = 0; i < n; i++) (window as AppWindow).triggerReady();
   }, times);
 
 describe('page set-up', () => {
@@ -57,7 +61,7 @@ describe('page set-up', () => {
     await waitUntil(page, 'document.title === "Tìm kiếm: Lễ hội đền - Lumora"');
     expect(await page.textContent('#tu-khoa-nhan')).toBe('Lễ hội đền');
     expect(await page.locator('#bo-loc-nhan li').allTextContents()).toContain('Số tin (recordselect): 20');
-    await settle(page, 100);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toHaveLength(1);
 
     // a filter change searches at once; an empty keyword asks for all
@@ -67,7 +71,7 @@ describe('page set-up', () => {
     await page.selectOption('#styleselect', '2');
     const all = await waitForRequest(h.site, (r) => r.method === 'GET' && r.path.startsWith('/xem-tag/'), since);
     expect([all.path, all.query.styleselect]).toEqual(['/xem-tag/all.html', '2']);
-    await settle(page, 100);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toHaveLength(1);
     await app.close();
   });
@@ -99,7 +103,7 @@ describe('page set-up', () => {
     await runQueue(page, 3);
     expect(await page.locator('.off-canvas-backdrop').count()).toBe(1);
     await page.click('#nut-menu');
-    await page.waitForTimeout(300);
+    await animationsDone(page, '#yt-off-resmenu');
     const since = h.site.requests.length;
     await page.click('#menu-video');
     await waitUntil(page, 'document.title === "Video - Clip - Lumora"');
@@ -112,7 +116,7 @@ describe('page set-up', () => {
     const { page } = app;
     await showPage(app, '/chuc-nang.html', 'Chức năng của trang - Lumora');
     const after = await page.evaluate(() => {
-      const w = window as unknown as { jQuery: JQueryStatic; triggerReady(): void; K2SitePath?: string };
+      const w = window as AppWindow;
       document.getElementById('yt-off-resmenu')!.id = 'menu-cu';
       document.body.insertAdjacentHTML('beforeend', '<div id="yt-off-resmenu"></div><img id="anh-moi" src="khong-co.png">');
       w.jQuery.fn.insertAfter = () => {
@@ -152,7 +156,7 @@ describe('page set-up', () => {
     await showPage(app, '/danh-sach/tin-moi.html', 'Tin mới nhất - Lumora');
     await page.evaluate(() => {
       scrollTo(0, 900);
-      (window as unknown as { ontop(): void }).ontop();
+      (window as AppWindow).ontop();
     });
     await app.runFor(500);
     expect(await page.evaluate(() => scrollY)).toBeGreaterThan(50);
@@ -168,15 +172,37 @@ describe('page set-up', () => {
     await runQueue(page, 20);
     let since = h.site.requests.length;
     await touch(page, '.catItemTitle a >> nth=1', 60);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     // the end of a scroll cannot be cancelled, and the browser complains when it is tried
     expect(app.consoleText.filter((t) => t.includes('cancel a touchend'))).toEqual([]);
     since = h.site.requests.length;
     await touch(page, '.catItemTitle a >> nth=1');
     await waitForRequest(h.site, (r) => r.method === 'GET' && r.query.fl === 'app', since);
-    await settle(page, 150);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toHaveLength(1);
+    await app.close();
+  });
+});
+
+describe('inline sizes inside the article container', () => {
+  it('keeps the sizes a carousel there gives its cells, however often the queue runs', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    const widths = () =>
+      page.evaluate(() => [...document.querySelectorAll('#recent-listing .carousel-frame > * > *')].slice(0, 3).map((c) => Math.round(c.getBoundingClientRect().width)));
+    const laidOut = await widths();
+    await page.evaluate(() => {
+      const carousel = document.getElementById('recent-listing')!;
+      const container = document.createElement('div');
+      container.id = 'k2Container';
+      carousel.before(container);
+      container.appendChild(carousel);
+      for (let i = 0; i < 3; i++) (window as unknown as { triggerReady(): void }).triggerReady();
+    });
+    expect(laidOut[0]).toBeGreaterThan(100);
+    expect(await widths()).toEqual(laidOut);
     await app.close();
   });
 });

@@ -3,6 +3,7 @@
 // year view fits the screen.
 import { describe, expect, it } from 'vitest';
 import { openStarted, settle, useHarness, waitUntil, type AppPage, type Harness } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -99,7 +100,7 @@ describe('the demo site on a phone', () => {
     await waitUntil(page, 'document.querySelectorAll(".row2 .chitietgio").length === 6');
     // every day of a 12-day cycle, so every set of six hours is laid out
     const broken = await page.evaluate(() => {
-      const w = window as unknown as { currentdate: Date; setdate(): void };
+      const w = window as AppWindow;
       const out: string[] = [];
       for (let d = 1; d <= 12; d++) {
         w.currentdate = new Date(2026, 0, d);

@@ -6,7 +6,8 @@ import {
   header,
   HOME_TITLE,
   openStarted,
-  settle,
+  trackRequests,
+  requestsSettled,
   showPage,
   useHarness,
   waitForRequest,
@@ -14,6 +15,7 @@ import {
   type AppPage,
   type Harness,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -32,7 +34,7 @@ const items = (app: AppPage) => app.page.locator('#itemListPrimary .itemContaine
 async function load(app: AppPage, how: 'tap' | 'loadAjax', address: string): Promise<void> {
   await app.page.evaluate(
     ([kind, href]) => {
-      const w = window as unknown as { captureClick(): void; loadAjax(a: string): void };
+      const w = window as AppWindow;
       if (kind === 'loadAjax') return w.loadAjax(href);
       document.getElementById('lk-di')?.remove();
       document.body.insertAdjacentHTML('beforeend', `<a id="lk-di" href="${href}">đi</a>`);
@@ -49,9 +51,10 @@ describe('a page request that is redirected', () => {
     for (const status of [301, 302, 307]) {
       for (const how of ['tap', 'loadAjax'] as const) {
         const since = other.requests.length;
+        const started = await trackRequests(app.page);
         await load(app, how, redirect(`${other.url}${LIST}`, status));
         await waitForRequest(other, (r) => r.path === LIST && r.method === 'GET', since);
-        await settle(app.page, 150);
+        await requestsSettled(app.page, started);
         expect([status, how, withToken(other, since), await app.page.title()]).toEqual([status, how, [], HOME_TITLE]);
         await app.runFor(2000);
       }
@@ -77,9 +80,10 @@ describe('a list request that is redirected to another origin', () => {
     const before = await items(app);
     await app.page.evaluate(([sel, href]) => document.querySelector(sel)!.setAttribute('href', href), [control, redirect(`${other.url}${LIST}`, 307)] as const);
     const since = other.requests.length;
+    const started = await trackRequests(app.page);
     await app.page.click(control);
     await waitForRequest(other, (r) => r.path === LIST && r.method === 'POST', since);
-    await settle(app.page, 150);
+    await requestsSettled(app.page, started);
     expect(await items(app)).toBe(before);
     await app.close();
   });

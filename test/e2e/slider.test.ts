@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { root } from '../../tools/build.ts';
-import { openStarted, pageRequests, settle, useHarness, waitUntil, type Harness } from './harness.ts';
+import { root } from '../../tools/paths.ts';
+import { animationsDone, openStarted, pageRequests, settle, siteHeard, useHarness, waitUntil, type Harness } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -16,14 +17,14 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.locator('#home-grid').scrollIntoViewIfNeeded();
   // the entry animations run on the browser's own time, not the paused clock
-  await page.waitForTimeout(1700);
+  await animationsDone(page, '#home-grid');
   await page.screenshot({ path: join(shots, `slider-${name}.png`) });
 }
 
 /** What the carousel on `inner` shows: current item, cell widths, strip style, active cells and their delays. */
 const state = (page: Page, inner = '#home-grid .gridslider-inner') =>
   page.evaluate((sel) => {
-    const $ = (window as any).jQuery;
+    const $ = (window as AppWindow).jQuery;
     const c = $.data(document.querySelector(sel), 'lumoraCarousel');
     const cells: HTMLElement[] = c.cells.toArray();
     return {
@@ -48,13 +49,13 @@ const addSlider = (page: Page, id: string, width: number, pattern: string) =>
       el.innerHTML = `<div class="gridslider preload" id="${id}" style="width:${width}px"><div class="gridslider-loading"></div>
         <div class="gridslider-inner">${[...pattern].map(item).join('')}</div></div>`;
       document.body.prepend(el.firstElementChild!);
-      (window as any).runHomeSlide('#' + id);
+      (window as AppWindow).runHomeSlide('#' + id);
     },
     [id, width, pattern] as const,
   );
 
 const goTo = (page: Page, sel: string, i: number) =>
-  page.evaluate(([sel, i]) => (window as any).jQuery.data(document.querySelector(sel), 'lumoraCarousel').goTo(i), [sel, i] as const);
+  page.evaluate(([sel, i]) => (window as AppWindow).jQuery.data(document.querySelector(sel), 'lumoraCarousel').goTo(i), [sel, i] as const);
 
 describe('home grid slider, wide window (1280 px)', () => {
   it('drops the empty big item at once, starts after 1000 ms and lays four items on five columns', async () => {
@@ -171,7 +172,7 @@ describe('home grid slider and the window resize', () => {
     await app.runFor(1000);
     const handlers = () =>
       page.evaluate(() => {
-        const events = (window as any).jQuery._data(window, 'events')?.resize ?? [];
+        const events = (window as AppWindow).jQuery._data(window, 'events')?.resize ?? [];
         return events.map((e: { namespace: string }) => e.namespace).filter((n: string) => /homeslide|carousel/.test(n)).length;
       });
     expect(await handlers()).toBe(2);
@@ -182,7 +183,7 @@ describe('home grid slider and the window resize', () => {
     const s = await state(page);
     expect(s.widths.slice(0, 4)).toEqual([2, 1, 1, 1].map((k) => k * Math.floor(frame / 5)));
     expect(await page.evaluate(() => (document.querySelector('#home-grid .carousel-cell:nth-child(4)') as HTMLElement).style.marginRight)).toBe('1px');
-    await page.evaluate(() => (window as any).loadAjax('/danh-sach/tin-moi.html'));
+    await page.evaluate(() => (window as AppWindow).loadAjax('/danh-sach/tin-moi.html'));
     await waitUntil(page, 'document.title.indexOf("Tin mới") >= 0 || !document.getElementById("home-grid")');
     await settle(page);
     await page.setViewportSize({ width: 900, height: 700 });
@@ -210,7 +211,7 @@ describe('dragging the carousel', () => {
     const col = s.widths[1];
     expect([s.current, s.strip.transform]).toEqual([4, `translate3d(${-(2 * col + 3 * col + 1)}px, 0px, 0px)`]);
     // the drag ended over a link: it is not a tap
-    await settle(page);
+    await siteHeard(page, h.site);
     expect(pageRequests(h.site, since)).toEqual([]);
     await app.close();
   });
@@ -237,6 +238,7 @@ describe('dragging the carousel', () => {
     for (const x of moves) await touch('touchMove', x);
     await touch('touchEnd', moves.at(-1)!);
     await app.runFor(wait);
+    await siteHeard(page, h.site);
     expect((await state(page, inner)).current).toBe(1);
     expect(pageRequests(h.site, since)).toEqual([]);
     await app.close();

@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { root } from '../../tools/build.ts';
+import { root } from '../../tools/paths.ts';
 import { openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -24,7 +25,7 @@ const visible = (page: Page, sel: string) =>
 
 const carousel = (page: Page, sel: string) =>
   page.evaluate((s) => {
-    const c = (window as any).jQuery.data(document.querySelector(s), 'lumoraCarousel');
+    const c = (window as AppWindow).jQuery.data(document.querySelector(s), 'lumoraCarousel');
     return c && { current: c.currentItem as number, inView: c.itemsInView as number, frames: document.querySelectorAll(`${s} .carousel-frame`).length };
   }, sel);
 
@@ -40,6 +41,11 @@ describe('template page', () => {
     // each select of .intro is a custom select with a search box
     expect(await page.$$eval('.intro .choices', (els) => els.map((el) => !!el.querySelector('input[type="search"]')))).toEqual([true, true]);
     await page.click('.intro .choices >> nth=0');
+    // a search that matches nothing says so in Vietnamese
+    await page.keyboard.type('Xyz');
+    await waitUntil(page, '!!document.querySelector(".intro .choices .has-no-results")');
+    expect(await page.textContent('.intro .choices .has-no-results')).toBe('Không tìm thấy kết quả');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type('Huế');
     await page.keyboard.press('Enter');
     expect(await page.$eval('#chon-tinh', (s) => (s as HTMLSelectElement).selectedOptions[0].textContent)).toBe('Huế');
@@ -86,7 +92,19 @@ describe('template page', () => {
     expect(await page.textContent('#file-submit .dz-remove')).toBe('Xoá tệp');
     await waitUntil(page, 'document.querySelector("#file-submit .dz-preview.dz-error, #file-submit .dz-preview.dz-success") !== null');
     expect(uploads.map((r) => [r.method(), r.url()])).toEqual([['POST', `${h.appUrl}/upload`]]);
-    // the upload fails inside the app; its error note, shown while the finger is on the file, leaves the remove link reachable
+    // the upload fails inside the app; its reason shows without a hover (a phone has none), over
+    // neither the picture nor the remove link, which stays reachable
+    const note = await page.evaluate(() => {
+      const box = (sel: string) => document.querySelector(`#file-submit ${sel}`)!.getBoundingClientRect();
+      const message = document.querySelector('#file-submit .dz-error-message')!;
+      return {
+        opacity: getComputedStyle(message).opacity,
+        text: message.textContent!.trim() !== '',
+        belowPicture: box('.dz-error-message').top >= box('.dz-image').bottom,
+        aboveRemove: box('.dz-error-message').bottom <= box('.dz-remove').top,
+      };
+    });
+    expect(note).toEqual({ opacity: '1', text: true, belowPicture: true, aboveRemove: true });
     await page.click('#file-submit .dz-remove', { timeout: 3000 });
     expect(await page.$$eval('#file-submit .dz-preview', (els) => els.length)).toBe(0);
 
@@ -153,7 +171,7 @@ describe('template page', () => {
         const frame = document.querySelector(`${s} .carousel-frame`)!.getBoundingClientRect();
         const cells = [...document.querySelectorAll(`${s} .carousel-strip > *`)] as HTMLElement[];
         const num = (c: Element) => Number(/số (\d+)/.exec(c.textContent ?? '')?.[1]);
-        const c = (window as any).jQuery.data(document.querySelector(s), 'lumoraCarousel');
+        const c = (window as AppWindow).jQuery.data(document.querySelector(s), 'lumoraCarousel');
         const step = (frame.width + 10) / c.itemsInView;
         const slots = Array.from({ length: c.itemsInView }, (_, i) => {
           const x = frame.left + i * step + (step - 10) / 2;
@@ -250,10 +268,10 @@ describe('template page', () => {
     await app.runFor(4000);
     const count = () =>
       page.evaluate(() => {
-        const $ = (window as any).jQuery;
+        const $ = (window as AppWindow).jQuery;
         const clicks = (sel: string) => [...document.querySelectorAll(sel)].map((el) => ($._data(el, 'events')?.click ?? []).length);
         return {
-          queue: (window as any).readyList.length,
+          queue: (window as AppWindow).readyList.length,
           selects: document.querySelectorAll('.choices').length,
           radios: document.querySelectorAll('div.radio-btn').length,
           nested: document.querySelectorAll('div.radio-btn div.radio-btn, div.check-box div.check-box').length,
@@ -267,7 +285,7 @@ describe('template page', () => {
     const first = await count();
     expect(first).toMatchObject({ selects: 2, radios: 3, nested: 0, zones: 2, frames: 5, grid: 12, radioClicks: [1, 1, 1], menuClicks: [1] });
     await page.evaluate(() => {
-      for (let i = 0; i < 200; i++) (window as any).triggerReady();
+      for (let i = 0; i < 200; i++) (window as AppWindow).triggerReady();
     });
     await app.runFor(10);
     expect(await count()).toEqual(first);
@@ -276,7 +294,7 @@ describe('template page', () => {
 
     // the page again: its scripts run again; the template keeps its one entry for the set-up, and only
     // k2.js, which every site page includes, registers its page set-up once more, as each execution does
-    await page.evaluate(() => (window as any).loadAjax('/tien-ich.html'));
+    await page.evaluate(() => (window as AppWindow).loadAjax('/tien-ich.html'));
     await waitUntil(page, '!document.querySelector("div.check-box.checkedBox")');
     await app.runFor(2100);
     expect(await count()).toEqual({ ...first, queue: first.queue + 1 });
@@ -288,9 +306,11 @@ describe('template page', () => {
     const { page } = app;
     await app.runFor(900);
     await page.evaluate(() => {
-      (window as any).__sent = [];
-      (window as any).jQuery(document).ajaxSend((_e: unknown, _x: unknown, s: { url: string; type: string; timeout: number }) =>
-        (window as any).__sent.push([s.type, s.url, s.timeout]));
+      const w = window as AppWindow & { __sent: unknown[] };
+      w.__sent = [];
+      w.jQuery(document).ajaxSend((_e, _x, s) => {
+        w.__sent.push([s.type, s.url, s.timeout]);
+      });
     });
     const requests: Request[] = [];
     page.on('request', (r) => {
@@ -300,7 +320,7 @@ describe('template page', () => {
     await page.click('#nut-danh-sach');
     await waitUntil(page, 'window.__sent.length === 2');
     await settle(page);
-    expect(await page.evaluate(() => (window as any).__sent)).toEqual([
+    expect(await page.evaluate(() => (window as AppWindow & { __sent: unknown[] }).__sent)).toEqual([
       ['GET', 'toplist.html?t=group', 5000],
       ['GET', 'toplist.html?t=list', 5000],
     ]);

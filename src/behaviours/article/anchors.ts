@@ -1,5 +1,5 @@
 // In-page anchors scroll smoothly to the element that their fragment names.
-import { bindOnce } from '../once';
+import { bindOnce } from '../../dom/once.ts';
 
 /** The element a fragment ("#name") names: by id, else by name; null for none. */
 export function fragmentTarget(fragment: string): HTMLElement | null {

@@ -1,10 +1,10 @@
 // The comment form posts its fields; the answer's message shows in the form's log, and an answer
 // that asks for it reloads the whole document, which restarts the app at its boot page.
-import { scope } from '../../globals';
-import { showAnswer } from '../../shell/siteMarkup';
-import { bindOnce } from '../once';
-import { jq } from '../pageNames';
-import { busy, reloadCaptcha, send } from './requests';
+import { scope } from '../../globals.ts';
+import { showAnswer } from '../../shell/siteMarkup.ts';
+import { bindOnce } from '../../dom/once.ts';
+import { jq } from '../pageNames.ts';
+import { busy, reloadCaptcha, send } from './requests.ts';
 
 /** The answer's message and refresh flag, or null when the answer is not a JSON object. */
 export function commentAnswer(text: string): { message: unknown; refresh: boolean } | null {

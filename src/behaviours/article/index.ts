@@ -1,13 +1,13 @@
 // The content extension's blocks of article and list pages, bound in this order.
-import { bindAnchors } from './anchors';
-import { bindCalendarModule } from './calendarModule';
-import { bindCommentForm } from './comments';
-import { bindLiveSearch } from './liveSearch';
-import { bindCommentApproveLinks, bindCommentRemoveLinks } from './moderation';
-import { bindClassicPopups } from './popup';
-import { bindRating } from './rating';
-import { bindReportCommentForm, bindReportUserButtons } from './report';
-import { bindResizer } from './resizer';
+import { bindAnchors } from './anchors.ts';
+import { bindCalendarModule } from './calendarModule.ts';
+import { bindCommentForm } from './comments.ts';
+import { bindLiveSearch } from './liveSearch.ts';
+import { bindCommentApproveLinks, bindCommentRemoveLinks } from './moderation.ts';
+import { bindClassicPopups } from './popup.ts';
+import { bindRating } from './rating.ts';
+import { bindReportCommentForm, bindReportUserButtons } from './report.ts';
+import { bindResizer } from './resizer.ts';
 
 export function bindArticleInteractions($: JQueryStatic): void {
   bindCommentForm($);

@@ -1,8 +1,8 @@
 // Live search: from the fourth character on, every key release asks for matching items and shows
 // them under the box. The address is relative, as the page's form gives it.
-import { showAnswer } from '../../shell/siteMarkup';
-import { bindOnce } from '../once';
-import { send } from './requests';
+import { showAnswer } from '../../shell/siteMarkup.ts';
+import { bindOnce } from '../../dom/once.ts';
+import { send } from './requests.ts';
 
 export const SEARCH_PREFIX = 'index.php?option=com_k2&view=itemlist&task=search&';
 

@@ -1,7 +1,7 @@
 // Moderation links of a comment: the answer "true" removes the comment or marks it approved.
-import { bindOnce } from '../once';
-import { lastCommentInput } from './comments';
-import { busy, send } from './requests';
+import { bindOnce } from '../../dom/once.ts';
+import { lastCommentInput } from './comments.ts';
+import { busy, send } from './requests.ts';
 
 function bindModeration($: JQueryStatic, selector: string, key: string, done: (comment: JQuery) => void): void {
   bindOnce($(selector), 'click', key, function (event) {

@@ -1,6 +1,6 @@
 // Classic pop-ups: the link opens in a window of its own, sized by its `rel`.
-import { scope } from '../../globals';
-import { bindOnce } from '../once';
+import { scope } from '../../globals.ts';
+import { bindOnce } from '../../dom/once.ts';
 
 export const DEFAULT_SIZE = { width: 900, height: 600 };
 

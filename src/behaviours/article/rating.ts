@@ -1,9 +1,9 @@
 // Star rating: the vote, then the average as the bar's width, then (2 s later) the number of votes,
 // each request only after the one before it has answered.
-import { scope } from '../../globals';
-import { showAnswer } from '../../shell/siteMarkup';
-import { bindOnce, sizedByApp } from '../once';
-import { send } from './requests';
+import { scope } from '../../globals.ts';
+import { showAnswer } from '../../shell/siteMarkup.ts';
+import { bindOnce, sizedByApp } from '../../dom/once.ts';
+import { send } from './requests.ts';
 
 export const VOTES_NUM_DELAY = 2000;
 

@@ -1,9 +1,9 @@
 // Reporting: a user after the reader confirms (the answer in a message box), and a comment through
 // the report form (the answer in the form's log).
-import { scope } from '../../globals';
-import { showAnswer } from '../../shell/siteMarkup';
-import { bindOnce } from '../once';
-import { busy, reloadCaptcha, send } from './requests';
+import { scope } from '../../globals.ts';
+import { showAnswer } from '../../shell/siteMarkup.ts';
+import { bindOnce } from '../../dom/once.ts';
+import { busy, reloadCaptcha, send } from './requests.ts';
 
 /** The question asked before a user is reported, or null when the page gives none. */
 export function reportQuestion(language: unknown): string | null {

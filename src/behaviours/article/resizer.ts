@@ -1,5 +1,5 @@
 // Text resizer: a smaller and a larger size beside the page's own.
-import { bindOnce } from '../once';
+import { bindOnce } from '../../dom/once.ts';
 
 export function bindResizer($: JQueryStatic): void {
   bindOnce($('#fontDecrease'), 'click', 'fontDecrease', (event) => {

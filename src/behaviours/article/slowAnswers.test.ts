@@ -2,12 +2,12 @@
 // The article blocks while their answers are slow, late or missing: one post per form or link while
 // one is out, a calendar month that stays when no other comes, results that stay closed.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupPage, type AjaxCall } from '../../../test/shell-harness';
-import { bindCalendarModule } from './calendarModule';
-import { bindCommentForm } from './comments';
-import { bindLiveSearch } from './liveSearch';
-import { bindCommentApproveLinks, bindCommentRemoveLinks } from './moderation';
-import { bindReportCommentForm } from './report';
+import { setupPage, type AjaxCall } from '../../../test/shell-harness.ts';
+import { bindCalendarModule } from './calendarModule.ts';
+import { bindCommentForm } from './comments.ts';
+import { bindLiveSearch } from './liveSearch.ts';
+import { bindCommentApproveLinks, bindCommentRemoveLinks } from './moderation.ts';
+import { bindReportCommentForm } from './report.ts';
 
 let requests: AjaxCall[];
 let jq: JQueryStatic;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMatch } from './getMatch';
+import { getMatch } from './getMatch.ts';
 
 describe('getMatch', () => {
   it.each([

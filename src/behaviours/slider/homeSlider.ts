@@ -1,9 +1,9 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
-import { bindWhileAttached, firstTime, isAttached, sizedByApp, timerWhileAttached } from '../once';
-import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel';
-import { isOldIE, isWebKit } from './engine';
-import { uid } from '../../widgets/uid';
+import { bindWhileAttached, firstTime, isAttached, sizedByApp, timerWhileAttached } from '../../dom/once.ts';
+import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel.ts';
+import { isOldIE, isWebKit } from './engine.ts';
+import { uid } from '../../dom/uid.ts';
 
 export const DELAY = 300;
 export const DURATION = 600;
@@ -19,12 +19,16 @@ export interface HomeSlider {
   $inner: JQuery;
   $loading: JQuery;
   carousel(): Carousel | undefined;
-  _runSlider(): void;
-  _getAnimate(cells: JQuery): void;
-  AddCSS(): void;
-  _AddWidthItem(): void;
-  _css2move(x: number): void;
-  _goto3d(x: number): Record<string, string>;
+  /** Starts the carousel on the grid, with the slider's layout after each of its moves. */
+  start(): void;
+  /** The staggered entrance of the cells shown. */
+  animateCells(cells: JQuery): void;
+  /** On a wide window, the hairline after the fourth cell. */
+  spaceFourthCell(): void;
+  /** Cell widths by columns on a wide window; on a narrow one, big cells as wide as small ones. */
+  sizeCells(): void;
+  /** Moves the strip by its left position, where the engine has no 3D transforms. */
+  slideStripTo(x: number): void;
 }
 
 const prefixed = (name: string, value: string, prefixes: string[]) => {
@@ -33,11 +37,27 @@ const prefixed = (name: string, value: string, prefixes: string[]) => {
   return out;
 };
 
+const translate3d = (x: number) => prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-', '-moz-', '-o-', '-ms-']);
+
 const sum = (widths: number[], from: number, to: number) => {
   let s = 0;
   for (let k = from; k <= to && k < widths.length; k++) s += widths[k];
   return s;
 };
+
+/**
+ * Where the slider puts the strip on a wide window, from the cells' widths and the current item: on
+ * the last page, the strip's width beyond the first page; between page boundaries, the width of the
+ * cells from the second page's first to `current` + 3; undefined on a boundary, where the carousel's
+ * own position stays.
+ */
+export function wideStripOffset(widths: number[], current: number, perPage = PER_PAGE): number | undefined {
+  const n = widths.length;
+  const beyondFirstPage = sum(widths, 0, n - 1) - sum(widths, 0, perPage - 1);
+  if (n - current <= perPage) return -beyondFirstPage;
+  if (current % perPage !== 0) return -(beyondFirstPage - sum(widths, current + perPage, n - 1));
+  return undefined;
+}
 
 /** One slider on `element`: its constants, elements and inner operations. */
 export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
@@ -55,12 +75,12 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
     $loading,
     carousel,
 
-    AddCSS() {
+    spaceFourthCell() {
       if (!wide()) return;
       carousel()?.$strip.children(':nth-child(4)').css('margin-right', '1px');
     },
 
-    _AddWidthItem() {
+    sizeCells() {
       const c = carousel();
       if (!c) return;
       const col = Math.floor((c.$frame.width() ?? 0) / COLUMNS);
@@ -82,16 +102,12 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
       }
     },
 
-    _goto3d(x) {
-      return prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-', '-moz-', '-o-', '-ms-']);
-    },
-
-    _css2move(x) {
+    slideStripTo(x) {
       // The widget's own left animation gives way, so the strip ends where the slider says.
       carousel()?.$strip.stop(true).animate({ left: x }, FALLBACK_MOVE);
     },
 
-    _getAnimate($cells) {
+    animateCells($cells) {
       if (isOldIE()) return;
       $inner.removeClass('gridf-animate');
       $cells.each((i, cell) => {
@@ -105,10 +121,10 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
       $inner.addClass('grid-animate');
     },
 
-    _runSlider() {
+    start() {
       const animateVisible = () => {
         const active = cells().filter('.active');
-        if (active.length > 1) s._getAnimate(active);
+        if (active.length > 1) s.animateCells(active);
         else cells().css('opacity', 1);
       };
       $inner.lumoraCarousel({
@@ -132,22 +148,15 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
         activeClass: true,
         afterAction() {
           $inner.before(this.$controls);
-          s.AddCSS();
-          s._AddWidthItem();
+          s.spaceFourthCell();
+          s.sizeCells();
           if (!wide()) return;
           if (isWebKit()) this.support3d = true;
-          const c = this.currentItem;
           const widths = this.cells.toArray().map((cell) => $(cell).outerWidth() ?? 0);
-          const n = widths.length;
-          const F = sum(widths, 0, PER_PAGE - 1);
-          const T = sum(widths, 0, n - 1);
-          const D = T - F;
-          let x: number | undefined;
-          if (c % PER_PAGE !== 0 && n - c > PER_PAGE) x = -(D - sum(widths, c + PER_PAGE, n - 1));
-          else if (n - c <= PER_PAGE) x = -D;
+          const x = wideStripOffset(widths, this.currentItem);
           if (x === undefined) return;
-          if (this.support3d) this.$strip.css(s._goto3d(x));
-          else s._css2move(x);
+          if (this.support3d) this.$strip.css(translate3d(x));
+          else s.slideStripTo(x);
         },
         afterInit: animateVisible,
         afterUpdate: animateVisible,
@@ -175,15 +184,15 @@ export function runHomeSlide($: JQueryStatic, element: unknown): void {
     const s = homeSlider($, el);
     s.$slider.find('.one-item').filter((_i, item) => $(item).find('.item-wrap').length === 0).remove();
     // Bound per slider; once the slider's page is swapped out the handler unbinds itself.
-    bindWhileAttached(el, $(window) as unknown as JQuery, 'resize', uid('homeslide'), () => {
+    bindWhileAttached(el, $(window), 'resize', uid('homeslide'), () => {
       s.carousel()?.cells.css('margin-right', '');
-      s.AddCSS();
+      s.spaceFourthCell();
     });
     timerWhileAttached(el, setTimeout(() => {
       if (!isAttached(el)) return;
       s.$loading.remove();
       s.$slider.removeClass('preload');
-      s._runSlider();
+      s.start();
     }, PRELOAD_WAIT));
   });
 }

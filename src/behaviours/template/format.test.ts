@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { format, installFormat } from './format';
+import { format, installFormat } from './format.ts';
 
 const fmt = (text: string, ...args: unknown[]) => format.call(text, ...args);
 

@@ -1,12 +1,12 @@
 // The template set-up: starts the template's widgets on the elements of the page now shown. It runs
 // on every run of the ready queue, so each step leaves what an earlier run set up as it is.
-import { bindOnce, firstTime, isAttached } from '../once';
-import { startCarousels, type CarouselOptions } from '../../widgets/carousel';
-import { countUp } from '../../widgets/countUp';
-import { customSelect } from '../../widgets/select';
-import { dropZone } from '../../widgets/dropzone';
-import { gridRotator } from '../../widgets/gridRotator';
-import { whenInView } from '../../widgets/inView';
+import { bindOnce, firstTime, isAttached } from '../../dom/once.ts';
+import { startCarousels, type CarouselOptions } from '../../widgets/carousel.ts';
+import { countUp } from '../../widgets/countUp.ts';
+import { customSelect } from '../../widgets/select.ts';
+import { dropZone } from '../../widgets/dropzone.ts';
+import { gridRotator } from '../../widgets/gridRotator.ts';
+import { whenInView } from '../../widgets/inView.ts';
 
 export const ARROWS: [string, string] = ["<i class='fa fa-angle-left'></i>", "<i class='fa fa-angle-right'></i>"];
 export const COUNT_WAIT = 6000;
@@ -17,7 +17,7 @@ export const COUNT_EVERY = 50;
 function loaders($: JQueryStatic): void {
   const fade = () => $('.loader').fadeOut(800);
   if (document.readyState === 'complete') fade();
-  else bindOnce($(window) as unknown as JQuery, 'load', 'template-loader', fade);
+  else bindOnce($(window), 'load', 'template-loader', fade);
 }
 
 /** Selects in `.intro` become custom selects with a search box. */

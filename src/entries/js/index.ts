@@ -1,17 +1,18 @@
 // The app shell: global state, the page-facing operations by their global names, and `app`.
-import { publish, scope } from '../globals';
-import { initialState } from '../shell/state';
-import { readParameter } from '../shell/params';
-import { finishLoading, showLoading } from '../shell/loading';
-import { appendScript, swapPage } from '../shell/swap';
-import { hideAdSlots, scheduleAdPlacement } from '../shell/ads';
+import { scope } from '../../globals.ts';
+import { publish, type ShellApi } from '../../pageApi.ts';
+import { initialState } from '../../shell/state.ts';
+import { readParameter } from '../../shell/params.ts';
+import { finishLoading, showLoading } from '../../shell/loading.ts';
+import { appendScript, swapPage } from '../../shell/swap.ts';
+import { hideAdSlots, scheduleAdPlacement } from '../../shell/ads.ts';
 import {
   bindLinkCapture, confirmRedirect, followOtherSite, loadMore, loadPageForScript, offerRedirect,
-} from '../shell/navigation';
-import { stepBack } from '../shell/backStack';
-import { installShell, restartOnSecondCall } from '../shell/startup';
+} from '../../shell/navigation.ts';
+import { stepBack } from '../../shell/backStack.ts';
+import { installShell, restartOnSecondCall } from '../../shell/startup.ts';
 
-publish({
+const shell = {
   ...initialState(scope.jQuery),
   processAjaxData: swapPage,
   addScript: appendScript,
@@ -33,6 +34,8 @@ publish({
   detectIframe: restartOnSecondCall,
   // schedules the in-article ad placement 10 s later
   showAds: scheduleAdPlacement,
-});
+} satisfies ShellApi;
+
+publish(shell);
 
 installShell();

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import jQueryFactory from 'jquery';
 import { describe, expect, it, vi } from 'vitest';
-import { bindOnce, bindWhileAttached, firstTime } from './once';
-import { AFTER_SWAP } from '../shell/lifecycle';
+import { bindOnce, bindWhileAttached, firstTime } from './once.ts';
+import { AFTER_SWAP } from './lifecycle.ts';
 
 const $ = jQueryFactory as unknown as JQueryStatic;
 
@@ -26,7 +26,7 @@ describe('firstTime', () => {
     const el = document.createElement('div');
     expect([firstTime(el, 'a'), firstTime(el, 'a'), firstTime(el, 'b')]).toEqual([true, false, true]);
     vi.resetModules();
-    const again = await import('./once');
+    const again = await import('./once.ts');
     expect(again.firstTime(el, 'a')).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // Set-ups run on every run of the ready queue, many times on one document, and k2.js may be executed
 // again by a page that includes it. Both helpers keep their mark on the element itself, so a later
 // run (or a re-executed script) finds what an earlier one did.
-import { stopWhenSwappedOut } from '../shell/lifecycle';
+import { stopWhenSwappedOut } from './lifecycle.ts';
 
 /** Namespace of every handler the site behaviours bind. */
 export const NAMESPACE = 'lumora';
@@ -11,12 +11,12 @@ export const NAMESPACE = 'lumora';
  * replacing whatever was bound under that name before: one handler per element and key, however
  * often it is called.
  */
-export function bindOnce<T extends JQuery>(
-  $els: T,
+export function bindOnce<E>(
+  $els: JQuery<E>,
   events: string,
   key: string,
-  handler: (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown,
-): T {
+  handler: (this: E, event: JQuery.TriggeredEvent<E>) => unknown,
+): JQuery<E> {
   const named = events
     .split(/\s+/)
     .filter(Boolean)
@@ -67,13 +67,13 @@ export function isAttached(el: Element): boolean {
  * swap that takes `el` out of the shown document unbinds everything bound under `key`, so the
  * handler does not keep the old page alive until its next event.
  */
-export function bindWhileAttached<T extends JQuery>(
+export function bindWhileAttached<E>(
   el: Element,
-  $target: T,
+  $target: JQuery<E>,
   events: string,
   key: string,
-  handler: (this: HTMLElement, event: JQuery.TriggeredEvent) => unknown,
-): T {
+  handler: (this: E, event: JQuery.TriggeredEvent<E>) => unknown,
+): JQuery<E> {
   const unbind = () => void $target.off(`.${NAMESPACE}-${key}`);
   if (firstTime(el, `whileAttached ${key}`)) stopWhenSwappedOut(el, unbind);
   return bindOnce($target, events, key, function (event) {

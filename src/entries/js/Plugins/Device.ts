@@ -1,5 +1,5 @@
-import { publish } from '../../globals';
-import { createDevice, requestDeviceInfo } from '../../plugins/device';
+import { publish } from '../../../pageApi.ts';
+import { createDevice, requestDeviceInfo } from '../../../plugins/device.ts';
 
 // Published at once; its fields are filled when the phone answers.
 const device = createDevice();

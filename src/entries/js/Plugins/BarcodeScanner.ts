@@ -1,0 +1,4 @@
+import { publish } from '../../../pageApi.ts';
+import { BarcodeScanner } from '../../../plugins/barcodeScanner.ts';
+
+publish({ BarcodeScanner });

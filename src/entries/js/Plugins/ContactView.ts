@@ -1,0 +1,4 @@
+import { publish } from '../../../pageApi.ts';
+import { ContactView } from '../../../plugins/contactView.ts';
+
+publish({ ContactView });

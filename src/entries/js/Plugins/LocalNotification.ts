@@ -1,0 +1,4 @@
+import { publish } from '../../../pageApi.ts';
+import { LocalNotification } from '../../../plugins/localNotification.ts';
+
+publish({ LocalNotification });

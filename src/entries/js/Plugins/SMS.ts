@@ -1,0 +1,4 @@
+import { publish } from '../../../pageApi.ts';
+import { SmsPlugin } from '../../../plugins/sms.ts';
+
+publish({ SmsPlugin });

@@ -1,0 +1,4 @@
+import { publish } from '../../../pageApi.ts';
+import { StatusBarNotification } from '../../../plugins/statusBarNotification.ts';
+
+publish({ StatusBarNotification });

@@ -1,4 +1,0 @@
-import { publish } from '../../globals';
-import { AdMob } from '../../plugins/adMob';
-
-publish({ AdMob });

@@ -1,4 +1,0 @@
-import { publish } from '../../globals';
-import { BarcodeScanner } from '../../plugins/barcodeScanner';
-
-publish({ BarcodeScanner });

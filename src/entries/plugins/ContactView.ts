@@ -1,4 +1,0 @@
-import { publish } from '../../globals';
-import { ContactView } from '../../plugins/contactView';
-
-publish({ ContactView });

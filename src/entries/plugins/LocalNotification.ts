@@ -1,4 +1,0 @@
-import { publish } from '../../globals';
-import { LocalNotification } from '../../plugins/localNotification';
-
-publish({ LocalNotification });

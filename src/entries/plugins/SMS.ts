@@ -1,4 +1,0 @@
-import { publish } from '../../globals';
-import { SmsPlugin } from '../../plugins/sms';
-
-publish({ SmsPlugin });

@@ -1,4 +1,0 @@
-import { publish } from '../../globals';
-import { StatusBarNotification } from '../../plugins/statusBarNotification';
-
-publish({ StatusBarNotification });

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { scope } from '../globals.ts';
+import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
+import { pushAndShow, stepBack } from './backStack.ts';
+import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from '../dom/lifecycle.ts';
+
+let core: RecordingHost;
+let requests: AjaxCall[];
+let jq: JQueryStatic;
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ core, requests, jq } = setupPage());
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('back stack', () => {
+  it('walks back through the stored pages without a request, then asks the host to close', () => {
+    scope.isBase = 2;
+    pushAndShow(page('A'));
+    pushAndShow(page('B'));
+    pushAndShow(page('C'));
+    expect(scope.backList).toEqual([page('A'), page('B')]);
+    const seen: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      core.calls.length = 0;
+      stepBack();
+      seen.push([current(), scope.backList.length, scope.tempHtml === page(current()!), core.calls.length]);
+    }
+    expect(seen).toEqual([['B', 1, true, 4], ['A', 0, true, 4]]);
+    expect(scope.isBase).toBe(0);
+    core.calls.length = 0;
+    stepBack();
+    expect(core.calls.map((c) => c.method)).toEqual(['closeAPP', 'settingAdv', 'settingAdv', 'settingAdv', 'settingAdv']);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('skips hiding the overlay when closing fails for want of a host', () => {
+    forget('Core');
+    jq('<div class="se-pre-con"></div>').appendTo(document.body);
+    expect(() => stepBack()).toThrow();
+    expect(overlayShown()).toBe(true);
+  });
+
+  it('announces a back step as a swap of kind back, then its end once the ready queue has run', () => {
+    pushAndShow(page('A'));
+    pushAndShow(page('B'));
+    const seen: string[] = [];
+    scope.readyList.push(() => void seen.push('queue'));
+    const record = (e: Event) => void seen.push(`${e.type} ${(e as CustomEvent<{ kind: string }>).detail.kind} ${current()}`);
+    for (const name of [BEFORE_SWAP, AFTER_SWAP, AFTER_BACK]) document.addEventListener(name, record);
+    stepBack();
+    for (const name of [BEFORE_SWAP, AFTER_SWAP, AFTER_BACK]) document.removeEventListener(name, record);
+    expect(seen).toEqual([`${BEFORE_SWAP} back B`, `${AFTER_SWAP} back A`, 'queue', `${AFTER_BACK} back A`]);
+  });
+
+  describe('around basefilter overlays, Back shows what the reader saw before the tap', () => {
+    const pageWithHome = (name: string) => page(name, '<div id="tabhome"></div>');
+    const overlay = (name: string) => page(name, `<div><div class="basefilter"><p id="over">${name}</p></div></div>`);
+    type Step = ['page' | 'overlay', string] | ['close' | 'back'];
+    // [steps after the start page H, then what each Back shows: the page, and the overlay's text if any]
+    const cases: [string, Step[], [string | undefined, string | null][]][] = [
+      ['overlay closed, tap, Back', [['overlay', 'O'], ['close'], ['page', 'B'], ['back']], [['H', null]]],
+      ['a link in the open overlay, Back', [['overlay', 'O'], ['page', 'B'], ['back']], [['H', null]]],
+      ['overlay, Back', [['overlay', 'O'], ['back']], [['H', null]]],
+      [
+        'two overlays in a row, then a page, then Back twice',
+        [['page', 'A'], ['overlay', 'O1'], ['overlay', 'O2'], ['page', 'B'], ['back'], ['back']],
+        [['A', null], ['H', null]],
+      ],
+    ];
+    it.each(cases)('%s', (_, steps, expected) => {
+      pushAndShow(pageWithHome('H'));
+      const seen: [string | undefined, string | null][] = [];
+      for (const step of steps) {
+        if (step[0] === 'page') pushAndShow(pageWithHome(step[1]));
+        else if (step[0] === 'overlay') pushAndShow(overlay(step[1]));
+        else if (step[0] === 'close') document.getElementById('close-btn')!.click();
+        else {
+          stepBack();
+          seen.push([current(), document.getElementById('over')?.textContent ?? null]);
+        }
+      }
+      expect(seen).toEqual(expected);
+      core.calls.length = 0;
+      stepBack();
+      expect(core.calls[0].method).toBe('closeAPP');
+    });
+  });
+
+  it('ends the app on an empty stored page', () => {
+    scope.backList.push('');
+    stepBack();
+    expect(core.calls[0].method).toBe('closeAPP');
+  });
+});

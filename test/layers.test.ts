@@ -1,0 +1,47 @@
+// The folders of src/ in layers: a module imports only from its own folder or a layer below it, so
+// the helpers at the bottom never reach up into what uses them.
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { root } from '../tools/paths.ts';
+
+/** Top first; a folder or top-level module of src/ per entry. */
+const LAYERS = [
+  ['entries'],
+  ['behaviours'],
+  ['widgets', 'shell', 'standins', 'plugins', 'cli'],
+  ['pageApi.ts'],
+  ['lich', 'dom', 'settings.ts'],
+  ['globals.ts'],
+];
+
+const src = join(root, 'src');
+const layerOf = (unit: string) => LAYERS.findIndex((layer) => layer.includes(unit));
+const unitOf = (file: string) => relative(src, file).split('/')[0];
+
+/** Every import of a module of src/ that leaves its own folder: [from, to]. */
+function crossings(): [string, string][] {
+  const out: [string, string][] = [];
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  for (const file of files.map((f) => join(src, f))) {
+    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']*)'/gm)) {
+      const target = resolve(dirname(file), spec);
+      if (!target.startsWith(src + '/')) continue;
+      const [from, to] = [unitOf(file), unitOf(target.endsWith('.ts') ? target : `${target}.ts`)];
+      if (from !== to) out.push([relative(src, file), to]);
+    }
+  }
+  return out;
+}
+
+describe('layers of src/', () => {
+  it('places every folder and top-level module in a layer', () => {
+    const units = readdirSync(src).filter((name) => !name.endsWith('.test.ts'));
+    expect(units.filter((unit) => layerOf(unit) < 0)).toEqual([]);
+  });
+
+  it('imports only downwards', () => {
+    const upwards = crossings().filter(([file, to]) => layerOf(to) <= layerOf(unitOf(join(src, file))));
+    expect(upwards.map(([file, to]) => `${file} -> ${to}`)).toEqual([]);
+  });
+});
