@@ -19,6 +19,19 @@ const zoned = (name: string, tz: string | undefined) => ({
   },
 });
 
+// The end-to-end tests run once in each engine of phone web views: Chromium and WebKit (WebKitGTK).
+const e2e = (name: string, engine: 'chromium' | 'webkit') => ({
+  test: {
+    ...cleanup,
+    name,
+    include: ['test/e2e/**/*.test.ts'],
+    env: { E2E_ENGINE: engine },
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: true,
+  },
+});
+
 export default defineConfig({
   test: {
     // one build of the app and the package for every test of the run
@@ -36,16 +49,8 @@ export default defineConfig({
       zoned('lich', undefined),
       zoned('lich-utc', 'UTC'),
       zoned('lich-la', 'America/Los_Angeles'),
-      {
-        test: {
-          ...cleanup,
-          name: 'e2e',
-          include: ['test/e2e/**/*.test.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-          fileParallelism: true,
-        },
-      },
+      e2e('e2e', 'chromium'),
+      e2e('e2e-webkit', 'webkit'),
     ],
   },
 });

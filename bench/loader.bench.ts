@@ -2,6 +2,7 @@
 // browser's own minimum for the same swap (DOMParser + root replacement), then the cost of one
 // hideLoading and the JS heap after many page views that each register a ready callback.
 import type { Page } from 'playwright-core';
+import { playwrightOf } from '../test/e2e/page.ts';
 import { startHarness } from '../test/e2e/harness.ts';
 import { median, ms, openStartedApp, pageText } from './support.ts';
 
@@ -129,7 +130,8 @@ export async function run(): Promise<void> {
     );
 
     // Profile where the loader's time goes, so a ratio far above the aim can be explained.
-    const cdp = await page.context().newCDPSession(page);
+    const pw = playwrightOf(page);
+    const cdp = await pw.context().newCDPSession(pw);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
@@ -196,11 +198,11 @@ export async function run(): Promise<void> {
     await views(1, 11);
     await settleTimers();
     const at10 = await hide();
-    const heap10 = await heap(p2);
+    const heap10 = await heap(playwrightOf(p2));
     await views(11, VIEWS + 1);
     await settleTimers();
     const at200 = await hide();
-    const heap200 = await heap(p2);
+    const heap200 = await heap(playwrightOf(p2));
     console.log(`hideLoading after 10 views:  ${ms(at10.cost)} (ready queue ${at10.queue})`);
     console.log(`hideLoading after ${VIEWS} views: ${ms(at200.cost)} (ready queue ${at200.queue})`);
     console.log(`JS heap after 10 views: ${mb(heap10)}; after ${VIEWS} views: ${mb(heap200)} (+${((heap200 - heap10) / 1024 / (VIEWS - 10)).toFixed(1)} KB a view)`);

@@ -4,6 +4,7 @@
 // readyList and the queue run; then the template page's longest task and the time from tap to a
 // painted page and to a usable one. `TAPS=60 npm run bench session` for a shorter day.
 import type { Page } from 'playwright-core';
+import { playwrightOf } from '../test/e2e/page.ts';
 import { startHarness } from '../test/e2e/harness.ts';
 import { AFTER_SWAP, BEFORE_SWAP } from '../src/dom/lifecycle.ts';
 import { scriptBytes } from './bytes.bench.ts';
@@ -216,8 +217,8 @@ export async function run(): Promise<void> {
     await app.page.waitForFunction('typeof tempHtml === "string" && tempHtml !== ""', undefined, { timeout: 15_000 });
     // the start page's own 4000 ms queue run passes first
     await app.page.waitForTimeout(4500);
-    const probe = await chromiumProbe(app.page);
-    const { all, points, largestPage } = await session(app.page, probe);
+    const probe = await chromiumProbe(playwrightOf(app.page));
+    const { all, points, largestPage } = await session(playwrightOf(app.page), probe);
     await probe.close();
     const [a, b] = points;
     console.log(`${TAPS} taps over ${KINDS.length} page kinds at ${THROTTLE}x CPU, 390x780 touch; tap ${a.tap} and tap ${b.tap} are both the ${a.kind} page`);

@@ -3,7 +3,7 @@
 // jsvs/functions.js; and the template set-up on a page just swapped in, whose widgets it starts (a
 // cold set-up, as every view of the page gets). Aim: the run stays under one frame (16 ms), the
 // queue grows by at most one a view.
-import type { Page } from 'playwright-core';
+import type { Page } from '../test/e2e/harness.ts';
 import { startHarness, type Harness } from '../test/e2e/harness.ts';
 import { ms, openStartedApp, pageText } from './support.ts';
 

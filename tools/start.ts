@@ -1,9 +1,10 @@
 // `npm start`: the demo site, the app built against it, and the desktop emulator on another origin.
-//   npm start -- [--site-port 8081] [--port 8080]
+//   npm start -- [--site-port 8081] [--port 8080] [--engine webkit|chromium]
 // The emulator page is served under "/__emulator/" ("/" leads there), the built app under "/app/"
 // (same origin, so the page can reach the app's stand-in bridge); the site runs on its own port,
 // a different origin, like the real one.
 import { build as esbuild } from 'esbuild';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -95,6 +96,31 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   }
 }
 
+/**
+ * Opens the emulator page in a window of WebKitGTK's MiniBrowser or of Chromium on the display in
+ * DISPLAY, for a person to look at the app in that engine; the servers keep running when it closes.
+ */
+async function openIn(engine: string, url: string): Promise<void> {
+  if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+    console.error(`--engine ${engine}: no display to open a window on (DISPLAY is not set); open ${url} yourself.`);
+    return;
+  }
+  let command: string;
+  if (engine === 'webkit') command = (await import('../test/e2e/webdriver.ts')).miniBrowserPath();
+  else if (engine === 'chromium') command = (await import('../test/e2e/harness.ts')).chromiumPath();
+  else throw new Error(`--engine takes webkit or chromium, got ${engine}`);
+  const browser = spawn(command, [url], { stdio: 'ignore' });
+  browser.on('error', (e) => console.error(`could not start ${command}: ${e.message}`));
+  browser.on('exit', () => console.log(`${engine} window closed; the emulator still answers at ${url}`));
+  console.log(`Opened in ${engine}: ${command}`);
+}
+
+function text(args: string[], name: string): string | undefined {
+  const i = args.findIndex((a) => a === name || a.startsWith(name + '='));
+  if (i < 0) return undefined;
+  return args[i].includes('=') ? args[i].slice(args[i].indexOf('=') + 1) : args[i + 1];
+}
+
 function flag(args: string[], name: string, fallback: number): number {
   const i = args.findIndex((a) => a === name || a.startsWith(name + '='));
   if (i < 0) return fallback;
@@ -111,6 +137,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log(`Demo site:        ${emu.site.url}/`);
     console.log(`App built into:   ${emu.appDir} (domain ${emu.site.url})`);
     console.log(`Desktop emulator: ${emu.url}`);
+    const engine = text(args, '--engine');
+    if (engine) await openIn(engine, emu.url);
     console.log('Press Ctrl+C to stop.');
     const stop = () => {
       emu.close().then(() => process.exit(0));

@@ -1,7 +1,7 @@
 // In-article ad placement measured on laid-out articles, the banner's return after the user left
 // the app through it, and device-service failures as the page sees them.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import { adUnits } from '../../src/settings.ts';
 import {
   hostCalls,

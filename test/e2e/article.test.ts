@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import { root } from '../../tools/paths.ts';
 import {
   header,
@@ -65,7 +65,7 @@ describe('comment form', () => {
     const app = await article();
     const { page } = app;
     await page.check('input[name="lamMoi"]');
-    await Promise.all([page.waitForEvent('load'), page.click('#nut-gui-binh-luan')]);
+    await page.waitForLoad(() => page.click('#nut-gui-binh-luan'));
     expect(new URL(page.url()).pathname).toBe('/index.html');
     await waitUntil(page, 'document.getElementById("deviceready") !== null');
     await app.close();

@@ -1,7 +1,7 @@
 // Bad replies and a broken host: whatever arrives, the app keeps working and the shown page, the
 // back stack and the current page text stay consistent with each other.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import {
   appGlobals,
   HOME_TITLE,
@@ -89,7 +89,7 @@ describe('bad replies to a tap', () => {
     const { page } = app;
     const home = (await shownState(page)).tempHtml;
     const since = h.site.requests.length;
-    const answered = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === path).catch(() => null);
+    const answered = app.answered((method, url) => method === 'GET' && new URL(url).pathname === path).catch(() => null);
     await page.click(link);
     await waitForRequest(h.site, (r) => r.method === 'GET' && r.path === path, since);
 

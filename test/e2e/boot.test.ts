@@ -1,7 +1,7 @@
 // Start-up in the browser: status lines, the delayed start request, its retry, the retry page and
 // the start address taken from the app's own `Options` parameter.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import {
   header,
   HOME_TITLE,
@@ -144,7 +144,7 @@ describe('retry page', () => {
 
   it('asks the host to end the app from "Thoát ở đây"', async () => {
     const app = await h.openApp('', { file: 'error.html' });
-    await app.page.getByText('Thoát ở đây').click();
+    await app.page.locator('a', { hasText: 'Thoát ở đây' }).click();
     const log = await standinLog(app.page);
     expect(log.filter((e) => e.kind === 'core' && e.name === 'closeAPP')).toHaveLength(1);
     await app.close();

@@ -1,7 +1,6 @@
 // Taps and submissions whose default action nobody cancelled: the boot document stays, and the shell
 // opens what the reader asked for (pages whose root link capture leaves alone, appended links, forms).
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   openStarted,
   pageRequests,
@@ -13,6 +12,7 @@ import {
   useHarness,
   waitUntil,
   type Harness,
+  type Page,
 } from './harness.ts';
 
 let h: Harness;

@@ -2,47 +2,45 @@
 // emulator's origin, the banner is drawn from the stand-in's log, and the back key on the start page
 // ends in the closed screen.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../../tools/paths.ts';
 import { startEmulator, type Emulator } from '../../tools/start.ts';
-import { chromiumPath, HOME_TITLE } from './harness.ts';
+import { HOME_TITLE, launchPage, type Page } from './harness.ts';
 
 let emu: Emulator;
-let browser: Browser;
 const dirs = [join(root, '.out', `e2e-emulator-www-${process.pid}`), join(root, '.out', `e2e-emulator-${process.pid}`)];
 
 beforeAll(async () => {
   emu = await startEmulator({ port: 0, sitePort: 0, appDir: dirs[0], emulatorDir: dirs[1] });
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 });
 afterAll(async () => {
-  await browser?.close();
   await emu?.close();
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
 
-const appFrame = (page: Page): Frame => {
-  const f = page.frames().find((fr) => fr.url().includes('/app/index.html'));
-  if (!f) throw new Error('no app frame');
-  return f;
-};
+/** Evaluates an expression inside the app's frame (same origin as the emulator page). */
+const inApp = (page: Page, expression: string): Promise<unknown> =>
+  page.evaluate((e) => {
+    const frame = [...document.querySelectorAll('iframe')].find((f) => f.contentWindow?.location.href.includes('/app/index.html'));
+    if (!frame) throw new Error('no app frame');
+    return (frame.contentWindow as unknown as { eval(t: string): unknown }).eval(e);
+  }, expression);
 
 describe('desktop emulator', () => {
   it('retries through a failing start page, draws the banner, and closes on back', async () => {
     // a request of an earlier visit, which this session's log leaves out
     await fetch(`${emu.site.url}/danh-sach/video.html?lan=truoc`);
     emu.site.setStartFailure('500');
-    const page = await browser.newPage();
-    await page.goto(emu.url);
+    const { page, close } = await launchPage(emu.url);
     await expect.poll(() => page.inputValue('#start-failure')).toBe('500');
-    await expect.poll(() => appFrame(page).locator('#deviceready .error').isVisible(), { timeout: 10_000 }).toBe(true);
+    const errorShown = '(() => { const r = document.querySelector("#deviceready .error")?.getBoundingClientRect(); return !!r && r.width > 0 && r.height > 0; })()';
+    await expect.poll(() => inApp(page, errorShown).catch(() => false), { timeout: 10_000 }).toBe(true);
 
     // the switch goes back through the emulator page, across origins
     await page.selectOption('#start-failure', 'none');
     await expect.poll(() => page.textContent('#status')).toMatch(/start page failure: none/);
-    await expect.poll(() => appFrame(page).evaluate(() => document.title), { timeout: 10_000 }).toBe(HOME_TITLE);
+    await expect.poll(() => inApp(page, 'document.title').catch(() => ''), { timeout: 10_000 }).toBe(HOME_TITLE);
     expect(await page.isVisible('#banner')).toBe(true);
     expect(await page.locator('#log-list li.plugin', { hasText: 'AdMob.createBannerView' }).count()).toBeGreaterThan(0);
 
@@ -59,7 +57,7 @@ describe('desktop emulator', () => {
     expect(await page.isVisible('#banner')).toBe(false);
     await page.click('#relaunch');
     await expect.poll(() => page.isVisible('#closed')).toBe(false);
-    await page.close();
+    await close();
   });
 });
 

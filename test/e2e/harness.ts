@@ -1,17 +1,27 @@
-// End-to-end harness: the built app in headless Chromium, served from its own origin, talking to the
-// demo site on another origin over real HTTP (no request routing, so CORS is exercised as on a phone).
-import { afterAll, beforeAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { accessSync, constants, rmSync } from 'node:fs';
+// End-to-end harness: the built app in headless Chromium or in WebKitGTK (`E2E_ENGINE=webkit`), served
+// from its own origin, talking to the demo site on another origin over real HTTP (no request routing, so
+// CORS is exercised as on a phone).
+import { afterAll, beforeAll, inject, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import { accessSync, constants, readFileSync, rmSync } from 'node:fs';
+import { EventEmitter } from 'node:events';
+import type http from 'node:http';
 import { delimiter, join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
-import { serveStatic } from '../../tools/serve-static.ts';
+import { listen, resolveInside, serveFile } from '../../tools/serve-static.ts';
 import { buildApp, buildAppFrom } from '../../tools/build.ts';
 import { root } from '../../tools/paths.ts';
 import type { Answer, LogEntry } from '../../src/standins/types.ts';
 import type { HostObject } from '../../src/globals.ts';
 import type { AppWindow } from './app-window.ts';
+import { chromiumPage, engine, playwrightOf, type E2EPage } from './page.ts';
 
+export { playwrightOf };
+import { headScript, injectHead, recordingProxy, WebKitPage } from './webkit.ts';
+import { WebKitDriver } from './webdriver.ts';
+
+export { engine };
+export type Page = E2EPage;
 export type { DemoSite, RecordedRequest, LogEntry };
 export type { AppWindow } from './app-window.ts';
 
@@ -53,8 +63,7 @@ export interface OpenOptions {
 }
 
 export interface AppPage {
-  page: Page;
-  context: BrowserContext;
+  page: E2EPage;
   /** Every alert/confirm/prompt the page raised, in order. */
   dialogs: DialogRecord[];
   /** Text of every console message and uncaught page error. */
@@ -62,6 +71,8 @@ export interface AppPage {
   pageErrors: string[];
   /** Address of every request the page made, in order (observed, never routed). */
   browserRequests: string[];
+  /** Resolves once the browser has the answer to a request that `match` accepts (made from now on). */
+  answered(match: (method: string, url: string) => boolean, timeoutMs?: number): Promise<void>;
   /** How the next dialogs are answered: true accepts, false dismisses (the default). */
   answerDialogs(accept: boolean): void;
   /** Advances the paused clock by `ms`, then lets real network replies and their callbacks land. */
@@ -71,9 +82,10 @@ export interface AppPage {
 
 export interface Harness {
   site: DemoSite;
-  browser: Browser;
   /** Origin serving the built content folder, e.g. http://127.0.0.1:PORT */
   appUrl: string;
+  /** Every request the app's own origin received, in order. */
+  appRequests: RecordedRequest[];
   openApp(query?: string, options?: OpenOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
@@ -93,6 +105,33 @@ export function useHarness(started: (h: Harness) => void): void {
   });
 }
 
+/** A page of the run's engine opened on `url`, outside the app harness (the emulator's own page). */
+export async function launchPage(url: string): Promise<{ page: E2EPage; close(): Promise<void> }> {
+  if (engine === 'chromium') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const page = await browser.newPage();
+    await page.goto(url);
+    return { page: chromiumPage(page), close: () => browser.close() };
+  }
+  const driver = await WebKitDriver.start();
+  const page = new WebKitPage(await driver.session(), { dialogs: [], consoleText: [], pageErrors: [] });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.session.navigate(url);
+  return {
+    page,
+    async close() {
+      await page.close();
+      await driver.close();
+    },
+  };
+}
+
+/** `it` in Chromium; skipped in WebKit, for the reason given (one line). */
+export const chromiumOnly = (reason: string): typeof it => {
+  void reason;
+  return engine === 'webkit' ? (it.skip as typeof it) : it;
+};
+
 /**
  * The app against one demo site: in a test run, a copy of the run's one build with only the scripts
  * that hold the site's address compiled for it; elsewhere (the benchmarks) a build of its own.
@@ -102,68 +141,186 @@ function appFor(site: string, outDir: string): Promise<string> {
   return buildAppFrom(inject('builtApp'), inject('siteBound'), { domain: site, outDir });
 }
 
-/** Starts the demo site, builds the app against it, serves it, and launches one browser. */
+/** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
 export async function startHarness(): Promise<Harness> {
   const site = await startSite({ port: 0 });
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
   await appFor(site.url, outDir);
-  const server = await serveStatic(outDir, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  const open: AppPage[] = [];
-
-  const openApp = async (query = '', options: OpenOptions = {}): Promise<AppPage> => {
-    const context = await browser.newContext({ hasTouch: options.touch ?? false, timezoneId: options.timezoneId });
-    const page = await context.newPage();
-    const dialogs: DialogRecord[] = [];
-    const consoleText: string[] = [];
-    const pageErrors: string[] = [];
-    const browserRequests: string[] = [];
-    let accept = false;
-    page.on('dialog', (dialog) => {
-      dialogs.push({ type: dialog.type(), message: dialog.message() });
-      (accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+  const appRequests: RecordedRequest[] = [];
+  const serve: http.RequestListener = (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://app');
+    appRequests.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+      body: '',
+      time: Date.now(),
     });
-    page.on('console', (msg) => consoleText.push(msg.text()));
-    page.on('pageerror', (err) => pageErrors.push(String(err)));
-    page.on('request', (r) => browserRequests.push(r.url()));
-    if (options.init) await page.addInitScript(options.init);
-    if (options.clock) {
-      await page.clock.install({ time: CLOCK_START });
-      await page.clock.pauseAt(CLOCK_START.getTime() + 1000);
-    }
-    const q = query === '' ? '' : query.startsWith('?') ? query : `?${query}`;
-    await page.goto(`${server.url}/${options.file ?? 'index.html'}${q}`);
-    const app: AppPage = {
-      page,
-      context,
-      dialogs,
-      consoleText,
-      pageErrors,
-      browserRequests,
-      answerDialogs(value) {
-        accept = value;
-      },
-      async runFor(ms) {
-        await page.clock.runFor(ms);
-        await settle(page);
-      },
-      close: () => context.close(),
-    };
-    open.push(app);
-    return app;
+    serveFile(outDir, req, res);
   };
-
+  const lane = engine === 'webkit' ? await webkitLane(outDir, serve) : await chromiumLane(serve);
+  const open: AppPage[] = [];
   return {
     site,
-    browser,
-    appUrl: server.url,
-    openApp,
+    appUrl: lane.url,
+    appRequests,
+    async openApp(query = '', options: OpenOptions = {}) {
+      const q = query === '' ? '' : query.startsWith('?') ? query : `?${query}`;
+      const app = await lane.open(`${lane.url}/${options.file ?? 'index.html'}${q}`, options);
+      open.push(app);
+      return app;
+    },
     async close() {
       await Promise.allSettled(open.map((a) => a.close()));
-      await browser.close();
-      await server.close();
+      await lane.close();
       await site.close();
       rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Lane {
+  url: string;
+  open(address: string, options: OpenOptions): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+async function chromiumLane(serve: http.RequestListener): Promise<Lane> {
+  const server = await listen(serve);
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  return {
+    url: server.url,
+    async open(address, options) {
+      const context = await browser.newContext({ hasTouch: options.touch ?? false, timezoneId: options.timezoneId });
+      const page = await context.newPage();
+      const dialogs: DialogRecord[] = [];
+      const consoleText: string[] = [];
+      const pageErrors: string[] = [];
+      const browserRequests: string[] = [];
+      let accept = false;
+      page.on('dialog', (dialog) => {
+        dialogs.push({ type: dialog.type(), message: dialog.message() });
+        (accept ? dialog.accept() : dialog.dismiss()).catch(() => undefined);
+      });
+      page.on('console', (msg) => consoleText.push(msg.text()));
+      page.on('pageerror', (err) => pageErrors.push(String(err)));
+      page.on('request', (r) => browserRequests.push(r.url()));
+      if (options.init) await page.addInitScript(options.init);
+      if (options.clock) {
+        await page.clock.install({ time: CLOCK_START });
+        await page.clock.pauseAt(CLOCK_START.getTime() + 1000);
+      }
+      await page.goto(address);
+      const e2ePage = chromiumPage(page);
+      return {
+        page: e2ePage,
+        dialogs,
+        consoleText,
+        pageErrors,
+        browserRequests,
+        answered: async (match, timeoutMs = 5000) => {
+          await page.waitForResponse((r) => match(r.request().method(), r.url()), { timeout: timeoutMs });
+        },
+        answerDialogs(value) {
+          accept = value;
+        },
+        async runFor(ms) {
+          await page.clock.runFor(ms);
+          await settle(e2ePage);
+        },
+        close: () => context.close(),
+      };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * WebKitGTK: one driver per app open at once (its driver holds one session), the app's pages served
+ * with the lane's recorders and clock at their head, and every request through a recording proxy.
+ */
+async function webkitLane(outDir: string, serve: http.RequestListener): Promise<Lane> {
+  let head = '';
+  let requests: string[] | undefined;
+  const server = await listen((req, res) => {
+    const file = resolveInside(outDir, req.url ?? '/');
+    let html: string | undefined;
+    try {
+      if (req.method === 'GET' && file?.endsWith('.html')) html = readFileSync(file, 'utf8');
+    } catch {
+      // no such page: the static server answers
+    }
+    if (html === undefined) return serve(req, res);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(injectHead(html, head));
+  });
+  const answers = new EventEmitter();
+  const proxy = await recordingProxy(() => requests, (method, url) => answers.emit('answer', method, url));
+  const idle: WebKitDriver[] = [];
+  const all = new Set<WebKitDriver>();
+  return {
+    url: server.url,
+    async open(address, options) {
+      head = await headScript({ clockAt: options.clock ? CLOCK_START.getTime() + 1000 : undefined, init: options.init });
+      const args = [`--proxy=${proxy.url}`];
+      if (options.timezoneId) args.push(`--time-zone=${options.timezoneId}`);
+      let driver = idle.pop() ?? (await WebKitDriver.start());
+      all.add(driver);
+      // a browser that never comes up gets one more try, with a fresh driver
+      const session = await driver.session({ args }).catch(async () => {
+        await driver.close();
+        driver = await WebKitDriver.start();
+        all.add(driver);
+        return driver.session({ args });
+      });
+      const app: AppPage = {
+        dialogs: [],
+        consoleText: [],
+        pageErrors: [],
+        browserRequests: [],
+        page: undefined as unknown as E2EPage,
+        answered: (match, timeoutMs = 5000) =>
+          new Promise<void>((resolve, reject) => {
+            const timer = setTimeout(() => {
+              answers.off('answer', listener);
+              reject(new Error('no matching answer'));
+            }, timeoutMs);
+            const listener = (method: string, url: string) => {
+              if (!match(method, url)) return;
+              clearTimeout(timer);
+              answers.off('answer', listener);
+              resolve();
+            };
+            answers.on('answer', listener);
+          }),
+        answerDialogs(value) {
+          page.answerDialogs(value);
+        },
+        async runFor(ms) {
+          await page.clock.runFor(ms);
+          await settle(page);
+        },
+        async close() {
+          if (requests === app.browserRequests) requests = undefined;
+          await page.close();
+          if (!idle.includes(driver)) idle.push(driver);
+        },
+      };
+      const page = new WebKitPage(session, app);
+      app.page = page;
+      requests = app.browserRequests;
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await session.navigate(address);
+      return app;
+    },
+    async close() {
+      await Promise.allSettled([...all].map((d) => d.close()));
+      await proxy.close();
+      await server.close();
     },
   };
 }
@@ -171,14 +328,14 @@ export async function startHarness(): Promise<Harness> {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Lets real network replies reach the page and their callbacks run (two short real-time pauses). */
-export async function settle(page: Page, ms = 60): Promise<void> {
+export async function settle(page: E2EPage, ms = 60): Promise<void> {
   await sleep(ms);
   await page.evaluate(() => 0);
   await sleep(ms / 2);
 }
 
 /** The stand-in's log as the page holds it now. */
-export function standinLog(page: Page): Promise<LogEntry[]> {
+export function standinLog(page: E2EPage): Promise<LogEntry[]> {
   return page.evaluate(() => {
     const c = (window as AppWindow).cordova;
     return JSON.parse(JSON.stringify(c?.standin?.log ?? [])) as LogEntry[];
@@ -187,7 +344,7 @@ export function standinLog(page: Page): Promise<LogEntry[]> {
 
 /** Polls the stand-in's log (real time) until an entry matches; throws with the log when none does. */
 export async function waitForLog(
-  page: Page,
+  page: E2EPage,
   predicate: (entry: LogEntry) => boolean,
   timeoutMs = 5000,
 ): Promise<LogEntry> {
@@ -203,12 +360,12 @@ export async function waitForLog(
 }
 
 /** The first argument of every call of one host method so far (the option string, the address). */
-export async function hostCalls(page: Page, method: keyof HostObject): Promise<string[]> {
+export async function hostCalls(page: E2EPage, method: keyof HostObject): Promise<string[]> {
   return (await standinLog(page)).filter((e) => e.kind === 'core' && e.name === method).map((e) => e.args[0] as string);
 }
 
 /** The arguments of every call of one plugin action ("Service.action") so far. */
-export async function pluginCalls(page: Page, key: string): Promise<unknown[][]> {
+export async function pluginCalls(page: E2EPage, key: string): Promise<unknown[][]> {
   return (await standinLog(page)).filter((e) => e.kind === 'plugin' && e.name === key).map((e) => e.args);
 }
 
@@ -221,24 +378,24 @@ export const leaveApp = (page: Page): Promise<void> =>
   page.evaluate(() => (window as AppWindow).cordova.standin.leaveApp());
 
 /** Fixes the answer of later calls of one plugin action. */
-export const scriptPlugin = (page: Page, service: string, action: string, answer: Answer): Promise<void> =>
+export const scriptPlugin = (page: E2EPage, service: string, action: string, answer: Answer): Promise<void> =>
   page.evaluate(
     ([s, a, v]) => (window as AppWindow).cordova.standin.script(s, a, v),
     [service, action, answer] as const,
   );
 
 /** True while any loading overlay element is displayed. */
-export const overlayShown = (page: Page): Promise<boolean> =>
+export const overlayShown = (page: E2EPage): Promise<boolean> =>
   page.evaluate(() => [...document.querySelectorAll('.se-pre-con')].some((el) => getComputedStyle(el).display !== 'none'));
 
 /** What the user sees and what the shell holds: back stack, current page text and the document's title. */
-export async function shownState(page: Page): Promise<{ backList: string[]; tempHtml: string; title: string }> {
+export async function shownState(page: E2EPage): Promise<{ backList: string[]; tempHtml: string; title: string }> {
   const g = await appGlobals(page, ['backList', 'tempHtml']);
   return { backList: g.backList as string[], tempHtml: g.tempHtml as string, title: await page.title() };
 }
 
 /** Reads page globals by name (cloned through JSON, so functions come back as undefined). */
-export function appGlobals(page: Page, names: string[]): Promise<Record<string, unknown>> {
+export function appGlobals(page: E2EPage, names: string[]): Promise<Record<string, unknown>> {
   return page.evaluate((list) => {
     const out: Record<string, unknown> = {};
     const g = window as unknown as Record<string, unknown>;
@@ -269,7 +426,7 @@ export async function waitForRequest(
 }
 
 /** Polls a page-side condition (real time) until it holds. */
-export async function waitUntil(page: Page, fn: string, timeoutMs = 5000): Promise<void> {
+export async function waitUntil(page: E2EPage, fn: string, timeoutMs = 5000): Promise<void> {
   await page.waitForFunction(fn, undefined, { timeout: timeoutMs, polling: 25 });
 }
 
@@ -310,21 +467,28 @@ export async function openStarted(h: Harness, query = '', options: OpenOptions =
 }
 
 /**
- * A real finger on the element through DevTools touch events: it goes down on the element's centre,
- * moves `dy` pixels when `dy` is not 0 (a scroll gesture), and lifts.
+ * A real finger on the element: it goes down on the element's centre, moves `dy` pixels when `dy` is
+ * not 0 (a scroll gesture), and lifts. DevTools touch events in Chromium; WebKit's in webkit.ts.
  */
-export async function touch(page: Page, selector: string, dy = 0): Promise<void> {
+export async function touch(page: E2EPage, selector: string, dy = 0): Promise<void> {
+  if (page instanceof WebKitPage) return page.touch(selector, dy);
   const target = page.locator(selector).first();
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to touch at ${selector}`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  if (dy !== 0) {
-    for (let k = 1; k <= 4; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * k) / 4 }] });
-  }
+  await touchPath(page, [{ x, y }, ...(dy === 0 ? [] : [1, 2, 3, 4].map((k) => ({ x, y: y + (dy * k) / 4 })))]);
+}
+
+/** A finger along `path` (viewport points): down at the first, moving through the rest, lifted at the last. */
+export async function touchPath(page: E2EPage, path: { x: number; y: number }[]): Promise<void> {
+  if (page instanceof WebKitPage) return page.touchPath(path);
+  const pw = playwrightOf(page);
+  const cdp = await pw.context().newCDPSession(pw);
+  const [first, ...moves] = path;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const p of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -341,7 +505,7 @@ export async function showPage(app: AppPage, path: string, title: string): Promi
 }
 
 /** How many handlers jQuery holds for `event` on the first element that matches, of every namespace. */
-export function handlerCount(page: Page, selector: string, event: string): Promise<number> {
+export function handlerCount(page: E2EPage, selector: string, event: string): Promise<number> {
   return page.evaluate(
     ([sel, ev]) => {
       const w = window as AppWindow;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import { root } from '../../tools/paths.ts';
 import { lunarDateOf } from '../../src/lich/lunarDate.ts';
 import { dayLine } from '../../src/lich/names.ts';

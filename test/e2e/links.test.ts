@@ -2,7 +2,7 @@
 // pages ask for through detectIframe.
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import { partners } from '../../src/settings.ts';
 import {
   appGlobals,

@@ -1,7 +1,7 @@
 // The button load-more on every kind of control, its one-at-a-time guard, its loading indicator,
 // and the page counter it shares with the shell's own load-more links.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import {
   appGlobals,
   header,

@@ -1,8 +1,8 @@
 // A long session keeps only the page shown: a page swapped out goes with its widgets (carousels,
 // drop zones, the grid slider, counters), their timers and their handlers on the window and the
 // document, which stop at the swap rather than at their next tick.
-import { describe, expect, it } from 'vitest';
-import { HOME_TITLE, openStarted, showPage, useHarness, type Harness } from './harness.ts';
+import { describe, expect } from 'vitest';
+import { chromiumOnly, HOME_TITLE, openStarted, playwrightOf, showPage, useHarness, type Harness } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
@@ -19,7 +19,7 @@ const globalHandlers = () => {
 };
 
 describe('a long session', () => {
-  it('lets every page swapped out go, with the handlers its widgets held on the window', async () => {
+  chromiumOnly('a forced garbage collection needs DevTools')('lets every page swapped out go, with the handlers its widgets held on the window', async () => {
     const app = await openStarted(h);
     const { page } = app;
     const keep = () => page.evaluate(() => ((window as AppWindow & { roots: WeakRef<Element>[] }).roots ??= []).push(new WeakRef(document.documentElement)));
@@ -32,7 +32,8 @@ describe('a long session', () => {
     expect((await page.evaluate(globalHandlers)).some((n) => n.startsWith('resize.'))).toBe(true);
     await showPage(app, ...FEATURES);
 
-    const cdp = await page.context().newCDPSession(page);
+    const pw = playwrightOf(page);
+    const cdp = await pw.context().newCDPSession(pw);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.detach();

@@ -1,7 +1,7 @@
 // A page with a basefilter block is laid over the shown page instead of replacing it; its close
 // button, the 300 ms close-button timer and the back stack around it.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import {
   appGlobals,
   HOME_TITLE,

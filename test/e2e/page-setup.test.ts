@@ -18,7 +18,7 @@ import {
   waitUntil,
   type Harness,
 } from './harness.ts';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;

@@ -4,9 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from './harness.ts';
 import { root } from '../../tools/paths.ts';
-import { animationsDone, openStarted, pageRequests, settle, siteHeard, useHarness, waitUntil, type Harness } from './harness.ts';
+import { animationsDone, openStarted, pageRequests, settle, siteHeard, touchPath, useHarness, waitUntil, type Harness } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
@@ -230,13 +230,7 @@ describe('dragging the carousel', () => {
     const box = (await page.locator(`${carousel} .carousel-frame`).boundingBox())!;
     const y = box.y + dy;
     const since = h.site.requests.length;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + x, y }] });
-    const [down, ...moves] = path;
-    await touch('touchStart', down);
-    for (const x of moves) await touch('touchMove', x);
-    await touch('touchEnd', moves.at(-1)!);
+    await touchPath(page, path.map((x) => ({ x: box.x + x, y })));
     await app.runFor(wait);
     await siteHeard(page, h.site);
     expect((await state(page, inner)).current).toBe(1);

@@ -4,9 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from 'playwright-core';
 import { root } from '../../tools/paths.ts';
-import { openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness } from './harness.ts';
+import { header, openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness, type Page } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
@@ -82,16 +81,13 @@ describe('template page', () => {
 
     // two drop zones sending to the relative "upload", each file with its remove link
     expect(await page.$$eval('#file-submit.dz-clickable, #profile-picture.dz-clickable', (els) => els.length)).toBe(2);
-    const uploads: Request[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/upload')) uploads.push(r);
-    });
+    const since = h.appRequests.length;
     await page.setInputFiles('input.dz-hidden-input >> nth=0', { name: 'anh.png', mimeType: 'image/png', buffer: Buffer.from('png') });
     await app.runFor(50);
     await waitUntil(page, 'document.querySelectorAll("#file-submit .dz-remove").length === 1');
     expect(await page.textContent('#file-submit .dz-remove')).toBe('Xoá tệp');
     await waitUntil(page, 'document.querySelector("#file-submit .dz-preview.dz-error, #file-submit .dz-preview.dz-success") !== null');
-    expect(uploads.map((r) => [r.method(), r.url()])).toEqual([['POST', `${h.appUrl}/upload`]]);
+    expect(h.appRequests.slice(since).filter((r) => r.path === '/upload').map((r) => r.method)).toEqual(['POST']);
     // the upload fails inside the app; its reason shows without a hover (a phone has none), over
     // neither the picture nor the remove link, which stays reachable
     const note = await page.evaluate(() => {
@@ -312,10 +308,7 @@ describe('template page', () => {
         w.__sent.push([s.type, s.url, s.timeout]);
       });
     });
-    const requests: Request[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('toplist.html')) requests.push(r);
-    });
+    const since = h.appRequests.length;
     await page.click('#nut-thong-ke');
     await page.click('#nut-danh-sach');
     await waitUntil(page, 'window.__sent.length === 2');
@@ -324,9 +317,10 @@ describe('template page', () => {
       ['GET', 'toplist.html?t=group', 5000],
       ['GET', 'toplist.html?t=list', 5000],
     ]);
-    expect(requests.map((r) => [r.url(), r.headers()['requestverificationtoken']])).toEqual([
-      [`${h.appUrl}/toplist.html?t=group`, 'demo-token-tien-ich'],
-      [`${h.appUrl}/toplist.html?t=list`, 'demo-token-tien-ich'],
+    const toplist = h.appRequests.slice(since).filter((r) => r.path === '/toplist.html');
+    expect(toplist.map((r) => [r.query.t, header(r, 'requestverificationtoken')])).toEqual([
+      ['group', 'demo-token-tien-ich'],
+      ['list', 'demo-token-tien-ich'],
     ]);
     expect(app.pageErrors).toEqual([]);
     await app.close();

@@ -21,6 +21,7 @@ export function bindAnchors($: JQueryStatic): void {
     const hash = href.indexOf('#');
     const target = hash < 0 ? null : fragmentTarget(href.slice(hash));
     if (!target) return;
-    $('html, body').stop().animate({ scrollTop: $(target).offset()?.top ?? 0 }, 500);
+    // a whole pixel: WebKit drops the fraction of a scroll offset, which would stop short of the anchor
+    $('html, body').stop().animate({ scrollTop: Math.round($(target).offset()?.top ?? 0) }, 500);
   });
 }
