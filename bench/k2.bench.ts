@@ -16,8 +16,8 @@ export function setupTimes(page: Page, html: string, repeats = REPEATS, earlier 
       const g = window as unknown as {
         processAjaxData(h: string, t: string): unknown; readyList: Setup[]; jQuery: JQueryStatic; captureClick(): void;
       };
-      // a copy made apart from the queue runs the whole set-up at every call (queued copies skip
-      // when the copy before them has just run)
+      // a copy made apart from the queue; each call in a task of its own runs the whole set-up (a
+      // copy skips only while the page is as a full run left it in the same task)
       const maker = (window as unknown as Record<symbol, (() => Setup) | undefined>)[Symbol.for('lumora.k2.copyMaker')];
       if (!maker) throw new Error('k2.js has queued no copy of its page set-up');
       const setup = maker();
@@ -28,6 +28,7 @@ export function setupTimes(page: Page, html: string, repeats = REPEATS, earlier 
         fn();
         return performance.now() - t;
       };
+      const task = () => Promise.resolve();
       const swap = async () => {
         g.processAjaxData(text, 'Trang lớn');
         $('html, body').stop();
@@ -38,8 +39,12 @@ export function setupTimes(page: Page, html: string, repeats = REPEATS, earlier 
       for (let i = 0; i < repeats + 2; i++) {
         await swap();
         const first = time(() => setup($));
+        await task();
         const second = time(() => setup($));
-        for (let k = 2; k < earlier; k++) setup($);
+        for (let k = 2; k < earlier; k++) {
+          await task();
+          setup($);
+        }
         await wait(10);
         const later = time(() => setup($));
         await swap();
@@ -56,6 +61,7 @@ export function setupTimes(page: Page, html: string, repeats = REPEATS, earlier 
         const fresh = time(() => capture());
         await swap();
         g.captureClick = () => undefined;
+        await task();
         const own = time(() => setup($));
         g.captureClick = capture;
         if (i >= 2) {

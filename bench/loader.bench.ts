@@ -187,10 +187,12 @@ export async function run(): Promise<void> {
         { from, to, pages: Array.from({ length: to - from }, (_, i) => viewPage(from + i)) },
       );
     const hide = () =>
-      p2.evaluate((repeats) => {
+      p2.evaluate(async (repeats) => {
         const g = window as unknown as { hideLoading(): void; readyList: unknown[] };
         const out: number[] = [];
         for (let i = 0; i < repeats; i++) {
+          // each in a task of its own, as the app's own calls are
+          await new Promise((r) => setTimeout(r, 0));
           const t = performance.now();
           g.hideLoading();
           out.push(performance.now() - t);

@@ -160,13 +160,15 @@ async function tap(page: Page, path: string): Promise<Omit<Tap, 'kind'>> {
 async function checkpoint(page: Page, probe: Probe, tapNo: number, kind: string): Promise<Checkpoint> {
   // let the swap's animations and the page's own start-up timers finish, as a reader's pause does
   await page.waitForTimeout(1500);
-  const inPage = await page.evaluate(() => {
+  const inPage = await page.evaluate(async () => {
     const g = window as unknown as {
       triggerReady(): void; readyList: unknown[]; backList: string[]; jQuery: JQueryStatic;
       __session: { timeouts: Set<number>; intervals: Set<number> };
     };
     const times: number[] = [];
     for (let i = 0; i < 5; i++) {
+      // each run in a task of its own, as every hideLoading is
+      await new Promise((r) => setTimeout(r, 0));
       const t = performance.now();
       g.triggerReady();
       times.push(performance.now() - t);

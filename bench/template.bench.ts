@@ -41,12 +41,18 @@ async function views(page: Page, html: string): Promise<Figures> {
         g.triggerReady();
       }
       await new Promise((r) => setTimeout(r, 1200)); // the loaders' scroll and fade animations end
-      // each figure is the mean of a few runs, well above the clock's 0.1 ms steps
+      // each figure is the sum of a few runs, each in a task of its own as every hideLoading is, well
+      // above the clock's 0.1 ms steps
       const times: number[] = [];
       for (let i = 0; i < runs; i++) {
-        const t = performance.now();
-        for (let k = 0; k < 5; k++) g.triggerReady();
-        times.push((performance.now() - t) / 5);
+        let sum = 0;
+        for (let k = 0; k < 5; k++) {
+          await new Promise((r) => setTimeout(r, 0));
+          const t = performance.now();
+          g.triggerReady();
+          sum += performance.now() - t;
+        }
+        times.push(sum / 5);
       }
       times.sort((a, b) => a - b);
       const carousels = document.querySelectorAll('.carousel-frame').length;

@@ -154,16 +154,25 @@ function packageMenus($: JQueryStatic): void {
   });
 }
 
+/**
+ * The custom selects and the picture grid are registered for document-ready from inside the set-up:
+ * they start in a task of their own right after it, as the facility's ready call would, so that no
+ * single task starts every widget of the page.
+ */
+function onReady(step: () => void): void {
+  setTimeout(step, 0);
+}
+
 /** The template set-up, in its fixed order. */
 export function templateSetup($: JQueryStatic): void {
   loaders($);
-  selects($);
+  onReady(() => selects($));
   pushNav($);
   radios($);
   checkBoxes($);
   dropZones($);
   carousels($);
   counters($);
-  riGrid($);
+  onReady(() => riGrid($));
   packageMenus($);
 }
