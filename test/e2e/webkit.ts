@@ -271,30 +271,20 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
   async touch(selector: string, dy = 0): Promise<void> {
     const el = await this.element(selector);
     const { x, y } = await this.pointOf(el);
-    const cancelled = await this.run<boolean>(
-      `const { x, y, dy } = arg;
-       const target = document.elementFromPoint(x, y) || document.body;
-       const point = (px, py) => ({ identifier: 1, target, clientX: px, clientY: py, pageX: px + scrollX, pageY: py + scrollY, screenX: px, screenY: py });
-       const fire = (type, p) => {
-         const e = new TouchEvent(type, { bubbles: true, cancelable: true, composed: true });
-         const list = type === 'touchend' ? [] : [p];
-         Object.defineProperty(e, 'touches', { value: list });
-         Object.defineProperty(e, 'targetTouches', { value: list });
-         Object.defineProperty(e, 'changedTouches', { value: [p] });
-         return !target.dispatchEvent(e);
-       };
-       fire('touchstart', point(x, y));
-       for (let k = 1; k <= 4 && dy !== 0; k++) fire('touchmove', point(x, y + (dy * k) / 4));
-       return fire('touchend', point(x, y + dy));`,
-      { x, y, dy },
-    );
+    const moves = dy === 0 ? [] : [1, 2, 3, 4].map((k) => ({ x, y: y + (dy * k) / 4 }));
+    const cancelled = await this.fireTouches([{ x, y }, ...moves]);
     if (!cancelled && dy === 0) await this.mouseAt(x, y, ['down', 'up']);
     await this.flush();
   }
 
   /** A finger along `path` (viewport points): start at the first, move through the rest, lift at the last. */
   async touchPath(path: { x: number; y: number }[]): Promise<void> {
-    await this.run(
+    await this.fireTouches(path);
+  }
+
+  /** Dispatches the touch events of a finger along `path` at what its first point hits; true when the end was cancelled. */
+  private fireTouches(path: { x: number; y: number }[]): Promise<boolean> {
+    return this.run<boolean>(
       `const path = arg;
        const target = document.elementFromPoint(path[0].x, path[0].y) || document.body;
        const point = (p) => ({ identifier: 1, target, clientX: p.x, clientY: p.y, pageX: p.x + scrollX, pageY: p.y + scrollY, screenX: p.x, screenY: p.y });
@@ -304,11 +294,11 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
          Object.defineProperty(e, 'touches', { value: list });
          Object.defineProperty(e, 'targetTouches', { value: list });
          Object.defineProperty(e, 'changedTouches', { value: [point(p)] });
-         target.dispatchEvent(e);
+         return !target.dispatchEvent(e);
        };
        fire('touchstart', path[0]);
        for (const p of path.slice(1)) fire('touchmove', p);
-       fire('touchend', path[path.length - 1]);`,
+       return fire('touchend', path[path.length - 1]);`,
       path,
     );
   }
