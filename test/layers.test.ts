@@ -24,8 +24,8 @@ function crossings(): [string, string][] {
   const out: [string, string][] = [];
   const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
   for (const file of files.map((f) => join(src, f))) {
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']*)'/gm)) {
-      const target = resolve(dirname(file), spec);
+    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']*)'/gm)) {
+      const target = resolve(dirname(file), specifier);
       if (!target.startsWith(src + '/')) continue;
       const [from, to] = [unitOf(file), unitOf(target.endsWith('.ts') ? target : `${target}.ts`)];
       if (from !== to) out.push([relative(src, file), to]);
