@@ -6,7 +6,9 @@ import { completeAddress, isAbsolute, isOtherSite, loadMoreAddress } from './add
 import { pushAndShow } from './backStack.ts';
 import { deviceId } from './deviceId.ts';
 import { finishLoading, showLoading } from './loading.ts';
-import { requestListPage } from './listAppend.ts';
+import { listEnded, requestListPage } from './listAppend.ts';
+import { showPageFailure } from './failureNotice.ts';
+import { startLoad } from './pendingLoads.ts';
 import { capturesNothing, isHeld, linkOwner, markHeld, watchBindings } from './linkOwner.ts';
 import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests.ts';
 
@@ -19,13 +21,17 @@ function hideLater(): void {
   }, HIDE_AFTER_REPLY);
 }
 
+/** Requests a page and shows it; a failure is told, with a retry that sends the same request again. */
 function loadPage(address: string, query: string, headers: Record<string, string>, before?: () => void): void {
   showLoading();
+  const load = startLoad();
   sendPageRequest({
     address,
     query,
     headers,
+    signal: load.signal,
     success: (reply) => {
+      load.done();
       try {
         before?.();
         pushAndShow(reply);
@@ -33,7 +39,14 @@ function loadPage(address: string, query: string, headers: Record<string, string
         hideLater();
       }
     },
-    failure: hideLater,
+    failure: (why) => {
+      load.done();
+      try {
+        showPageFailure(why, () => loadPage(address, query, headers, before));
+      } finally {
+        hideLater();
+      }
+    },
   });
 }
 
@@ -97,11 +110,23 @@ function linkHandler(this: HTMLAnchorElement, event: JQuery.TriggeredEvent): voi
 /** Appends the next page of the list to the page in place; returns false. */
 export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element): false {
   cancelDefault(event);
-  const address = loadMoreAddress(target.getAttribute('href'), scope.page);
-  if (address === null) return false;
-  showLoading();
-  requestListPage({ address, countWhenAsked: true, capture: bindLinkCapture, ended: finishLoading });
+  askNextListPage(target);
   return false;
+}
+
+/** The shell's load-more: the list's next page, unless its list has ended. */
+function askNextListPage(target: Element): void {
+  const address = loadMoreAddress(target.getAttribute('href'), scope.page);
+  if (address === null || listEnded(target)) return;
+  showLoading();
+  requestListPage({
+    address,
+    countWhenAsked: true,
+    control: target,
+    capture: bindLinkCapture,
+    retry: () => askNextListPage(target),
+    ended: finishLoading,
+  });
 }
 
 /** Binds link capture to the anchors of the current document, replacing any earlier capture. */
