@@ -34,8 +34,13 @@ export interface SlowLink {
   port: number;
   /** The link's speed; null for no shaping at all. */
   shape(shape: LinkShape | null): void;
-  /** The next `times` requests that `match` accepts meet `fault`. */
+  /**
+   * The next `times` requests that `match` accepts meet `fault`. A browser sends a request again by
+   * itself when a connection it reused drops before any answer, so a drop is best left until cleared.
+   */
   fault(match: FaultRule['match'], fault: Fault, times?: number): void;
+  /** No more faults. */
+  clearFaults(): void;
   /** Every request dropped while true, as with no network at all. */
   offline: boolean;
   /** Where the link forwards to. */
@@ -161,6 +166,7 @@ export async function startSlowLink(): Promise<SlowLink> {
       linkFree = 0;
     },
     fault: (match, fault, times = 1) => void rules.push({ match, fault, times }),
+    clearFaults: () => void (rules.length = 0),
     target: (p) => void (upstreamPort = p),
     close: () =>
       new Promise<void>((ok) => {
