@@ -92,7 +92,9 @@ export async function startSlowLink(): Promise<SlowLink> {
         wait += fault.ms;
       }
       if (fault?.kind === 'cut' && sent + slice.length > fault.afterBytes) {
-        res.socket?.destroy();
+        // what came before the cut reaches the phone, so it is not taken for a stale connection
+        const part = slice.subarray(0, Math.max(0, fault.afterBytes - sent));
+        res.write(part, () => res.socket?.destroy());
         return;
       }
       if (shape) {
