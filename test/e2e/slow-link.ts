@@ -3,6 +3,7 @@
 // or dropped. The app is built against the link's address, so everything it asks of the site goes
 // through here; the site's own pages name this address too.
 import http from 'node:http';
+import { EventEmitter } from 'node:events';
 import type { Socket } from 'node:net';
 
 export interface LinkShape {
@@ -41,6 +42,8 @@ export interface SlowLink {
   fault(match: FaultRule['match'], fault: Fault, times?: number): void;
   /** No more faults. */
   clearFaults(): void;
+  /** Resolves once the link is done with the next request that `match` accepts: answered, cut or given up by the phone. */
+  finished(match: (method: string, path: string) => boolean): Promise<void>;
   /** Every request dropped while true, as with no network at all. */
   offline: boolean;
   /** Where the link forwards to. */
@@ -60,6 +63,7 @@ export async function startSlowLink(): Promise<SlowLink> {
   const sockets = new Set<Socket>();
   // the time at which the shared downlink is free again
   let linkFree = 0;
+  const ends = new EventEmitter();
 
   const after = (ms: number, fn: () => void) => {
     const timer = setTimeout(() => {
@@ -94,6 +98,9 @@ export async function startSlowLink(): Promise<SlowLink> {
       if (fault?.kind === 'cut' && sent + slice.length > fault.afterBytes) {
         // what came before the cut reaches the phone, so it is not taken for a stale connection
         const part = slice.subarray(0, Math.max(0, fault.afterBytes - sent));
+        sending = true;
+        queue.length = 0;
+        upstream.destroy();
         res.write(part, () => res.socket?.destroy());
         return;
       }
@@ -124,6 +131,7 @@ export async function startSlowLink(): Promise<SlowLink> {
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://link');
+    res.on('close', () => ends.emit('end', req.method ?? 'GET', url.pathname));
     const rule = rules.find((r) => r.times > 0 && r.match(req.method ?? 'GET', url.pathname, url.searchParams));
     if (rule) rule.times--;
     const fault = rule?.fault;
@@ -169,6 +177,20 @@ export async function startSlowLink(): Promise<SlowLink> {
     },
     fault: (match, fault, times = 1) => void rules.push({ match, fault, times }),
     clearFaults: () => void (rules.length = 0),
+    finished: (match) =>
+      new Promise<void>((resolve, reject) => {
+        const limit = setTimeout(() => {
+          ends.off('end', listener);
+          reject(new Error('the link never finished that request'));
+        }, LIMIT_MS);
+        const listener = (method: string, path: string) => {
+          if (!match(method, path)) return;
+          clearTimeout(limit);
+          ends.off('end', listener);
+          resolve();
+        };
+        ends.on('end', listener);
+      }),
     target: (p) => void (upstreamPort = p),
     close: () =>
       new Promise<void>((ok) => {
