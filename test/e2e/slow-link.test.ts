@@ -285,3 +285,24 @@ describe('the search box', () => {
     await app.close();
   });
 });
+
+describe('a slow answer, on the real clock', () => {
+  it('that keeps coming is shown however long it takes; one that stalls for the time-out is told', async () => {
+    h.link!.shape(SLOW);
+    const app = await h.openApp('', { touch: true });
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 780 });
+    await waitUntil(page, 'typeof tempHtml === "string" && tempHtml !== ""', 20000);
+    // about 290 KB: some 6 s on this link, longer than the 5 s time-out
+    const asked = Date.now();
+    await page.evaluate(() => (window as AppWindow).loadAjax('/trang-lon.html'));
+    await waitUntil(page, 'document.title === "Tổng hợp tin trong tuần - Lumora"', 30000);
+    expect(Date.now() - asked).toBeGreaterThan(5000);
+
+    h.link!.fault((m, p) => m === 'GET' && p === ARTICLE, { kind: 'stall', afterBytes: 2000, ms: 8000 });
+    await page.evaluate((p) => (window as AppWindow).loadAjax(p), ARTICLE);
+    await waitUntil(page, `!!document.querySelector(${JSON.stringify(NOTICE)})`, 20000);
+    expect([await notice(app), await page.title()]).toEqual(['Không có kết nối mạng. Thử lại', 'Tổng hợp tin trong tuần - Lumora']);
+    await app.close();
+  });
+});
