@@ -207,9 +207,10 @@ describe('Back', () => {
     const backDuringTap = async () => {
       h.link!.fault(onArticle, { kind: 'delay', ms: 1500 });
       const since = h.site.requests.length;
-      const done = h.link!.finished(onArticle);
-      await touch(page, `a[href="${ARTICLE.slice(1)}"]`);
+      // the start page's lead, or the list's title link
+      await touch(page, `#lk-bai-noi-bat, .catItemTitle a[href="${ARTICLE.slice(1)}"]`);
       await waitForRequest(h.site, (r) => r.method === 'GET' && r.path === ARTICLE, since, 15000);
+      const done = h.link!.finished(onArticle);
       expect(await overlayShown(page)).toBe(true);
       await pressBack(page);
       expect(await overlayShown(page)).toBe(false);
