@@ -11,7 +11,7 @@ const LAYERS = [
   ['behaviours'],
   ['widgets', 'shell', 'standins', 'plugins', 'cli'],
   ['pageApi.ts'],
-  ['lich', 'dom', 'settings.ts'],
+  ['lich', 'dom', 'settings.ts', 'adOptions.ts'],
   ['globals.ts'],
 ];
 
