@@ -20,6 +20,11 @@ export function isLoading(): boolean {
   return loading;
 }
 
+/** Whether an overlay is on screen now (a new page's own one shows as its style says). */
+export function overlayOnScreen(): boolean {
+  return Array.from(document.querySelectorAll('.se-pre-con')).some((el) => getComputedStyle(el).display !== 'none');
+}
+
 /** Runs `fn` once when the loading overlay next goes (at once when none is up). */
 export function afterLoading(fn: () => void): void {
   if (!loading) fn();

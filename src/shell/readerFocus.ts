@@ -5,7 +5,7 @@
 import { scope } from '../globals.ts';
 import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP, type SwapDetail } from '../dom/lifecycle.ts';
 import { focusQuietly } from '../dom/dialog.ts';
-import { afterLoading, coverPage, isLoading } from './loading.ts';
+import { afterLoading, coverPage, isLoading, overlayOnScreen } from './loading.ts';
 
 export const FALLBACK_TITLE = 'Lumora';
 export const FALLBACK_LANG = 'vi';
@@ -109,11 +109,15 @@ export function startReaderFocus(): () => void {
     nameThePage();
     liveRegion();
     if (event.detail.kind === 'back') return;
-    if (isLoading()) coverPage();
-    afterLoading(() => {
+    const arrived = () => {
       focusQuietly(mainStart());
       say(document.title);
-    });
+    };
+    // the new page's own overlay shows until the load ends; a page with none is ready now
+    if (isLoading() && overlayOnScreen()) {
+      coverPage();
+      afterLoading(arrived);
+    } else arrived();
   };
   const afterBack = () => {
     const depth = scope.backList.length;

@@ -29,7 +29,8 @@ export const APP_PARTS: { include: string; exclude?: string }[] = [
   { include: '.lich-thu' },
   { include: 'div.radio-btn' },
   { include: 'div.check-box' },
-  { include: '.choices' },
+  // the select Choices.js takes over is the site's own, with the site's (missing) label
+  { include: '.choices', exclude: '.choices select' },
   { include: '.dz-hidden-input' },
   { include: '.dz-message' },
   { include: '#ri-grid', exclude: '#ri-grid li > *' },
