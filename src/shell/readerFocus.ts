@@ -48,7 +48,10 @@ export function mainStart(): HTMLElement | null {
     Array.from(main.querySelectorAll<HTMLElement>('h2, h3, h4, h5, h6, [role="heading"]')).find(shown);
   const start = heading ?? Array.from(main.children).find((el): el is HTMLElement => shown(el) && (el.textContent ?? '').trim() !== '') ?? main;
   // focused by the shell only: Tab does not stop there
-  if (!start.matches(CONTROL)) start.setAttribute('tabindex', '-1');
+  if (!start.matches(CONTROL)) {
+    start.setAttribute('tabindex', '-1');
+    start.setAttribute('data-lumora-start', '');
+  }
   return start;
 }
 
