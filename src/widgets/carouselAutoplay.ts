@@ -16,14 +16,6 @@ export interface Moving {
   next(): void;
 }
 
-function keyboardFocus(el: Element): boolean {
-  try {
-    return el.matches(':focus-visible');
-  } catch {
-    return true;
-  }
-}
-
 export class Autoplay {
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly paused = new Set<Reason>();
@@ -84,9 +76,13 @@ export class Autoplay {
     }
     bindOnce($el, 'touchstart', 'carousel-touch', () => this.hold('touch', true));
     bindOnce($el, 'touchend touchcancel', 'carousel-touch', () => this.hold('touch', false));
-    // the keyboard's focus, not the focus a tap or a click leaves on a button
-    bindOnce($el, 'focusin', 'carousel-focus', (event) => {
-      if (keyboardFocus(event.target as Element)) this.hold('focus', true);
+    // the keyboard's focus, not the focus a press on a button leaves there: that one comes between
+    // the press and its click
+    let pressed = false;
+    bindOnce($el, 'mousedown touchstart', 'carousel-press', () => void (pressed = true));
+    bindOnce($el, 'click', 'carousel-press', () => void (pressed = false));
+    bindOnce($el, 'focusin', 'carousel-focus', () => {
+      if (!pressed) this.hold('focus', true);
     });
     bindOnce($el, 'focusout', 'carousel-focus', (event) => {
       const to = (event as JQuery.FocusOutEvent).relatedTarget as Node | null;

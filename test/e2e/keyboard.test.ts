@@ -298,7 +298,7 @@ describe('text at 200 %', () => {
     await app.close();
   });
 
-  it('the custom selects hold their text, and the styled radios and check boxes show the keyboard’s focus', async () => {
+  it('the custom selects hold their text; Space on a styled check box flips it and its box once', async () => {
     const app = await onPhone();
     const { page } = app;
     await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
@@ -310,12 +310,22 @@ describe('text at 200 %', () => {
         return item.right <= outer.right + 0.5 && item.bottom <= outer.bottom + 0.5 && outer.right <= 390;
       }));
     expect(fits).toEqual([true, true]);
-    for (const input of ['#loai-hinh input[name="radio-btn"]', 'input[name="check-box"]']) {
+    await tabTo(page, 'input[name="check-box"]');
+    await page.keyboard.press(' ');
+    expect(await page.$eval('input[name="check-box"]', (el) => [(el as HTMLInputElement).checked, el.closest('div.check-box')!.classList.contains('checkedBox')])).toEqual([true, true]);
+    await app.close();
+  });
+
+  chromiumOnly('WebKitGTK’s window on the test display never has focus, so no :focus rule matches')('the styled radios and check boxes show the keyboard’s focus, and are named by their line', async () => {
+    const app = await onPhone();
+    const { page } = app;
+    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    for (const [input, name] of [['#loai-hinh input[name="radio-btn"]', 'Nghỉ dưỡng'], ['input[name="check-box"]', 'Có wifi']]) {
       await tabTo(page, input);
       expect(await page.evaluate(() => {
         const box = document.activeElement!.closest('div.radio-btn, div.check-box')!;
         return [getComputedStyle(box).outlineStyle, document.activeElement!.getAttribute('aria-label')];
-      })).toEqual(['solid', expect.any(String)]);
+      })).toEqual(['solid', name]);
     }
     await app.close();
   });
