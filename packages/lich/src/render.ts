@@ -1,6 +1,6 @@
 // Month and year calendars as HTML and the day message: pure functions of their arguments, with the
 // day to mark as today passed in. Lunar dates come from the year-code table only.
-import { LunarDate, lunarDatesOfMonth } from './lunarDate.ts';
+import { FIRST_YEAR, LAST_YEAR, LunarDate, lunarDatesOfMonth } from './lunarDate.ts';
 import { weekDay } from './julian.ts';
 import { CHI, DAYNAMES, firstHourStem, dayNameLine, dayLine, auspiciousHours, yearCanChi, solarTermOfDay } from './names.ts';
 import type { SolarDate } from './records.ts';
@@ -8,7 +8,7 @@ import type { SolarDate } from './records.ts';
 /** The engine's version, shown by the about message. */
 export const ENGINE_VERSION = '1.0';
 /** The about text of the calendar. */
-export const ABOUT_TEXT = 'Lịch Việt Nam - Lumora, phiên bản ' + ENGINE_VERSION + '\nÂm lịch theo múi giờ UTC+7, năm 1800 đến 2199.';
+export const ABOUT_TEXT = 'Lịch Việt Nam - Lumora, phiên bản ' + ENGINE_VERSION + `\nÂm lịch theo múi giờ UTC+7, năm ${FIRST_YEAR} đến ${LAST_YEAR}.`;
 
 const STYLE_RULES = [
   '.cld { width: 200px; border: 1px solid #b0b8c8; background: #f4f6fa; margin: 4px auto; }',
