@@ -8,6 +8,7 @@ import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue
 import { captureLinks } from '../src/shell/linkCapture.ts';
 import { afterEverySwap } from '../src/dom/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
+import { AD_SLOTS, hideSlotOptions } from '../src/adOptions.ts';
 
 export interface HostCall { method: string; args: unknown[] }
 export type RecordingHost = HostObject & { calls: HostCall[] };
@@ -170,7 +171,7 @@ export function forget(...names: string[]): void {
 }
 
 /** The settingAdv texts, in order, that hide the four in-article slots. */
-export const HIDE_SLOTS = [100002, 100003, 100004, 100005].map((id) => 'id:' + id + ',x:55,y:0,v:INVISIBLE');
+export const HIDE_SLOTS = AD_SLOTS.map(hideSlotOptions);
 
 /** A page's text as the site sends it: its title, a `#page` paragraph naming it, then `body`. */
 export const pageText = (name: string, body = ''): string =>
