@@ -31,7 +31,7 @@ describe('the shell answers a captured link alone', () => {
     ['a click handler bound on the link after capture', (own) => jq('#t').on('click', own)],
     ['a touch-end handler bound on the link after capture', (own) => jq('#t').on('touchend', own)],
     ['a handler delegated from the document', (own) => jq(document).on('click touchend', 'a', own)],
-    ['a capturing listener of the body', (own) => document.body.addEventListener('click', own, true)],
+    ['an onclick property of the link', (own) => (document.getElementById('t')!.onclick = own)],
     ['a link it added after capture', (own) => {
       document.body.innerHTML = '<a id="t" href="tin/b.html"><span>b</span></a>';
       jq('#t').on('click touchend', own);
@@ -74,5 +74,19 @@ describe('a long press', () => {
     expect([press(link, 800), sent()]).toEqual([false, []]);
     const kept = press(link, LONG_PRESS - 100);
     expect(sent()[0] ?? (kept ? 'kept' : 'nothing')).toBe(tapped);
+  });
+});
+
+describe('what the page does on the way down', () => {
+  it('comes first: a carousel ends its drag over a link, or calls the drag no tap', () => {
+    document.body.innerHTML = '<div id="frame"><a id="t" href="tin/b.html">b</a></div>';
+    captureLinks();
+    const frame = document.getElementById('frame')!;
+    const ended = vi.fn();
+    frame.addEventListener('touchend', ended, true);
+    expect([fire(document.getElementById('t')!, 'touchend'), ended.mock.calls.length, requests.length]).toEqual([false, 1, 1]);
+    frame.addEventListener('click', (e) => e.stopPropagation(), true);
+    // stopped before the link: neither the shell nor the web view follows it
+    expect([fire(document.getElementById('t')!, 'click'), requests.length]).toEqual([false, 1]);
   });
 });

@@ -1,6 +1,6 @@
-// Link capture: one listener on the window, ahead of every handler of the page, that asks the link
-// rule who answers each tap. The shell's page links open as pages, its load-more links grow their
-// list once per arming, and a press held too long is no tap at all.
+// Link capture: one listener on the window, first to see every tap, that asks the link rule who
+// answers it. The shell's page links open as pages, its load-more links grow their list once per
+// arming, and a press held too long is no tap at all.
 import { scope } from '../globals.ts';
 import { loadMoreAddress } from './addresses.ts';
 import { finishLoading, showLoading } from './loading.ts';
@@ -44,25 +44,43 @@ function spend(link: Element, kind: string): boolean {
   return true;
 }
 
-function onTap(event: Event): void {
-  const link = tappedLink(event);
-  const long = endsLongPress(event);
-  if (link === null) return;
-  const owner = linkOwner(link);
-  if (owner === 'page') {
-    // no click follows a long press, so neither the page's handlers nor the web view follow it
-    if (long) cancelDefault(event);
-    return;
-  }
-  // the shell answers alone: no handler of the page, on the link or around it, sees the tap
-  event.stopPropagation();
-  cancelDefault(event);
-  if (long) return;
+/** The tap link capture has taken, answered once the event reaches its link. */
+let pending: { event: Event; link: Element; owner: 'shell-list' | 'shell-page' } | undefined;
+
+function forgetPending(): void {
+  if (pending === undefined) return;
+  pending.link.removeEventListener(pending.event.type, answerAtLink, true);
+  pending = undefined;
+}
+
+/**
+ * At the link itself, ahead of its own handlers: the shell answers alone, so no handler of the page
+ * on the link or around it sees the tap. What the page does on the way down (a carousel ending its
+ * drag, or calling a drag no tap) still comes first.
+ */
+function answerAtLink(event: Event): void {
+  if (pending === undefined || pending.event !== event) return;
+  const { link, owner } = pending;
+  forgetPending();
+  event.stopImmediatePropagation();
   if (owner === 'shell-list') {
     if (spend(link, event.type)) loadMore(event, link);
     return;
   }
   followLink(link);
+}
+
+function onTap(event: Event): void {
+  forgetPending();
+  const link = tappedLink(event);
+  const long = endsLongPress(event);
+  if (link === null) return;
+  const owner = linkOwner(link);
+  // the web view never follows a captured link, nor anything after a long press: no click follows it
+  if (owner !== 'page' || long) cancelDefault(event);
+  if (owner === 'page' || long) return;
+  pending = { event, link, owner };
+  link.addEventListener(event.type, answerAtLink, true);
 }
 
 /** Starts link capture; starting it again changes nothing. */
@@ -79,6 +97,7 @@ export function stop(): void {
   started = false;
   scope.removeEventListener('touchstart', onPress, { capture: true });
   for (const type of TAPS) scope.removeEventListener(type, onTap, true);
+  forgetPending();
   pressedAt = undefined;
 }
 

@@ -40,6 +40,8 @@ async function put(app: AppPage, markup: string, rootClass = ''): Promise<void> 
       document.body.insertAdjacentHTML('afterbegin', `<div id="thu" style="padding:8px">${html}</div>`);
       const shadowHost = document.getElementById('bong');
       if (shadowHost) shadowHost.attachShadow({ mode: 'open' }).innerHTML = shadowHost.dataset.html ?? '';
+      // the swap's scroll animation would move the element under the finger
+      (window as unknown as { jQuery: JQueryStatic }).jQuery('html, body').stop(true, true);
       window.scrollTo(0, 0);
     },
     [markup, rootClass] as const,
