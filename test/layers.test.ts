@@ -11,7 +11,7 @@ const LAYERS = [
   ['behaviours'],
   ['widgets', 'shell', 'standins', 'plugins'],
   ['pageApi.ts'],
-  ['calendarPage', 'dom', 'settings.ts'],
+  ['calendarPage', 'dom', 'settings.ts', 'adOptions.ts'],
   ['globals.ts'],
 ];
 
