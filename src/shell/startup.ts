@@ -7,7 +7,7 @@ import { takeOverStandingDefaults } from './defaultActions.ts';
 import { deviceId } from './deviceId.ts';
 import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
-import { bindLinkCapture } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { readParameter } from './params.ts';
 import { startReaderFocus } from './readerFocus.ts';
 import { installParserFallback, installStartsWith } from './polyfills.ts';
@@ -24,7 +24,7 @@ export function installShell(): void {
   installParserFallback();
   listenForAdLeave();
   // every swap binds link capture to the anchors it put in place
-  afterEverySwap(() => bindLinkCapture());
+  afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
   startReaderFocus();
 }
