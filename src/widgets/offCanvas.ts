@@ -6,6 +6,7 @@ import { bindOnce, firstTime } from '../dom/once.ts';
 import { holdFocus, type OpenDialog } from '../dom/dialog.ts';
 import { stopWhenSwappedOut } from '../dom/lifecycle.ts';
 import { uid } from '../dom/uid.ts';
+import { reducedMotion } from '../dom/motion.ts';
 
 export interface OffCanvasOptions {
   /** Controls of the page that open and close the menu. */
@@ -45,7 +46,7 @@ export function offCanvas($: JQueryStatic, el: HTMLElement, options: Partial<Off
     Object.assign(el.style, {
       position: 'fixed', top: '0', bottom: '0', [o.side]: '0', [o.side === 'left' ? 'right' : 'left']: o.uncovered,
       maxWidth: o.maxWidth, overflowY: 'auto',
-      zIndex: '1100', background: '#fff', boxShadow: '0 0 16px rgba(0,0,0,0.35)', transform: hidden, transition: 'transform 0.25s ease',
+      zIndex: '1100', background: '#fff', boxShadow: '0 0 16px rgba(0,0,0,0.35)', transform: hidden, transition: reducedMotion() ? 'none' : 'transform 0.25s ease',
       boxSizing: 'border-box', padding: '8px 12px',
     });
     $('<div class="off-canvas-backdrop"></div>')
