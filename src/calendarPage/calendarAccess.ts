@@ -6,8 +6,8 @@ import type { SolarDate } from '../../packages/lich/src/records.ts';
 import { NAV_LABELS, dayAccess, monthAccess, weekdayAccess } from '../../packages/lich/src/render.ts';
 
 const DAY_CELLS = 'td.day, td.today, td.tet';
-// A table not yet described has no role; its description gives it one.
-const UNDESCRIBED = 'table.lunarCalendar:not([role])';
+// A table not yet described has no name; its description gives it one.
+const UNDESCRIBED = 'table.lunarCalendar:not([aria-label])';
 
 const setAll = (el: Element, attributes: [string, string][]) => {
   for (const [name, value] of attributes) el.setAttribute(name, value);

@@ -37,7 +37,7 @@ describe('the calendar page by keyboard and by ear', () => {
   it('names each month, week day, link and day, and marks today as the current date', async () => {
     const app = await openStarted(h, 'Options=/lich.html');
     const { page } = app;
-    await waitUntil(page, `document.querySelector('#lich-thang table[role="grid"]') !== null`);
+    await waitUntil(page, `document.querySelector('#lich-thang table[aria-label]') !== null`);
     const [d, m, y] = await page.evaluate(() => [new Date().getDate(), new Date().getMonth() + 1, new Date().getFullYear()]);
     expect(await page.evaluate(() => {
       const box = document.getElementById('lich-thang')!;
@@ -46,7 +46,7 @@ describe('the calendar page by keyboard and by ear', () => {
         heads: [...box.querySelectorAll('td.ngaytuan')].map((td) => `${td.getAttribute('role')} ${td.getAttribute('aria-label')}`).slice(0, 2),
         links: [...box.querySelectorAll('a')].map((a) => a.getAttribute('aria-label')),
         current: [...box.querySelectorAll('[aria-current="date"]')].map((td) => td.getAttribute('aria-label')),
-        months: document.querySelectorAll('#lich-nam table[role="grid"]').length,
+        months: document.querySelectorAll('#lich-nam table[aria-label]').length,
       };
     })).toEqual({
       table: `Lịch tháng ${m} năm ${y}`,
@@ -69,7 +69,7 @@ describe('the calendar page by keyboard and by ear', () => {
   it('reaches the first day with Tab, opens it with Enter, moves with the arrows and opens with Space', async () => {
     const app = await openStarted(h, 'Options=/lich.html%3Fyy%3D2025%26mm%3D7');
     const { page } = app;
-    await waitUntil(page, `document.querySelector('#lich-thang table[role="grid"]') !== null`);
+    await waitUntil(page, `document.querySelector('#lich-thang table[aria-label]') !== null`);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     let steps = 0;
     while (!(await page.evaluate(() => !!document.activeElement?.closest('#lich-thang td[tabindex]'))) && steps++ < 120) {

@@ -78,8 +78,11 @@ export function dayLabel(lunar: LunarDate, solarDate: number, solarMonth: number
 
 type Attributes = [name: string, value: string][];
 
-/** The attributes that name a month's table for assistive technology. */
-export const monthAccess = (mm: number, yy: number): Attributes => [['role', 'grid'], ['aria-label', monthLabel(mm, yy)]];
+/**
+ * The attributes that name a month's table for assistive technology. It stays a table of cells, not a
+ * grid of widgets: a day's name says its dates in words, which its two bare numbers could not match.
+ */
+export const monthAccess = (mm: number, yy: number): Attributes => [['aria-label', monthLabel(mm, yy)]];
 
 /** The attributes of the week-day head cell in column i, Sunday 0. */
 export const weekdayAccess = (i: number): Attributes => [['role', 'columnheader'], ['aria-label', WEEKDAY_LABELS[i]]];
