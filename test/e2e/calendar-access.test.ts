@@ -4,12 +4,16 @@
 import { describe, expect, it } from 'vitest';
 import { lunarDateOf } from '../../packages/lich/src/lunarDate.ts';
 import { dayInfoText, dayLabel } from '../../packages/lich/src/render.ts';
-import { openStarted, useHarness, waitUntil, type Harness } from './harness.ts';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { root } from '../../tools/paths.ts';
+import { engine, openStarted, useHarness, waitUntil, type Harness } from './harness.ts';
 import type { E2EPage } from './page.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
 
+const shots = join(root, '.out/screenshots');
 const focusedDay = (page: E2EPage) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 function message(dd: number, mm: number, yy: number): string {
@@ -80,6 +84,8 @@ describe('the calendar page by keyboard and by ear', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     expect(await focusedDay(page)).toBe('Thứ Tư 9/7/2025, âm lịch 15 tháng 6 năm Ất Tỵ');
+    mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: join(shots, `lich-ban-phim-${engine}.png`) });
     await page.keyboard.press(' ');
     // the keys end with a focus change that follows the message, so the messages are all in
     await page.keyboard.press('ArrowLeft');
