@@ -7,11 +7,11 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { root } from '../tools/paths.ts';
+import { lichDir, root } from '../tools/paths.ts';
 
 // Types are checked for real: a missing or `any` declaration would let the marked line through.
 const CONSUMER = `
-import { canChiNames, dayToDate, lunarDateOf, lunarToSolar, monthHtml, solarToLunar, type LunarDate, type SolarDate } from 'lumora-app/lich';
+import { canChiNames, dayToDate, lunarDateOf, lunarToSolar, monthHtml, solarToLunar, type LunarDate, type SolarDate } from '@lumora/lich';
 declare const console: { log(...args: unknown[]): void };
 const lunar: LunarDate = lunarDateOf(23, 5, 2001);
 const back: SolarDate | null = lunarToSolar(lunar.day, lunar.month, lunar.year, lunar.leap);
@@ -31,7 +31,7 @@ const node = (file: string) => JSON.parse(execFileSync(process.execPath, [file],
 // packs what the run's global set-up built
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'lumora-consumer-'));
-  const packed = execFileSync('npm', ['pack', '--ignore-scripts', '--silent', '--pack-destination', dir], { cwd: root, encoding: 'utf8' }).trim();
+  const packed = execFileSync('npm', ['pack', '--ignore-scripts', '--silent', '--pack-destination', dir], { cwd: lichDir, encoding: 'utf8' }).trim();
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'consumer', private: true, type: 'module' }));
   execFileSync('npm', ['install', '--offline', '--no-audit', '--no-fund', '--ignore-scripts', '--no-package-lock', `./${packed}`], { cwd: dir });
   for (const ext of ['mts', 'cts', 'ts']) writeFileSync(join(dir, `consumer.${ext}`), CONSUMER);
@@ -48,7 +48,7 @@ beforeAll(async () => {
 describe('the packed engine in a fresh project', () => {
   it('type-checks under NodeNext and runs as ES module and through require', () => {
     tsc('tsconfig.node.json');
-    expect(readFileSync(join(dir, 'out/consumer.cjs'), 'utf8')).toContain('require("lumora-app/lich")');
+    expect(readFileSync(join(dir, 'out/consumer.cjs'), 'utf8')).toContain('require("@lumora/lich")');
     expect([node('out/consumer.mjs'), node('out/consumer.cjs')]).toEqual([EXPECTED, EXPECTED]);
   }, 60_000);
 

@@ -1,8 +1,8 @@
 // The lunar calendar engine's page script: every operation, table and load-time value under its global name.
 import { scope } from '../../globals.ts';
 import { publish } from '../../pageApi.ts';
-import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../../lich/published.ts';
-import { calendarState, initCalendarState } from '../../lich/pageOperations.ts';
+import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../../calendarPage/published.ts';
+import { calendarState, initCalendarState } from '../../calendarPage/pageOperations.ts';
 
 publish({ ...ENGINE, ...PAGE_OPERATIONS });
 

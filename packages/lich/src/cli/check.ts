@@ -1,12 +1,12 @@
 // `lumora-lich --check`: whether the year-code table, the astronomical path and the sky (a modern
 // ephemeris, where installed) agree on a day's lunar date, and if not, why.
-import { VIETNAM_TIME_ZONE, solarToLunar } from '../lich/astro.ts';
-import { compareAll } from '../lich/compare/compare.ts';
-import { type Source, monthOf } from '../lich/compare/months.ts';
-import { type Ephemeris, Sky } from '../lich/compare/sky.ts';
-import { causeText, dayText } from '../lich/compare/texts.ts';
-import { dateToDay } from '../lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, lunarDateOf } from '../lich/lunarDate.ts';
+import { VIETNAM_TIME_ZONE, solarToLunar } from '../astro.ts';
+import { compareAll } from '../compare/compare.ts';
+import { type Source, monthOf } from '../compare/months.ts';
+import { type Ephemeris, Sky } from '../compare/sky.ts';
+import { causeText, dayText } from '../compare/texts.ts';
+import { dateToDay } from '../julian.ts';
+import { FIRST_DAY, LAST_DAY, lunarDateOf } from '../lunarDate.ts';
 
 interface Lunar {
   day: number;

@@ -1,11 +1,11 @@
 // The `lumora-lich` command: a day's solar and lunar dates with names, solar term, auspicious hours and
 // its month grid; lunar-to-solar conversion; a lunar year's months. Days are those of Vietnam (UTC+7).
-import { VIETNAM_TIME_ZONE, lunarToSolar, solarToLunar, newMoonDay, newMoonIndex } from '../lich/astro.ts';
-import { dateToDay, dayToDate, solarDateAt, weekDay } from '../lich/julian.ts';
-import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lich/lunarDate.ts';
-import { CHI, DAYNAMES, canChiNames, firstHourStem, auspiciousHours, yearCanChi, solarTermOfDay, weekDayName } from '../lich/names.ts';
+import { VIETNAM_TIME_ZONE, lunarToSolar, solarToLunar, newMoonDay, newMoonIndex } from '../astro.ts';
+import { dateToDay, dayToDate, solarDateAt, weekDay } from '../julian.ts';
+import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, LunarDate, lunarDateOf, lunarDatesOfMonth, yearMonthStarts, monthLengths, yearCode } from '../lunarDate.ts';
+import { CHI, DAYNAMES, canChiNames, firstHourStem, auspiciousHours, yearCanChi, solarTermOfDay, weekDayName } from '../names.ts';
 import { checkLines } from './check.ts';
-import { astronomicalCalendar } from '../lich/compare/months.ts';
+import { astronomicalCalendar } from '../compare/months.ts';
 import { loadEphemeris } from './ephemeris.ts';
 
 export interface CliIO {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { solarToLunar } from '../lich/astro.ts';
-import { dayToDate } from '../lich/julian.ts';
-import { lunarDateOf } from '../lich/lunarDate.ts';
+import { solarToLunar } from '../astro.ts';
+import { dayToDate } from '../julian.ts';
+import { lunarDateOf } from '../lunarDate.ts';
 import { checkLines } from './check.ts';
 import { CliError, lunarFromAstronomy, lunarFromTable, main, tableYearMonths } from './lich.ts';
 

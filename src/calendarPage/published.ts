@@ -1,24 +1,24 @@
 // The engine's legacy names, as the site's pages know them, each mapped onto the engine's own operation:
 // the one list that the page script publishes and the contract test checks. Only the page script's entry
 // imports it; where the pages expect positional lists, the records are laid out as lists here.
-import { leapMonthOffset, lunarToSolar, month11Start, newMoonDay, newMoonMoment, solarToLunar } from './astro.ts';
-import { dateToDay, dayToDate, dayToDateByFractions, floor } from './julian.ts';
-import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from './lunarDate.ts';
+import { leapMonthOffset, lunarToSolar, month11Start, newMoonDay, newMoonMoment, solarToLunar } from '../../packages/lich/src/astro.ts';
+import { dateToDay, dayToDate, dayToDateByFractions, floor } from '../../packages/lich/src/julian.ts';
+import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
 import {
   CAN, CHI, DAYNAMES, GIO_HD, TIETKHI, TUAN, auspiciousHours, canChiNames, cycleStemBranch, dayLine, dayNameLine, firstHourStem,
   yearCanChi, yearCanChiNumbers,
-} from './names.ts';
+} from '../../packages/lich/src/names.ts';
 import {
   FONT_SIZES, OutputOptions, PRINT_OPTS, TAB_WIDTHS, alertAbout, alertDayInfo, infoCellSelect, printPage, readSelectedMonth,
   selectedMonthHtml, selectedYearHtml, setOutputSize, showMonthSelect, startStatusClock, stateToday, tickClock, todayLine,
 } from './pageOperations.ts';
-import type { SolarDate } from './records.ts';
+import type { SolarDate } from '../../packages/lich/src/records.ts';
 import {
   dayCellHtml, emptyCellHtml, footHtml, monthHeadHtml, monthHtml, monthTableHtml, nextMonthLink, nextYearLink, parseQuery,
   prevMonthLink, prevYearLink, styleHtml, yearHtml,
-} from './render.ts';
-import { PI, solarTermIndex, sunLongitude } from './sun.ts';
-import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
+} from '../../packages/lich/src/render.ts';
+import { PI, solarTermIndex, sunLongitude } from '../../packages/lich/src/sun.ts';
+import { TK19, TK20, TK21, TK22 } from '../../packages/lich/src/yearCodes.ts';
 
 const dateList = (d: SolarDate): number[] => [d.day, d.month, d.year];
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lunarDateOf } from './lunarDate.ts';
+import { lunarDateOf } from '../../packages/lich/src/lunarDate.ts';
 import { browserPage, setCalendarPage, type CalendarPage } from './page.ts';
 import {
   PRINT_OPTS, alertAbout, alertDayInfo, calendarState, initCalendarState, printPage, readSelectedMonth, selectedMonthHtml,
   selectedYearHtml, setOutputSize, startStatusClock, tickClock, todayLine,
 } from './pageOperations.ts';
-import { monthHtml, parseQuery, styleHtml, yearHtml } from './render.ts';
+import { monthHtml, parseQuery, styleHtml, yearHtml } from '../../packages/lich/src/render.ts';
 
 /** A page whose clock and query the test sets, recording what the engine shows. */
 function fakePage(now: Date, query = ''): CalendarPage & { alerts: string[]; status: string[]; prints: number; timers: [() => void, number][]; clock: Date; q: string } {

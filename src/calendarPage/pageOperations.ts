@@ -1,10 +1,10 @@
 // The calendar's operations on the page (message box, status text, print, the address's query) and the
 // state page scripts share with it by name. Nothing here runs until the page script calls it.
-import { lunarDateOf, type LunarDate } from './lunarDate.ts';
-import { dayLine, yearCanChi } from './names.ts';
+import { lunarDateOf, type LunarDate } from '../../packages/lich/src/lunarDate.ts';
+import { dayLine, yearCanChi } from '../../packages/lich/src/names.ts';
 import { calendarPage } from './page.ts';
-import type { SolarDate } from './records.ts';
-import { ABOUT_TEXT, dayInfoText, monthHtml, parseQuery, yearHtml } from './render.ts';
+import type { SolarDate } from '../../packages/lich/src/records.ts';
+import { ABOUT_TEXT, dayInfoText, monthHtml, parseQuery, yearHtml } from '../../packages/lich/src/render.ts';
 
 export const FONT_SIZES: ReadonlyArray<string> = Object.freeze(['9pt', '13pt', '17pt']);
 export const TAB_WIDTHS: ReadonlyArray<string> = Object.freeze(['180px', '420px', '600px']);
