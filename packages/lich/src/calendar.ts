@@ -3,7 +3,7 @@
 // so that each conversion undoes the other; a caller may pin one method with an option.
 import { lunarToSolar as astroLunarToSolar, newMoonDay as astroNewMoonDay, newMoonIndex, solarToLunar as astroSolarToLunar } from './astro.ts';
 import {
-  LunarDate, type LunarDateFields, type SolarDate, type SolarDateInput, type ZoneOptions, calendarOffset, checkInteger, checkLunarFields, fail,
+  LunarDate, type LunarDateFields, checkedLunarDate, type SolarDate, type SolarDateInput, type ZoneOptions, calendarOffset, checkInteger, checkLunarFields, fail,
   readLunarArgs, readSolar, solarRecord,
 } from './dates.ts';
 import { dateToDay, dayToDate } from './julian.ts';
@@ -23,7 +23,10 @@ interface Plan {
   offset: number;
 }
 
+const VIETNAM_PLAN: Plan = Object.freeze({ table: true, onlyTable: false, offset: VIETNAM_TIME_ZONE });
+
 function plan(fn: string, options: unknown): Plan {
+  if (options === undefined) return VIETNAM_PLAN;
   if (options !== undefined && (typeof options !== 'object' || options === null)) fail(fn, `options must be an object, not ${String(options)}`);
   const o = (options ?? {}) as ConversionOptions;
   const method = o.method ?? 'auto';
@@ -34,7 +37,7 @@ function plan(fn: string, options: unknown): Plan {
   return { table: method !== 'astronomical' && offset === VIETNAM_TIME_ZONE, onlyTable: method === 'table', offset };
 }
 
-const makeLunar = (day: number, month: number, year: number, leap: number, jd: number) => new LunarDate(day, month, year, leap === 1, jd);
+const makeLunar = (day: number, month: number, year: number, leap: number, jd: number) => checkedLunarDate(day, month, year, leap === 1, jd);
 const dateText = (jd: number) => {
   const d = dayToDate(jd);
   return `${d.day}/${d.month}/${d.year}`;
@@ -118,8 +121,8 @@ function dayOfLunar(fn: string, day: number, month: number, year: number, leap: 
  */
 export function lunarDateOf(day: number, month: number, year: number, options?: ConversionOptions): LunarDate;
 export function lunarDateOf(date: SolarDateInput, options?: ConversionOptions): LunarDate;
-export function lunarDateOf(...args: unknown[]): LunarDate {
-  const { jd, options } = readSolar('lunarDateOf', args);
+export function lunarDateOf(a: number | SolarDateInput, b?: unknown, c?: number, d?: ConversionOptions): LunarDate {
+  const { jd, options } = readSolar('lunarDateOf', a, b, c, d);
   return lunarOfDay('lunarDateOf', jd, plan('lunarDateOf', options));
 }
 
@@ -209,6 +212,6 @@ export function libraryDayToDate(jd: number): SolarDate {
 /** The day number of a solar date: `dateToDay(1, 1, 2000)` is 2451545; a `Date` is read in Vietnam unless the options say. */
 export function libraryDateToDay(day: number, month: number, year: number): number;
 export function libraryDateToDay(date: SolarDateInput, options?: ZoneOptions): number;
-export function libraryDateToDay(...args: unknown[]): number {
-  return readSolar('dateToDay', args).jd;
+export function libraryDateToDay(a: number | SolarDateInput, b?: unknown, c?: number): number {
+  return readSolar('dateToDay', a, b, c).jd;
 }

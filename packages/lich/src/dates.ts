@@ -15,10 +15,15 @@ export interface SolarDate {
 /** Where a solar date goes: a `{ day, month, year }` record, or a `Date`, read in the zone of the options. */
 export type SolarDateInput = SolarDate | Date;
 
+const CHECKED: unique symbol = /* @__PURE__ */ Symbol('checked');
+
+/** A record of the conversions, whose fields need no checking. */
+export function checkedLunarDate(day: number, month: number, year: number, leap: boolean, jd: number): LunarDate {
+  return new (LunarDate as new (...args: [number, number, number, boolean, number, symbol]) => LunarDate)(day, month, year, leap, jd, CHECKED);
+}
+
 /** One lunar day: built by the conversions, never a placeholder for a day they cannot name. */
 export class LunarDate {
-  /** Always 'lunar': keeps a lunar record from being passed where a solar date is meant. */
-  declare readonly kind: 'lunar';
   readonly day: number;
   readonly month: number;
   readonly year: number;
@@ -27,18 +32,25 @@ export class LunarDate {
   /** The Julian day number of the solar day it falls on. */
   readonly jd: number;
 
-  constructor(day: number, month: number, year: number, leap: boolean, jd: number) {
-    checkLunarFields('LunarDate', day, month, year, leap);
-    checkInteger('LunarDate', 'jd', jd);
+  constructor(day: number, month: number, year: number, leap: boolean, jd: number);
+  constructor(day: number, month: number, year: number, leap: boolean, jd: number, checked?: typeof CHECKED) {
+    // The conversions' own records are right by construction; only records built by callers are checked.
+    if (checked !== CHECKED) {
+      checkLunarFields('LunarDate', day, month, year, leap);
+      checkInteger('LunarDate', 'jd', jd);
+    }
     this.day = day;
     this.month = month;
     this.year = year;
     this.leap = leap;
     this.jd = jd;
   }
+
+  /** Always 'lunar', on the prototype (records serialise as their five fields): keeps a lunar record out of solar places. */
+  get kind(): 'lunar' {
+    return 'lunar';
+  }
 }
-// On the prototype, so records print and serialise as their five fields.
-Object.defineProperty(LunarDate.prototype, 'kind', { value: 'lunar', enumerable: false });
 
 /** A lunar date to convert: a `LunarDate`, or a record whose `leap` may be left out for an ordinary month. */
 export interface LunarDateFields {
@@ -88,7 +100,7 @@ function offsetHours(fn: string, hours: unknown): number {
   return hours;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+const formats = /* @__PURE__ */ new Map<string, Intl.DateTimeFormat>();
 
 function zoneFormat(fn: string, timeZone: unknown): Intl.DateTimeFormat {
   if (typeof timeZone !== 'string') fail(fn, `timeZone must be an IANA zone name, not ${shown(timeZone)}`);
@@ -139,9 +151,16 @@ export function calendarOffset(fn: string, options: ZoneOptions | undefined): nu
 function existsSolar(day: unknown, month: unknown, year: unknown): boolean {
   if (!Number.isSafeInteger(day) || !Number.isSafeInteger(month) || !Number.isSafeInteger(year)) return false;
   const [d, m, y] = [day as number, month as number, year as number];
-  if (m < 1 || m > 12 || d < 1 || d > 31 || Math.abs(y) > 100_000_000) return false;
-  const back = dateOfDay(dayOfDate(d, m, y));
-  return back.day === d && back.month === m && back.year === y;
+  if (m < 1 || m > 12 || d < 1 || Math.abs(y) > 100_000_000) return false;
+  if (y === 1582 && m === 10 && d > 4 && d < 15) return false;
+  return d <= monthDays(m, y);
+}
+
+/** Days in a solar month: Julian leap years before the 1582 switch, Gregorian ones after it. */
+function monthDays(m: number, y: number): number {
+  if (m !== 2) return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+  const leap = y % 4 === 0 && (y <= 1582 || y % 100 !== 0 || y % 400 === 0);
+  return leap ? 29 : 28;
 }
 
 /** The record of a day number; frozen, as every record the library answers with. */
@@ -162,16 +181,16 @@ export function isValidSolarDate(...args: unknown[]): boolean {
   return existsSolar(a, month, year);
 }
 
-/** Reads a solar date given as day, month, year or as one record or `Date`; answers its day number. */
-export function readSolar(fn: string, args: readonly unknown[], what = 'date'): { jd: number; options: ZoneOptions | undefined } {
-  const [a] = args;
-  if (a instanceof Date) return { jd: dayAt(fn, a, args[1] as ZoneOptions | undefined), options: args[1] as ZoneOptions | undefined };
+/** Reads a solar date given as day, month, year or as one record or `Date`; answers its day number and the options after it. */
+export function readSolar(fn: string, a: unknown, b?: unknown, c?: unknown, d?: unknown, what = 'date'): { jd: number; options: ZoneOptions | undefined } {
+  if (typeof a === 'number') return { jd: solarDay(fn, a, b, c), options: d as ZoneOptions | undefined };
+  if (a instanceof Date) return { jd: dayAt(fn, a, b as ZoneOptions | undefined), options: b as ZoneOptions | undefined };
   if (typeof a === 'object' && a !== null) {
     const r = a as Record<string, unknown>;
     if (a instanceof LunarDate || r.kind === 'lunar') fail(fn, `${what} must be a solar date, not a lunar one`);
-    return { jd: solarDay(fn, r.day, r.month, r.year), options: args[1] as ZoneOptions | undefined };
+    return { jd: solarDay(fn, r.day, r.month, r.year), options: b as ZoneOptions | undefined };
   }
-  return { jd: solarDay(fn, a, args[1], args[2]), options: args[3] as ZoneOptions | undefined };
+  return { jd: solarDay(fn, a, b, c), options: d as ZoneOptions | undefined };
 }
 
 function solarDay(fn: string, day: unknown, month: unknown, year: unknown): number {
@@ -179,7 +198,7 @@ function solarDay(fn: string, day: unknown, month: unknown, year: unknown): numb
   checkInteger(fn, 'month', month);
   checkInteger(fn, 'year', year);
   if (month < 1 || month > 12) fail(fn, `month must be 1 to 12, not ${month}`);
-  if (!existsSolar(day, month, year)) fail(fn, `${day}/${month}/${year} is not a date: ${month}/${year} has no day ${day}`);
+  if (day < 1 || day > monthDays(month, year) || Math.abs(year) > 100_000_000 || (year === 1582 && month === 10 && day > 4 && day < 15)) fail(fn, `${day}/${month}/${year} is not a date: ${month}/${year} has no day ${day}`);
   return dayOfDate(day, month, year);
 }
 

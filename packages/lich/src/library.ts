@@ -1,7 +1,7 @@
 // The library's names, day texts and markup over the engine's own: each checks what it is given and
 // refuses what names no day, where the engine would answer something that looks right.
 import { newMoonDay as astroNewMoonDay } from './astro.ts';
-import { LunarDate, type SolarDate, type SolarDateInput, type ZoneOptions, checkInteger, dayAt, fail, readLunarRecord, readSolar, solarRecord } from './dates.ts';
+import { type LunarDate, type SolarDate, type SolarDateInput, type ZoneOptions, checkInteger, dayAt, fail, readLunarRecord, readSolar, solarRecord } from './dates.ts';
 import { dayToDate, weekDay as engineWeekDay } from './julian.ts';
 import { FIRST_YEAR, LAST_YEAR } from './lunarDate.ts';
 import * as names from './names.ts';
@@ -91,7 +91,7 @@ export function auspiciousHours(jd: number): string {
 /** The solar date written beside a lunar one: the lunar day's own unless given, and then it must be that day. */
 function solarOf(fn: string, lunar: LunarDate, solar: SolarDateInput | undefined, options: ZoneOptions | undefined): SolarDate {
   if (solar === undefined) return dayToDate(lunar.jd);
-  const { jd } = readSolar(fn, [solar, options], 'solar');
+  const { jd } = readSolar(fn, solar, options, undefined, undefined, 'solar');
   if (jd !== lunar.jd) fail(fn, `the solar date is ${dateOf(jd)}, but the lunar date falls on ${dateOf(lunar.jd)}`);
   return dayToDate(jd);
 }
@@ -118,7 +118,7 @@ export function dayInfoText(lunar: LunarDate, solar?: SolarDateInput, options?: 
 /** The day a calendar marks as today, as the markup compares it. */
 function todayOf(fn: string, today: SolarDateInput | undefined, options: ZoneOptions | undefined): SolarDate | undefined {
   if (today === undefined) return undefined;
-  return dayToDate(readSolar(fn, [today, options], 'today').jd);
+  return dayToDate(readSolar(fn, today, options, undefined, undefined, 'today').jd);
 }
 
 function checkCalendarYear(fn: string, year: unknown): number {
