@@ -226,5 +226,7 @@ export function readLunarRecord(fn: string, value: unknown): LunarDate {
   if (typeof value !== 'object' || value === null) fail(fn, `expected a lunar date record, not ${shown(value)}`);
   const r = value as Record<string, unknown>;
   if (r.kind === 'solar') fail(fn, 'expected a lunar date, not a solar one');
-  return new LunarDate(r.day as number, r.month as number, r.year as number, r.leap as boolean, r.jd as number);
+  checkLunarFields(fn, r.day, r.month, r.year, r.leap);
+  checkInteger(fn, 'jd', r.jd);
+  return checkedLunarDate(r.day as number, r.month as number, r.year as number, r.leap as boolean, r.jd);
 }
