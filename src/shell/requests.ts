@@ -27,7 +27,7 @@ export function sendPageRequest(request: PageRequest): void {
   const url = requestAddress(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), scope.requestTimeout);
+  const timer = setTimeout(() => abort.abort(), pageTimeout());
   const settle = (reply: string | null) => {
     clearTimeout(timer);
     try {
@@ -72,6 +72,26 @@ export function tokenHeader(): Record<string, string> {
   return { RequestVerificationToken: String(readPageGlobal('TokenHeaderValue')) };
 }
 
+/** The time-out of page requests and of the part requests that ask for it: the global `requestTimeout`. */
+export function pageTimeout(): number {
+  return scope.requestTimeout;
+}
+
+/**
+ * The token header of a part request that asks for it: only to the site (never to the app's own folder
+ * or another site), and none while the page has set no token, rather than the text "undefined".
+ */
+function partHeaders(url: string, token: boolean | undefined): Record<string, string> {
+  if (token !== true || scope.TokenHeaderValue === undefined) return {};
+  let address: string;
+  try {
+    address = new URL(url, document.baseURI).href;
+  } catch {
+    return {};
+  }
+  return isOwnOrigin(address) ? tokenHeader() : {};
+}
+
 /** Query text of every page request: the app flag and the device id. */
 export function baseQuery(deviceId: string): string {
   return 'fl=app&s=' + deviceId;
@@ -84,8 +104,10 @@ export interface PartRequest {
   data?: string;
   /** What the server is told is wanted, as an Accept header. */
   accept?: string;
-  /** Time-out in milliseconds; none when left out. */
-  timeout?: number;
+  /** With the page time-out (`pageTimeout`); none when left out. */
+  timed?: boolean;
+  /** With the site's token header, sent only when the address is the site's. */
+  token?: boolean;
   success(answer: string, xhr: JQuery.jqXHR): void;
   failure?(): void;
   complete?(): void;
@@ -105,7 +127,8 @@ export function requestPart(request: PartRequest): void {
     data: request.data ?? '',
     dataType: 'text',
     ...(request.accept ? { accepts: { text: request.accept } } : {}),
-    ...(request.timeout ? { timeout: request.timeout } : {}),
+    ...(request.timed ? { timeout: pageTimeout() } : {}),
+    headers: partHeaders(request.url, request.token),
     xhr: () => (native = make()),
     success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;

@@ -21,7 +21,7 @@ export function bindCalendarModule($: JQueryStatic): void {
       method: 'POST',
       url: link.attr('href') ?? '',
       data: '',
-      timeout: scope.requestTimeout,
+      timed: true,
       success: (answer) => {
         showAnswer(container, answer);
         container.removeClass('k2CalendarLoader');
