@@ -13,18 +13,13 @@ export interface PageRequest {
   failure(): void;
 }
 
-/** The address a page request goes to: query text after "?" or "&", ahead of any "#". */
-export function requestAddress(address: string, query: string): string {
-  return withQuery(address, query);
-}
-
 /**
  * Sends a page request. The token goes only to the site, and never along a redirect: a request that
  * carries it does not follow one, and asks again without it, following wherever that leads. A page
  * whose final address is not the site's counts as a failure, so it is neither shown nor run.
  */
 export function sendPageRequest(request: PageRequest): void {
-  const url = requestAddress(request.address, request.query);
+  const url = withQuery(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), pageTimeout());
@@ -81,8 +76,8 @@ export function pageTimeout(): number {
  * The token header of a part request that asks for it: only to the site (never to the app's own folder
  * or another site), and none while the page has set no token, rather than the text "undefined".
  */
-function partHeaders(url: string, token: boolean | undefined): Record<string, string> {
-  if (token !== true || scope.TokenHeaderValue === undefined) return {};
+function partHeaders(url: string): Record<string, string> {
+  if (scope.TokenHeaderValue === undefined) return {};
   let address: string;
   try {
     address = new URL(url, document.baseURI).href;
@@ -128,7 +123,7 @@ export function requestPart(request: PartRequest): void {
     dataType: 'text',
     ...(request.accept ? { accepts: { text: request.accept } } : {}),
     ...(request.timed ? { timeout: pageTimeout() } : {}),
-    headers: partHeaders(request.url, request.token),
+    ...(request.token ? { headers: partHeaders(request.url) } : {}),
     xhr: () => (native = make()),
     success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
