@@ -5,7 +5,7 @@ import jquery from 'jquery';
 import { scope, type HostObject } from '../src/globals.ts';
 import { initialState } from '../src/shell/state.ts';
 import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue.ts';
-import { bindLinkCapture } from '../src/shell/navigation.ts';
+import { captureLinks } from '../src/shell/linkCapture.ts';
 import { afterEverySwap } from '../src/dom/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
 import { AD_SLOTS, hideSlotOptions } from '../src/adOptions.ts';
@@ -121,7 +121,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   if (!readyReplaced) {
     replaceReadyRegistration(jquery);
     // the document outlives every test of a file, as it outlives every page
-    afterEverySwap(() => bindLinkCapture());
+    afterEverySwap(() => captureLinks());
     readyReplaced = true;
   }
   (document as unknown as ScriptRuns).runs = [];

@@ -4,6 +4,7 @@ import { lunarDateOf, type LunarDate } from '../../packages/lich/src/lunarDate.t
 import { dayLine, yearCanChi } from '../../packages/lich/src/names.ts';
 import { calendarPage } from './page.ts';
 import { twoDigits } from '../text.ts';
+import { PAGE_MARKUP } from './pageMarkup.ts';
 import type { SolarDate } from '../../packages/lich/src/records.ts';
 import { ABOUT_TEXT, dayInfoText, monthHtml, parseQuery, yearHtml } from '../../packages/lich/src/render.ts';
 
@@ -77,12 +78,12 @@ export function readSelectedMonth(): void {
 
 export function selectedMonthHtml(): string {
   readSelectedMonth();
-  return monthHtml(calendarState().currentMonth, calendarState().currentYear, stateToday());
+  return monthHtml(calendarState().currentMonth, calendarState().currentYear, stateToday(), PAGE_MARKUP);
 }
 
 export function selectedYearHtml(): string {
   readSelectedMonth();
-  return yearHtml(calendarState().currentYear, stateToday());
+  return yearHtml(calendarState().currentYear, stateToday(), PAGE_MARKUP);
 }
 
 export function alertDayInfo(

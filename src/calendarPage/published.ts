@@ -13,6 +13,7 @@ import {
   selectedMonthHtml, selectedYearHtml, setOutputSize, showMonthSelect, startStatusClock, stateToday, tickClock, todayLine,
 } from './pageOperations.ts';
 import type { SolarDate } from '../../packages/lich/src/records.ts';
+import { PAGE_MARKUP } from './pageMarkup.ts';
 import {
   dayCellHtml, emptyCellHtml, footHtml, monthHeadHtml, monthHtml, monthTableHtml, nextMonthLink, nextYearLink, parseQuery,
   prevMonthLink, prevYearLink, styleHtml, yearHtml,
@@ -73,19 +74,19 @@ export const ENGINE = {
   getGioHoangDao: auspiciousHours,
   // calendar markup, the page's today marked; the print names return markup, they print nothing
   FONT_SIZES, TAB_WIDTHS, OutputOptions, PRINT_OPTS, setOutputSize, parseQuery,
-  printMonth: (mm: number, yy: number): string => monthHtml(mm, yy, stateToday()),
-  printYear: (yy: number): string => yearHtml(yy, stateToday()),
+  printMonth: (mm: number, yy: number): string => monthHtml(mm, yy, stateToday(), PAGE_MARKUP),
+  printYear: (yy: number): string => yearHtml(yy, stateToday(), PAGE_MARKUP),
   printStyle: styleHtml,
-  printTable: (mm: number, yy: number): string => monthTableHtml(mm, yy, stateToday()),
-  printHead: monthHeadHtml,
+  printTable: (mm: number, yy: number): string => monthTableHtml(mm, yy, stateToday(), PAGE_MARKUP),
+  printHead: (mm: number, yy: number): string => monthHeadHtml(mm, yy, PAGE_MARKUP),
   printCell: (lunarDate: LunarDate, solarDate: number, solarMonth: number, solarYear: number): string =>
-    dayCellHtml(lunarDate, solarDate, solarMonth, solarYear, stateToday()),
+    dayCellHtml(lunarDate, solarDate, solarMonth, solarYear, stateToday(), PAGE_MARKUP),
   printEmptyCell: emptyCellHtml,
   printFoot: footHtml,
-  getPrevMonthLink: prevMonthLink,
-  getNextMonthLink: nextMonthLink,
-  getPrevYearLink: prevYearLink,
-  getNextYearLink: nextYearLink,
+  getPrevMonthLink: (mm: number, yy: number): string => prevMonthLink(mm, yy, PAGE_MARKUP),
+  getNextMonthLink: (mm: number, yy: number): string => nextMonthLink(mm, yy, PAGE_MARKUP),
+  getPrevYearLink: (mm: number, yy: number): string => prevYearLink(mm, yy, PAGE_MARKUP),
+  getNextYearLink: (mm: number, yy: number): string => nextYearLink(mm, yy, PAGE_MARKUP),
 };
 
 /** Operations that reach the page (its address, message box, status text, print): the page script only. */

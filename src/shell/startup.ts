@@ -7,7 +7,7 @@ import { takeOverStandingDefaults } from './defaultActions.ts';
 import { deviceId } from './deviceId.ts';
 import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
-import { bindLinkCapture } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { readParameter } from './params.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
 import { afterEverySwap } from '../dom/lifecycle.ts';
@@ -20,7 +20,7 @@ const READY_AGAIN_DELAY = 4000;
 export function installShell(): void {
   listenForAdLeave();
   // every swap binds link capture to the anchors it put in place
-  afterEverySwap(() => bindLinkCapture());
+  afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
 }
 
