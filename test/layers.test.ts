@@ -11,8 +11,8 @@ const LAYERS = [
   ['behaviours'],
   ['widgets', 'shell', 'standins', 'plugins'],
   ['pageApi.ts'],
-  ['calendarPage', 'dom', 'settings.ts'],
-  ['globals.ts'],
+  ['calendarPage', 'dom', 'settings.ts', 'adOptions.ts'],
+  ['globals.ts', 'text.ts'],
 ];
 
 const src = join(root, 'src');

@@ -15,7 +15,7 @@ describe('@lumora/lich', () => {
     expect(lich.lunarToSolar(1, 5, 2001, true)).toBeNull();
     expect(lich.dayToDate(2451545)).toEqual({ day: 1, month: 1, year: 2000 });
     expect(lich.canChiNames(lich.lunarDateOf(5, 2, 2000))).toEqual({ day: 'Quý Tỵ', month: 'Mậu Dần', year: 'Canh Thìn' });
-    expect(lich.monthHtml(2, 2000)).toContain('alertDayInfo(1,1,2000,0,2451580,5,2,2000);');
+    expect(lich.monthHtml(2, 2000)).toContain('<td class="tet" title="Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn" data-date="2000-02-05"');
   });
 
   it('exports none of the page legacy names or state', () => {

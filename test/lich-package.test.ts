@@ -1,7 +1,7 @@
 // The packed package in fresh projects, as someone outside this repo installs it: offline into an
 // ES module project under NodeNext, a Bundler project and a CommonJS project; strict type checks, both
 // loaders sharing one class, every refused input, the round trip of every table day, Dates in three
-// zones, and the command's JSON.
+// zones, its markup in a browser page under a strict Content-Security-Policy, and the command's JSON.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,8 +9,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
 import * as L from '../packages/lich/src/index.ts';
 import { REFUSED } from '../packages/lich/src/refused.fixture.ts';
+import { chromiumPath } from './e2e/harness.ts';
+import { listen } from '../tools/serve-static.ts';
 import { lichDir, root } from '../tools/paths.ts';
 
 const run = promisify(execFile);
@@ -92,7 +95,7 @@ beforeAll(async () => {
       'refused.mjs': refusedScript("import * as L from '@lumora/lich';"),
       'loaders.mjs': `import * as esm from '@lumora/lich';\nimport { createRequire } from 'node:module';\nconst cjs = createRequire(import.meta.url)('@lumora/lich');\nconsole.log(${SAME_CLASS});\n`,
     }),
-    install('bundler', 'module', { module: 'ESNext', moduleResolution: 'Bundler', noEmit: true }, { 'consumer.ts': CONSUMER }),
+    install('bundler', 'module', { module: 'ESNext', moduleResolution: 'Bundler', noEmit: true }, { 'consumer.ts': CONSUMER, 'page.ts': PAGE_SCRIPT }),
     install('cjs', 'commonjs', { module: 'CommonJS', moduleResolution: 'Node10', outDir: 'out' }, {
       'consumer.ts': CONSUMER,
       'refused.cjs': refusedScript("const L = require('@lumora/lich');"),
@@ -142,5 +145,56 @@ describe('the packed package in fresh projects', () => {
     });
     const version = JSON.parse(readFileSync(join(lichDir, 'package.json'), 'utf8')).version;
     expect((await run(join(project('esm'), 'node_modules/.bin/lumora-lich'), ['--version'], { encoding: 'utf8' })).stdout).toBe(version + '\n');
+  }, 60_000);
+});
+
+// A page that renders a month and answers taps through one delegated listener, as a page under a
+// strict policy must; beside it the legacy form with inline handlers, whose tap the policy blocks.
+const PAGE_SCRIPT = `
+import { dayInfoText, lunarDateOf, monthHtml } from '@lumora/lich';
+const violations: string[] = [];
+document.addEventListener('securitypolicyviolation', (e) => {
+  violations.push(e.violatedDirective);
+  document.getElementById('violations')!.textContent = violations.join(' ');
+});
+const box = document.getElementById('calendar')!;
+box.innerHTML = monthHtml(2, 2026, { day: 17, month: 2, year: 2026 }, { inlineHandlers: false, dayAttribute: 'data-date' });
+box.addEventListener('click', (e) => {
+  const cell = (e.target as Element).closest('[data-date]');
+  if (!cell) return;
+  const [year, month, day] = cell.getAttribute('data-date')!.split('-').map(Number);
+  document.getElementById('message')!.textContent = dayInfoText(lunarDateOf(day, month, year));
+  // Only now the legacy form, whose blocked handlers are reported after anything the strict month caused.
+  document.getElementById('legacy')!.innerHTML = monthHtml(3, 2026, undefined, { inlineHandlers: true, dayAttribute: null });
+});
+`;
+
+describe('its markup in a page under a strict Content-Security-Policy', () => {
+  it('renders a month whose cells answer one delegated listener, with no inline handler to block', async () => {
+    await build({ absWorkingDir: project('bundler'), entryPoints: ['page.ts'], outfile: 'out/page.js', bundle: true, format: 'iife', platform: 'browser', logLevel: 'error' });
+    const script = readFileSync(join(project('bundler'), 'out/page.js'));
+    const html = '<!doctype html><meta charset="utf-8"><div id="calendar"></div><p id="message"></p><p id="violations"></p><div id="legacy"></div><script src="/page.js"></script>';
+    const server = await listen((req, res) => {
+      const js = req.url === '/page.js';
+      res.writeHead(200, { 'Content-Type': js ? 'text/javascript' : 'text/html; charset=utf-8', 'Content-Security-Policy': "script-src 'self'" });
+      res.end(js ? script : html);
+    });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    try {
+      const page = await browser.newPage();
+      await page.goto(server.url + '/');
+      await page.locator('#calendar [data-date="2026-02-17"]').click();
+      await expect.poll(() => page.locator('#message').textContent()).toContain('Thứ ba 17/2/2026 -+- Ngày 1 tháng 1 âm lịch');
+      expect(await page.locator('#calendar [onclick]').count()).toBe(0);
+      // One report per legacy handler, and none before them from the strict month.
+      const handlers = await page.locator('#legacy [onclick]').count();
+      expect(handlers).toBeGreaterThan(30);
+      const reports = async () => ((await page.locator('#violations').textContent()) || '').split(' ').filter(Boolean);
+      await expect.poll(async () => (await reports()).length).toBeGreaterThanOrEqual(handlers);
+      expect(await reports()).toEqual(Array(handlers).fill('script-src-attr'));
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   }, 60_000);
 });

@@ -2,7 +2,7 @@
 // the one list that the page script publishes and the contract test checks. Only the page script's entry
 // imports it; where the pages expect positional lists, the records are laid out as lists here.
 import { leapMonthOffset, lunarToSolar, month11Start, newMoonDay, newMoonMoment, solarToLunar } from '../../packages/lich/src/astro.ts';
-import { dateToDay, dayToDate, dayToDateByFractions, floor } from '../../packages/lich/src/julian.ts';
+import { dateToDay, dayToDate, dayToDateByFractions } from '../../packages/lich/src/julian.ts';
 import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
 import {
   CAN, CHI, DAYNAMES, GIO_HD, TIETKHI, TUAN, auspiciousHours, canChiNames, cycleStemBranch, dayLine, dayNameLine, firstHourStem,
@@ -13,6 +13,7 @@ import {
   selectedMonthHtml, selectedYearHtml, setOutputSize, showMonthSelect, startStatusClock, stateToday, tickClock, todayLine,
 } from './pageOperations.ts';
 import type { SolarDate } from '../../packages/lich/src/records.ts';
+import { PAGE_MARKUP } from './pageMarkup.ts';
 import {
   dayCellHtml, emptyCellHtml, footHtml, monthHeadHtml, monthHtml, monthTableHtml, nextMonthLink, nextYearLink, parseQuery,
   prevMonthLink, prevYearLink, styleHtml, yearHtml,
@@ -25,7 +26,8 @@ const dateList = (d: SolarDate): number[] => [d.day, d.month, d.year];
 /** Operations and tables that need no page: published on the page under the names its scripts call. */
 export const ENGINE = {
   // day numbers
-  INT: floor,
+  // floor, not truncation, so negative day numbers work too
+  INT: Math.floor,
   jdn: dateToDay,
   jdFromDate: dateToDay,
   jdToDate: (jd: number): number[] => dateList(dayToDate(jd)),
@@ -72,19 +74,19 @@ export const ENGINE = {
   getGioHoangDao: auspiciousHours,
   // calendar markup, the page's today marked; the print names return markup, they print nothing
   FONT_SIZES, TAB_WIDTHS, OutputOptions, PRINT_OPTS, setOutputSize, parseQuery,
-  printMonth: (mm: number, yy: number): string => monthHtml(mm, yy, stateToday()),
-  printYear: (yy: number): string => yearHtml(yy, stateToday()),
+  printMonth: (mm: number, yy: number): string => monthHtml(mm, yy, stateToday(), PAGE_MARKUP),
+  printYear: (yy: number): string => yearHtml(yy, stateToday(), PAGE_MARKUP),
   printStyle: styleHtml,
-  printTable: (mm: number, yy: number): string => monthTableHtml(mm, yy, stateToday()),
-  printHead: monthHeadHtml,
+  printTable: (mm: number, yy: number): string => monthTableHtml(mm, yy, stateToday(), PAGE_MARKUP),
+  printHead: (mm: number, yy: number): string => monthHeadHtml(mm, yy, PAGE_MARKUP),
   printCell: (lunarDate: LunarDate, solarDate: number, solarMonth: number, solarYear: number): string =>
-    dayCellHtml(lunarDate, solarDate, solarMonth, solarYear, stateToday()),
+    dayCellHtml(lunarDate, solarDate, solarMonth, solarYear, stateToday(), PAGE_MARKUP),
   printEmptyCell: emptyCellHtml,
   printFoot: footHtml,
-  getPrevMonthLink: prevMonthLink,
-  getNextMonthLink: nextMonthLink,
-  getPrevYearLink: prevYearLink,
-  getNextYearLink: nextYearLink,
+  getPrevMonthLink: (mm: number, yy: number): string => prevMonthLink(mm, yy, PAGE_MARKUP),
+  getNextMonthLink: (mm: number, yy: number): string => nextMonthLink(mm, yy, PAGE_MARKUP),
+  getPrevYearLink: (mm: number, yy: number): string => prevYearLink(mm, yy, PAGE_MARKUP),
+  getNextYearLink: (mm: number, yy: number): string => nextYearLink(mm, yy, PAGE_MARKUP),
 };
 
 /** Operations that reach the page (its address, message box, status text, print): the page script only. */

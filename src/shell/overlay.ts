@@ -1,7 +1,9 @@
 // The basefilter overlay: a page that holds a basefilter block is laid over the shown page instead
-// of replacing it, with a close button that a 300 ms timer shows while the article is in view.
+// of replacing it, with a close button that a 300 ms timer shows while the article is in view. The
+// timer runs only while an overlay is shown.
 import { scope } from '../globals.ts';
 import { finishLoading } from './loading.ts';
+import { AFTER_SWAP } from '../dom/lifecycle.ts';
 
 const CLOSE_BUTTON_PERIOD = 300;
 
@@ -30,6 +32,7 @@ function buildOverlay(inner: string): JQuery {
   );
   overlay.find('#close-btn').first().on('click', () => {
     jq('#basefilter').remove();
+    stopCloseButtonCheck();
     finishLoading();
   });
   return overlay;
@@ -37,6 +40,10 @@ function buildOverlay(inner: string): JQuery {
 
 /** Shows the close button while the bottom of the extra-fields block is not scrolled above the view. */
 export function checkCloseButton(): void {
+  if (!overlayShown()) {
+    stopCloseButtonCheck();
+    return;
+  }
   try {
     const jq = scope.jQuery;
     const extra = jq('.itemExtraFields').first();
@@ -58,5 +65,25 @@ export function showOverlay(inner: string): void {
   if (document.getElementById('basefilter') === null) jq('#tabhome').before(overlay);
   else jq('#basefilter').replaceWith(overlay);
   finishLoading();
-  if (scope.intervaltimer === 0) scope.intervaltimer = setInterval(checkCloseButton, CLOSE_BUTTON_PERIOD);
+  startCloseButtonCheck();
+}
+
+const overlayShown = () => document.getElementById('basefilter') !== null;
+
+/** Starts the close-button timer unless it runs: a second overlay does not start a second one. */
+function startCloseButtonCheck(): void {
+  if (scope.intervaltimer !== 0) return;
+  scope.intervaltimer = setInterval(checkCloseButton, CLOSE_BUTTON_PERIOD);
+  document.addEventListener(AFTER_SWAP, stopUnlessOverlaid);
+}
+
+/** After a swap: a page or a back step put in place of the overlay ends the timer at once. */
+function stopUnlessOverlaid(): void {
+  if (!overlayShown()) stopCloseButtonCheck();
+}
+
+function stopCloseButtonCheck(): void {
+  if (scope.intervaltimer !== 0) clearInterval(scope.intervaltimer);
+  scope.intervaltimer = 0;
+  document.removeEventListener(AFTER_SWAP, stopUnlessOverlaid);
 }

@@ -34,7 +34,7 @@ describe('a Date where a solar date goes', () => {
     expect(L.lunarDateOf(date)).toMatchObject({ day: 1, month: 1, year: 2026 });
     expect(() => L.lunarDateOf(date, { timeZone: 'UTC', utcOffsetHours: 0 })).toThrow(/not both/);
     expect(L.monthHtml(2, 2026, date)).toContain('<td class="tet"');
-    expect(L.monthHtml(2, 2026, date, { timeZone: 'Asia/Kolkata' }).match(/<td class="today"[^>]*>/)?.[0]).toContain('alertDayInfo(29,12,2025,0,2461088,16,2,2026)');
+    expect(L.monthHtml(2, 2026, date, { timeZone: 'Asia/Kolkata' }).match(/<td class="today"[^>]*>/)?.[0]).toContain('data-date="2026-02-16"');
   });
 });
 

@@ -11,7 +11,7 @@ export { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR } from './lunarDate.ts';
 export { VIETNAM_TIME_ZONE } from './sun.ts';
 export { CAN, CHI, DAYNAMES, TIETKHI, TUAN, type CanChiNames } from './names.ts';
 export {
-  auspiciousHours, canChiNames, dayCellHtml, dayInfoText, dayLine, dayNameLine, firstHourStem, monthHtml, monthTableHtml, newMoonDay,
+  type CalendarOptions, auspiciousHours, canChiNames, dayCellHtml, dayInfoText, dayLine, dayNameLine, firstHourStem, monthHtml, monthTableHtml, newMoonDay,
   solarDateAt, solarTermIndex, solarTermOfDay, sunLongitude, weekDay, weekDayName, yearCanChi, yearHtml,
 } from './library.ts';
-export { ABOUT_TEXT, ENGINE_VERSION, styleHtml } from './render.ts';
+export { ABOUT_TEXT, ENGINE_VERSION, type MarkupOptions, styleHtml } from './render.ts';

@@ -19,8 +19,8 @@ describe('day texts and markup from a lunar record', () => {
   });
 
   it('draws a cell from the record alone, the leap month set apart', () => {
-    const cell = L.dayCellHtml(L.lunarDateOf(23, 5, 2001), { day: 23, month: 5, year: 2001 });
-    expect(cell).toContain('<td class="today" title="Ngày Bính Tuất, tháng Quý Tỵ (nhuận), năm Tân Tỵ" onClick="alertDayInfo(1,4,2001,1,2452053,23,5,2001);">');
+    const cell = L.dayCellHtml(L.lunarDateOf(23, 5, 2001), { day: 23, month: 5, year: 2001 }, { inlineHandlers: true, accessible: false });
+    expect(cell).toContain('<td class="today" title="Ngày Bính Tuất, tháng Quý Tỵ (nhuận), năm Tân Tỵ" data-date="2001-05-23" onClick="alertDayInfo(1,4,2001,1,2452053,23,5,2001);">');
     expect(cell).toContain('<div class="am2">1/4</div>');
   });
 

@@ -133,27 +133,30 @@ function checkCalendarMonth(fn: string, month: unknown, year: unknown): void {
   checkCalendarYear(fn, year);
 }
 
+/** How a calendar is written, and the zone a `Date` given as today is read in. */
+export type CalendarOptions = render.MarkupOptions & ZoneOptions;
+
 /** One day cell of a lunar date, solar day above and lunar day below, `today` (if given) marked. */
-export function dayCellHtml(lunar: LunarDate, today?: SolarDateInput, options?: ZoneOptions): string {
+export function dayCellHtml(lunar: LunarDate, today?: SolarDateInput, options?: CalendarOptions): string {
   const l = engineRecord('dayCellHtml', lunar);
   const s = dayToDate(l.jd);
-  return render.dayCellHtml(l, s.day, s.month, s.year, todayOf('dayCellHtml', today, options));
+  return render.dayCellHtml(l, s.day, s.month, s.year, todayOf('dayCellHtml', today, options), options);
 }
 
 /** The box of one month without the style sheet, `today` (if given) marked. */
-export function monthTableHtml(month: number, year: number, today?: SolarDateInput, options?: ZoneOptions): string {
+export function monthTableHtml(month: number, year: number, today?: SolarDateInput, options?: CalendarOptions): string {
   checkCalendarMonth('monthTableHtml', month, year);
-  return render.monthTableHtml(month, year, todayOf('monthTableHtml', today, options));
+  return render.monthTableHtml(month, year, todayOf('monthTableHtml', today, options), options);
 }
 
 /** A solar month's calendar with its style sheet, `today` (a record or a `Date`, if given) marked. */
-export function monthHtml(month: number, year: number, today?: SolarDateInput, options?: ZoneOptions): string {
+export function monthHtml(month: number, year: number, today?: SolarDateInput, options?: CalendarOptions): string {
   checkCalendarMonth('monthHtml', month, year);
-  return render.monthHtml(month, year, todayOf('monthHtml', today, options));
+  return render.monthHtml(month, year, todayOf('monthHtml', today, options), options);
 }
 
 /** The twelve months of a solar year under the year's title, `today` (if given) marked. */
-export function yearHtml(year: number, today?: SolarDateInput, options?: ZoneOptions): string {
+export function yearHtml(year: number, today?: SolarDateInput, options?: CalendarOptions): string {
   checkCalendarYear('yearHtml', year);
-  return render.yearHtml(year, todayOf('yearHtml', today, options));
+  return render.yearHtml(year, todayOf('yearHtml', today, options), options);
 }

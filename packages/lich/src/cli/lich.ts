@@ -140,7 +140,11 @@ export class CliError extends Error {
 
 const dateText = (d: number, m: number, y: number) => `${d}/${m}/${y}`;
 const monthLabel = (month: number, leap: boolean) => `${month}${leap ? ' nhuận' : ''}`;
-const RANGE_TEXT = `${dateText(25, 1, FIRST_YEAR)} – ${dateText(31, 12, LAST_YEAR)}`;
+const solarText = (jd: number) => {
+  const { day, month, year } = dayToDate(jd);
+  return dateText(day, month, year);
+};
+const RANGE_TEXT = `${solarText(FIRST_DAY)} – ${solarText(LAST_DAY)}`;
 
 function lines(rows: [string, string][]): string {
   const width = Math.max(...rows.map(([label]) => label.length)) + 1;
