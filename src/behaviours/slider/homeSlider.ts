@@ -2,7 +2,7 @@
 // (a big item two columns, a small one one), each page entering with a staggered flip.
 import { bindWhileAttached, firstTime, isAttached, sizedByApp, timerWhileAttached } from '../../dom/once.ts';
 import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel.ts';
-import { isOldIE, isWebKit } from './engine.ts';
+import { isWebKit } from './engine.ts';
 import { uid } from '../../dom/uid.ts';
 
 export const DELAY = 300;
@@ -37,7 +37,7 @@ const prefixed = (name: string, value: string, prefixes: string[]) => {
   return out;
 };
 
-const translate3d = (x: number) => prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-', '-moz-', '-o-', '-ms-']);
+const translate3d = (x: number) => prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-']);
 
 const sum = (widths: number[], from: number, to: number) => {
   let s = 0;
@@ -108,13 +108,12 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
     },
 
     animateCells($cells) {
-      if (isOldIE()) return;
       $inner.removeClass('gridf-animate');
       $cells.each((i, cell) => {
         $(cell)
           .css({
-            ...prefixed('animation', `${EFFECT} ${DURATION}ms ease both`, ['-webkit-', '-moz-', '-o-']),
-            ...prefixed('animation-delay', `${i * DELAY}ms`, ['-webkit-', '-moz-', '-o-']),
+            ...prefixed('animation', `${EFFECT} ${DURATION}ms ease both`, ['-webkit-']),
+            ...prefixed('animation-delay', `${i * DELAY}ms`, ['-webkit-']),
           })
           .fadeTo(($.fx as unknown as { speeds: { _default: number } }).speeds._default, 1);
       });
@@ -163,7 +162,6 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
         afterMove: animateVisible,
         beforeMove() {
           if (this.cells.length > 1 && $slider.find('.carousel-dot').length > 1) {
-            if (isOldIE()) return;
             this.cells
               .css({ opacity: 0, animation: '', 'animation-delay': '' })
               .fadeTo(1000, 1);
