@@ -12,7 +12,7 @@ const LAYERS = [
   ['widgets', 'shell', 'standins', 'plugins'],
   ['pageApi.ts'],
   ['calendarPage', 'dom', 'settings.ts', 'adOptions.ts'],
-  ['globals.ts'],
+  ['globals.ts', 'text.ts'],
 ];
 
 const src = join(root, 'src');

@@ -90,16 +90,14 @@ async function compileScripts(scripts: Script[], outDir: string, settings: Build
  * name and renamed, so a test reading it meanwhile never sees half a file.
  */
 export async function buildPackage(): Promise<void> {
-  const outputs = await Promise.all([
-    esbuild({
-      entryPoints: [join(lichDir, 'src/cli/lich.ts')],
-      outfile: join(dist, 'cli/lumora-lich.js'),
-      bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
-      // The ephemeris is a development dependency, loaded only by --check where it is installed.
-      external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
-    }),
-  ]);
-  for (const file of outputs.flatMap((o) => o.outputFiles)) writeWhole(file.path, file.contents);
+  const command = await esbuild({
+    entryPoints: [join(lichDir, 'src/cli/lich.ts')],
+    outfile: join(dist, 'cli/lumora-lich.js'),
+    bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
+    // The ephemeris is a development dependency, loaded only by --check where it is installed.
+    external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
+  });
+  for (const file of command.outputFiles) writeWhole(file.path, file.contents);
   await buildLibrary();
 }
 

@@ -7,6 +7,7 @@ import { bindImageFallback } from './imageFallback.ts';
 import { buttonLoadMore } from './loadMore.ts';
 import { linkOwner } from '../shell/linkOwner.ts';
 import { bindOnce, markupSizesUnseen } from '../dom/once.ts';
+import { scrollNearTop } from '../dom/scroll.ts';
 import { captureClick, jq } from './pageNames.ts';
 import { restoreFilters, searchKey } from './search.ts';
 import { moveSideMenu } from './sideMenu.ts';
@@ -58,5 +59,5 @@ export function pageSetup($: JQueryStatic): void {
 
 /** Scrolls back to the top of the page, as the loader leaves a new page. */
 export function ontop(): void {
-  jq()('html, body').animate({ scrollTop: 50 }, 1000);
+  scrollNearTop(jq());
 }

@@ -2,7 +2,7 @@
 // the one list that the page script publishes and the contract test checks. Only the page script's entry
 // imports it; where the pages expect positional lists, the records are laid out as lists here.
 import { leapMonthOffset, lunarToSolar, month11Start, newMoonDay, newMoonMoment, solarToLunar } from '../../packages/lich/src/astro.ts';
-import { dateToDay, dayToDate, dayToDateByFractions, floor } from '../../packages/lich/src/julian.ts';
+import { dateToDay, dayToDate, dayToDateByFractions } from '../../packages/lich/src/julian.ts';
 import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
 import {
   CAN, CHI, DAYNAMES, GIO_HD, TIETKHI, TUAN, auspiciousHours, canChiNames, cycleStemBranch, dayLine, dayNameLine, firstHourStem,
@@ -26,7 +26,8 @@ const dateList = (d: SolarDate): number[] => [d.day, d.month, d.year];
 /** Operations and tables that need no page: published on the page under the names its scripts call. */
 export const ENGINE = {
   // day numbers
-  INT: floor,
+  // floor, not truncation, so negative day numbers work too
+  INT: Math.floor,
   jdn: dateToDay,
   jdFromDate: dateToDay,
   jdToDate: (jd: number): number[] => dateList(dayToDate(jd)),

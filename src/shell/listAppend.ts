@@ -27,7 +27,7 @@ export function requestListPage(request: ListPageRequest): void {
     url: request.address,
     method: 'POST',
     data: '',
-    timeout: scope.requestTimeout,
+    timed: true,
     success: (fragment, xhr) => {
       if (!stillShown() || !succeeded(xhr)) return;
       try {

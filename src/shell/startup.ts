@@ -10,7 +10,6 @@ import { finishLoading, showLoading } from './loading.ts';
 import { captureLinks } from './linkCapture.ts';
 import { readParameter } from './params.ts';
 import { startReaderFocus } from './readerFocus.ts';
-import { installParserFallback, installStartsWith } from './polyfills.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
 import { afterEverySwap } from '../dom/lifecycle.ts';
 
@@ -20,8 +19,6 @@ const READY_AGAIN_DELAY = 4000;
 
 /** What loading the shell sets up once, before the start call. */
 export function installShell(): void {
-  installStartsWith();
-  installParserFallback();
   listenForAdLeave();
   // every swap binds link capture to the anchors it put in place
   afterEverySwap(() => captureLinks());

@@ -4,7 +4,7 @@ import { bindWhileAttached, firstTime, isAttached, sizedByApp, timerWhileAttache
 import { carouselOf, installCarousel, type Carousel, type CarouselOptions } from '../../widgets/carouselPlugin.ts';
 import type { CarouselView } from '../../widgets/carousel.ts';
 import { motionTime, reducedMotion } from '../../dom/motion.ts';
-import { isOldIE, isWebKit } from './engine.ts';
+import { isWebKit } from './engine.ts';
 import { uid } from '../../dom/uid.ts';
 
 export const DELAY = 300;
@@ -39,7 +39,7 @@ const prefixed = (name: string, value: string, prefixes: string[]) => {
   return out;
 };
 
-const translate3d = (x: number) => prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-', '-moz-', '-o-', '-ms-']);
+const translate3d = (x: number) => prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-']);
 
 const sum = (widths: number[], from: number, to: number) => {
   let s = 0;
@@ -119,7 +119,6 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
   /** Before a move with page dots: every cell fades in afresh; without dots they just show. */
   function fadeBeforeMove(this: CarouselView) {
     if (this.cells.length > 1 && $slider.find('.carousel-dot').length > 1) {
-      if (isOldIE()) return;
       this.cells.css({ opacity: 0, animation: '', 'animation-delay': '' }).fadeTo(motionTime(1000), 1);
     } else {
       this.cells.css('opacity', 1);
@@ -165,7 +164,6 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
     },
 
     animateCells($cells) {
-      if (isOldIE()) return;
       // under reduced motion the cells show without their flip
       if (reducedMotion()) {
         $cells.css('opacity', 1);
@@ -175,8 +173,8 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
       $cells.each((i, cell) => {
         $(cell)
           .css({
-            ...prefixed('animation', `${EFFECT} ${DURATION}ms ease both`, ['-webkit-', '-moz-', '-o-']),
-            ...prefixed('animation-delay', `${i * DELAY}ms`, ['-webkit-', '-moz-', '-o-']),
+            ...prefixed('animation', `${EFFECT} ${DURATION}ms ease both`, ['-webkit-']),
+            ...prefixed('animation-delay', `${i * DELAY}ms`, ['-webkit-']),
           })
           .fadeTo(fxDefault($), 1);
       });
