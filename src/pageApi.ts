@@ -2,8 +2,8 @@
 // satisfy, the behaviours read and the tests check, so a renamed name fails type-checking everywhere.
 import { scope } from './globals.ts';
 import type { PageGlobals } from './globals.ts';
-import type { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from './lich/published.ts';
-import type { CalendarState } from './lich/pageOperations.ts';
+import type { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from './calendarPage/published.ts';
+import type { CalendarState } from './calendarPage/pageOperations.ts';
 
 /** The shell's global state as js/index.js sets it up. */
 export type ShellState = Pick<

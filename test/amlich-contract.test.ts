@@ -1,7 +1,7 @@
 // The shipped engine script, built and run as a page script: every global name, and its state read by name.
 import { describe, expect, it } from 'vitest';
-import type { PAGE_STATE } from '../src/lich/published.ts';
-import { ENGINE, PAGE_OPERATIONS, PAGE_SCRIPT_NAMES } from '../src/lich/published.ts';
+import type { PAGE_STATE } from '../src/calendarPage/published.ts';
+import { ENGINE, PAGE_OPERATIONS, PAGE_SCRIPT_NAMES } from '../src/calendarPage/published.ts';
 import { runScript, useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
 
 const built = useBuiltScripts();

@@ -3,8 +3,7 @@
 import { scope } from '../globals.ts';
 import { engine, jq, type EngineNames } from './pageNames.ts';
 import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker.ts';
-
-const two = (n: number) => (n < 10 ? '0' : '') + n;
+import { twoDigits } from '../text.ts';
 
 /** The six auspicious hours in three columns of two, the first headed. */
 export function hoursMarkup(hours: string): string {
@@ -44,7 +43,7 @@ function fill(e: EngineNames, day: Date): void {
   $('#namemonthlunar').text(String(names[1]));
   $('#nameyearlunar').text(String(names[2]));
   $('#nametiet').text(String(e.TIETKHI[e.getSunLongitude(lunar.jd + 1, 7.0)]));
-  $('#nametime').text(two(now.getHours()) + ':' + two(now.getMinutes()));
+  $('#nametime').text(twoDigits(now.getHours()) + ':' + twoDigits(now.getMinutes()));
   $('#lich-duong-bg').attr('src', 'images/lich/' + (weekday + 1) + '.jpg');
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lunarDateOf, yearMonthStarts } from '../lich/index.ts';
+import { lunarDateOf, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
 import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker.ts';
 
 const ymd = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];

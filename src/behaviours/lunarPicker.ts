@@ -1,5 +1,5 @@
 // The date picker of the lunar panel: a solar date as it is, or the solar day of a lunar date.
-import { solarToLunar, VIETNAM_TIME_ZONE } from '../lich/astro.ts';
+import { solarToLunar, VIETNAM_TIME_ZONE } from '../../packages/lich/src/astro.ts';
 import type { LunarDay } from './pageNames.ts';
 
 type LunarLookUp = (dd: number, mm: number, yy: number) => LunarDay;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
-import { bindLinkCapture } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { takeResumedPage } from './listAppend.ts';
 import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from '../dom/lifecycle.ts';
 
@@ -100,7 +100,7 @@ describe('back stack', () => {
 describe('Back to a list the reader grew', () => {
   const list = page('L', '<div id="itemListPrimary"><p>1</p></div><div id="img-loading-more"></div><a class="bt_more" id="more" href="ds.html">Xem thêm</a>');
   const more = async (reply: string) => {
-    bindLinkCapture();
+    captureLinks();
     document.getElementById('more')!.click();
     await requests[requests.length - 1].succeed(reply);
   };

@@ -98,7 +98,7 @@ export function requestListPage(request: ListPageRequest): void {
     url: request.address,
     method: 'POST',
     data: '',
-    stallTimeout: scope.requestTimeout,
+    stalls: true,
     signal: load.signal,
     success: (fragment, xhr) => {
       if (!stillShown()) return;

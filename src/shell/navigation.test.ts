@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { abortedAfter, forget, HIDE_SLOTS, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
-import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation.ts';
+import { loadPageForScript, offerRedirect } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
 
 let core: RecordingHost;
@@ -17,7 +18,7 @@ beforeEach(() => {
 /** Shows a page as the current one, its anchors captured. */
 function show(html: string): void {
   document.documentElement.innerHTML = new DOMParser().parseFromString(html, 'text/html').documentElement.innerHTML;
-  bindLinkCapture();
+  captureLinks();
 }
 
 /** Taps an anchor; true when the web view would have followed it. */
@@ -40,7 +41,7 @@ describe('link capture', () => {
     show(page('A', anchor));
     const own = vi.fn();
     jq('#t').on('click', own);
-    bindLinkCapture();
+    captureLinks();
     expect(tap('#t')).toBe(true);
     expect(own).toHaveBeenCalled();
     expect(requests).toHaveLength(0);
@@ -50,7 +51,7 @@ describe('link capture', () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     document.documentElement.className = 'x ' + cls;
     jq('#t').off();
-    bindLinkCapture();
+    captureLinks();
     expect(tap('#t')).toBe(true);
     expect(requests).toHaveLength(0);
   });
@@ -66,8 +67,8 @@ describe('link capture', () => {
     const outer = vi.fn();
     bindOwn(own);
     jq('#outer').on(kind, outer);
-    bindLinkCapture();
-    bindLinkCapture();
+    captureLinks();
+    captureLinks();
     expect(tap('#s', kind)).toBe(false);
     expect(requests).toHaveLength(1);
     expect(own).not.toHaveBeenCalled();
@@ -293,9 +294,9 @@ describe('load-more', () => {
     expect(requests).toHaveLength(1);
     await requests[0].fail();
     expect(scope.page).toBe(2);
-    bindLinkCapture();
+    captureLinks();
     tap('#more', 'touchend');
-    bindLinkCapture();
+    captureLinks();
     tap('#more');
     // page 2 fails again while page 3 is out: the counter stays past both
     await requests[1].fail();
@@ -367,7 +368,7 @@ describe('load-more', () => {
     expect(jq('[role=alert]').text()).toBe('Không có kết nối mạng. Thử lại');
 
     // an answer that keeps coming is waited for, however long it takes
-    bindLinkCapture();
+    captureLinks();
     tap('#more');
     for (let i = 0; i < 5; i++) {
       vi.advanceTimersByTime(4000);
@@ -461,7 +462,7 @@ describe('a list that fails or ends', () => {
     await requests[0].succeed('  \n');
     const more = document.getElementById('more')!;
     expect([more.textContent, more.getAttribute('aria-disabled')]).toEqual(['Đã hết tin', 'true']);
-    bindLinkCapture();
+    captureLinks();
     expect(tap('#more')).toBe(false);
     expect(tap('#more', 'touchend')).toBe(false);
     expect(requests).toHaveLength(1);

@@ -3,7 +3,7 @@
 // rebuilds the page as the reader left it.
 import { scope } from '../globals.ts';
 import { appendedFragments, restoreFragments } from './listAppend.ts';
-import { SCROLL_TOP } from './swap.ts';
+import { SCROLL_TOP } from '../dom/scroll.ts';
 import { BEFORE_SWAP } from '../dom/lifecycle.ts';
 
 export interface ReaderPlace {

@@ -19,21 +19,16 @@ export interface PageRequest {
   signal?: AbortSignal;
 }
 
-/** The address a page request goes to: query text after "?" or "&", ahead of any "#". */
-export function requestAddress(address: string, query: string): string {
-  return withQuery(address, query);
-}
-
 /**
  * Sends a page request. The token goes only to the site, and never along a redirect: a request that
  * carries it does not follow one, and asks again without it, following wherever that leads. A page
  * whose final address is not the site's counts as a failure, so it is neither shown nor run.
  */
 export function sendPageRequest(request: PageRequest): void {
-  const url = requestAddress(request.address, request.query);
+  const url = withQuery(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
   // a request with the token header is preceded by its preflight: two exchanges, each given the full wait
-  const wait = scope.requestTimeout;
+  const wait = pageTimeout();
   const watch = watchStalls(Object.keys(headers).length > 0 ? 2 * wait : wait, wait, request.signal);
   const settle = (reply: string | null, why: Failure) => {
     watch.stop();
@@ -86,6 +81,26 @@ export function tokenHeader(): Record<string, string> {
   return { RequestVerificationToken: String(readPageGlobal('TokenHeaderValue')) };
 }
 
+/** The time-out of page requests and of the part requests that ask for it: the global `requestTimeout`. */
+export function pageTimeout(): number {
+  return scope.requestTimeout;
+}
+
+/**
+ * The token header of a part request that asks for it: only to the site (never to the app's own folder
+ * or another site), and none while the page has set no token, rather than the text "undefined".
+ */
+function partHeaders(url: string): Record<string, string> {
+  if (scope.TokenHeaderValue === undefined) return {};
+  let address: string;
+  try {
+    address = new URL(url, document.baseURI).href;
+  } catch {
+    return {};
+  }
+  return isOwnOrigin(address) ? tokenHeader() : {};
+}
+
 /** Query text of every page request: the app flag and the device id. */
 export function baseQuery(deviceId: string): string {
   return 'fl=app&s=' + deviceId;
@@ -98,10 +113,12 @@ export interface PartRequest {
   data?: string;
   /** What the server is told is wanted, as an Accept header. */
   accept?: string;
-  /** Time-out in milliseconds for the whole request; none when left out. */
-  timeout?: number;
-  /** Longest wait, in milliseconds, for the answer to start and between its pieces; none when left out. */
-  stallTimeout?: number;
+  /** With the page time-out (`pageTimeout`) over the whole request; none when left out. */
+  timed?: boolean;
+  /** With the page time-out as the longest wait for the answer to start and between its pieces. */
+  stalls?: boolean;
+  /** With the site's token header, sent only when the address is the site's. */
+  token?: boolean;
   /** Cancels the request: it fails at once, as an abort. */
   signal?: AbortSignal;
   success(answer: string, xhr: JQuery.jqXHR): void;
@@ -129,10 +146,11 @@ export function requestPart(request: PartRequest): void {
     data: request.data ?? '',
     dataType: 'text',
     ...(request.accept ? { accepts: { text: request.accept } } : {}),
-    ...(request.timeout ? { timeout: request.timeout } : {}),
+    ...(request.timed ? { timeout: pageTimeout() } : {}),
+    ...(request.token ? { headers: partHeaders(request.url) } : {}),
     xhr: () => {
       native = make();
-      if (request.stallTimeout) unwatch = watchRequestStalls(native, request.stallTimeout, () => giveUp('timeout'));
+      if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
       return native;
     },
     success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {

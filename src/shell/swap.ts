@@ -8,6 +8,7 @@ import { showLoading } from './loading.ts';
 import { basefilterBlock, showOverlay } from './overlay.ts';
 import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from '../dom/lifecycle.ts';
 import { dropBase } from './siteMarkup.ts';
+import { scrollNearTop, stopScrollNearTop } from '../dom/scroll.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 
@@ -57,11 +58,7 @@ export function runScripts(root: Element): void {
   }
 }
 
-export const SCROLL_TOP = 50;
-const SCROLL_TIME = 1000;
 let scrollFrame: number | undefined;
-let stopOnInput: (() => void) | undefined;
-const READER_INPUT = ['touchstart', 'wheel', 'keydown'] as const;
 
 function nextFrame(f: () => void): number {
   return typeof requestAnimationFrame === 'function' ? requestAnimationFrame(f) : (setTimeout(f, 0) as unknown as number);
@@ -72,15 +69,11 @@ function cancelFrame(id: number): void {
   else clearTimeout(id);
 }
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /** Ends the swap's scroll where it is: a scroll still to start, or one under way. */
 export function stopSwapScroll(): void {
   if (scrollFrame !== undefined) cancelFrame(scrollFrame);
   scrollFrame = undefined;
-  stopOnInput?.();
+  stopScrollNearTop();
 }
 
 /**
@@ -93,21 +86,7 @@ function scrollToTop(): void {
   stopSwapScroll();
   scrollFrame = nextFrame(() => {
     scrollFrame = undefined;
-    const $scrolled = scope.jQuery('html, body');
-    if (reducedMotion()) {
-      $scrolled.scrollTop(SCROLL_TOP);
-      return;
-    }
-    const stop = () => {
-      stopOnInput = undefined;
-      for (const name of READER_INPUT) window.removeEventListener(name, stop, true);
-      $scrolled.stop(true);
-    };
-    stopOnInput = stop;
-    for (const name of READER_INPUT) window.addEventListener(name, stop, { capture: true, passive: true });
-    $scrolled.animate({ scrollTop: SCROLL_TOP }, SCROLL_TIME, () => {
-      if (stopOnInput === stop) stop();
-    });
+    scrollNearTop(scope.jQuery);
   });
 }
 

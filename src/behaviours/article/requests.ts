@@ -8,7 +8,8 @@ export interface BlockRequest {
   url: string;
   data?: string;
   accept?: string;
-  timeout?: number;
+  /** With the page time-out. */
+  timed?: boolean;
   /**
    * The form or link the request is for: while its request is out, a second one for it is not
    * sent, so two quick taps post once.
@@ -37,7 +38,7 @@ export function send(request: BlockRequest): boolean {
     method: request.method,
     data: request.data,
     accept: request.accept,
-    timeout: request.timeout,
+    timed: request.timed,
     success: (answer) => {
       try {
         request.success(answer);

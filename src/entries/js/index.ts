@@ -6,9 +6,8 @@ import { readParameter } from '../../shell/params.ts';
 import { finishLoading, showLoading } from '../../shell/loading.ts';
 import { appendScript, swapPage } from '../../shell/swap.ts';
 import { hideAdSlots, scheduleAdPlacement } from '../../shell/ads.ts';
-import {
-  bindLinkCapture, confirmRedirect, followOtherSite, loadMore, loadPageForScript, offerRedirect,
-} from '../../shell/navigation.ts';
+import { confirmRedirect, followOtherSite, loadPageForScript, offerRedirect } from '../../shell/navigation.ts';
+import { captureLinks, loadMore } from '../../shell/linkCapture.ts';
 import { stepBack } from '../../shell/backStack.ts';
 import { installShell, restartOnSecondCall } from '../../shell/startup.ts';
 
@@ -20,7 +19,7 @@ const shell = {
   // hides the loading overlay, then also the in-article slots, and runs the ready queue
   hideLoading: finishLoading,
   hideAdv: hideAdSlots,
-  captureClick: bindLinkCapture,
+  captureClick: captureLinks,
   loadAjax: loadPageForScript,
   onBackKeyDown: stepBack,
   loadmore: loadMore,
