@@ -89,6 +89,11 @@ export function checkLunarFields(fn: string, day: unknown, month: unknown, year:
   if (typeof leap !== 'boolean') fail(fn, `leap must be true or false, not ${shown(leap)}`);
 }
 
+/** A `Date`, also one made in another frame or realm, whose `instanceof Date` is false here. */
+function isDate(value: unknown): value is Date {
+  return value instanceof Date || Object.prototype.toString.call(value) === '[object Date]';
+}
+
 // Julian day number of 1 January 1970, the day `Date`'s milliseconds count from.
 const UNIX_EPOCH_DAY = 2440588;
 const DAY_MS = 86_400_000;
@@ -131,7 +136,7 @@ function zoneOffsetMs(format: Intl.DateTimeFormat, ms: number): number {
 
 /** The day number of the calendar day an instant falls on in a zone (options, a zone name or hours). */
 export function dayAt(fn: string, instant: unknown, zone?: ZoneOptions | string | number): number {
-  if (!(instant instanceof Date) || Number.isNaN(instant.getTime())) fail(fn, `date must be a valid Date, not ${shown(instant)}`);
+  if (!isDate(instant) || Number.isNaN(instant.getTime())) fail(fn, `date must be a valid Date, not ${shown(instant)}`);
   const ms = instant.getTime();
   let shift: number;
   const options: ZoneOptions = typeof zone === 'string' ? { timeZone: zone } : typeof zone === 'number' ? { utcOffsetHours: zone } : zone ?? {};
@@ -173,7 +178,7 @@ export function isValidSolarDate(day: number, month: number, year: number): bool
 export function isValidSolarDate(date: SolarDateInput): boolean;
 export function isValidSolarDate(...args: unknown[]): boolean {
   const [a, month, year] = args;
-  if (a instanceof Date) return !Number.isNaN(a.getTime());
+  if (isDate(a)) return !Number.isNaN(a.getTime());
   if (typeof a === 'object' && a !== null) {
     const r = a as Record<string, unknown>;
     return r.kind !== 'lunar' && existsSolar(r.day, r.month, r.year);
@@ -184,7 +189,7 @@ export function isValidSolarDate(...args: unknown[]): boolean {
 /** Reads a solar date given as day, month, year or as one record or `Date`; answers its day number and the options after it. */
 export function readSolar(fn: string, a: unknown, b?: unknown, c?: unknown, d?: unknown, what = 'date'): { jd: number; options: ZoneOptions | undefined } {
   if (typeof a === 'number') return { jd: solarDay(fn, a, b, c), options: d as ZoneOptions | undefined };
-  if (a instanceof Date) return { jd: dayAt(fn, a, b as ZoneOptions | undefined), options: b as ZoneOptions | undefined };
+  if (isDate(a)) return { jd: dayAt(fn, a, b as ZoneOptions | undefined), options: b as ZoneOptions | undefined };
   if (typeof a === 'object' && a !== null) {
     const r = a as Record<string, unknown>;
     if (a instanceof LunarDate || r.kind === 'lunar') fail(fn, `${what} must be a solar date, not a lunar one`);
@@ -207,7 +212,7 @@ export function readLunarArgs(fn: string, args: readonly unknown[]): { day: numb
   const [a] = args;
   if (typeof a === 'object' && a !== null) {
     const r = a as Record<string, unknown>;
-    if (r.kind === 'solar') fail(fn, 'the date must be a lunar date, not a solar one');
+    if (r.kind === 'solar' || isDate(a)) fail(fn, 'the date must be a lunar date, not a solar one');
     const leap = r.leap ?? false;
     checkLunarFields(fn, r.day, r.month, r.year, leap);
     return { day: r.day as number, month: r.month as number, year: r.year as number, leap: leap as boolean, options: args[1] };
