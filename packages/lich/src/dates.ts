@@ -152,13 +152,19 @@ export function calendarOffset(fn: string, options: ZoneOptions | undefined): nu
   return options?.utcOffsetHours === undefined ? VIETNAM_TIME_ZONE : offsetHours(fn, options.utcOffsetHours);
 }
 
-/** Whether day, month and year name a real solar date (5–14 October 1582 do not: the calendar skipped them). */
+// Far beyond any calendar's use; keeps every day number well inside the doubles' exact integers.
+const MAX_YEAR = 100_000_000;
+
+/** Whether whole numbers with a month 1 to 12 name a day: 5–14 October 1582 do not, the calendar skipped them. */
+function dayExists(d: number, m: number, y: number): boolean {
+  return d >= 1 && d <= monthDays(m, y) && !(y === 1582 && m === 10 && d > 4 && d < 15);
+}
+
+/** Whether day, month and year name a real solar date. */
 function existsSolar(day: unknown, month: unknown, year: unknown): boolean {
   if (!Number.isSafeInteger(day) || !Number.isSafeInteger(month) || !Number.isSafeInteger(year)) return false;
   const [d, m, y] = [day as number, month as number, year as number];
-  if (m < 1 || m > 12 || d < 1 || Math.abs(y) > 100_000_000) return false;
-  if (y === 1582 && m === 10 && d > 4 && d < 15) return false;
-  return d <= monthDays(m, y);
+  return m >= 1 && m <= 12 && Math.abs(y) <= MAX_YEAR && dayExists(d, m, y);
 }
 
 /** Days in a solar month: Julian leap years before the 1582 switch, Gregorian ones after it. */
@@ -203,7 +209,8 @@ function solarDay(fn: string, day: unknown, month: unknown, year: unknown): numb
   checkInteger(fn, 'month', month);
   checkInteger(fn, 'year', year);
   if (month < 1 || month > 12) fail(fn, `month must be 1 to 12, not ${month}`);
-  if (day < 1 || day > monthDays(month, year) || Math.abs(year) > 100_000_000 || (year === 1582 && month === 10 && day > 4 && day < 15)) fail(fn, `${day}/${month}/${year} is not a date: ${month}/${year} has no day ${day}`);
+  if (Math.abs(year) > MAX_YEAR) fail(fn, `year must be from -${MAX_YEAR} to ${MAX_YEAR}, not ${year}`);
+  if (!dayExists(day, month, year)) fail(fn, `${day}/${month}/${year} is not a date: ${month}/${year} has no day ${day}`);
   return dayOfDate(day, month, year);
 }
 
