@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lunarDateOf, yearMonthStarts } from '../../packages/lich/src/index.ts';
+import { lunarDateOf, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
 import { solarToLunar } from '../../packages/lich/src/astro.ts';
 import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker.ts';
 

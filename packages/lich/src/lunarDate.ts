@@ -126,6 +126,18 @@ function buildMonthIndex(): MonthIndex {
   return index;
 }
 
+const makeLunarDate = (day: number, month: number, year: number, leap: number, jd: number) => new LunarDate(day, month, year, leap, jd);
+
+/** The table's lunar date of day jd, FIRST_DAY to LAST_DAY, as the record `make` builds from its fields. */
+export function tableDay<T>(jd: number, make: (day: number, month: number, year: number, leap: number, jd: number) => T): T {
+  const index = (monthIndex ??= buildMonthIndex());
+  const starts = index.starts;
+  let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, index.count - 1);
+  while (starts[i] > jd) i--;
+  while (starts[i + 1] <= jd) i++;
+  return make(jd - starts[i] + 1, index.numbers[i], index.years[i], index.leaps[i], jd);
+}
+
 /** The table's lunar date of a solar date, the zero date outside 25/1/1800-31/12/2199: `lunarDateOf(5, 2, 2000)` is Tết 2000. */
 export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   const jd = dateToDay(dd, mm, yyyy);
@@ -133,12 +145,7 @@ export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   // gives what decoding its year gives; other input takes the decoding path, with its own answers.
   if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
     if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
-    const index = (monthIndex ??= buildMonthIndex());
-    const starts = index.starts;
-    let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, index.count - 1);
-    while (starts[i] > jd) i--;
-    while (starts[i + 1] <= jd) i++;
-    return new LunarDate(jd - starts[i] + 1, index.numbers[i], index.years[i], index.leaps[i], jd);
+    return tableDay(jd, makeLunarDate);
   }
   let ly = cachedYear(yyyy);
   if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);

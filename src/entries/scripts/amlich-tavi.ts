@@ -2,7 +2,8 @@
 import { scope } from '../../globals.ts';
 import { publish } from '../../pageApi.ts';
 import { ENGINE, ENGINE_SERVICES, PAGE_OPERATIONS, PAGE_STATE } from '../../calendarPage/published.ts';
-import { calendarState, initCalendarState } from '../../calendarPage/pageOperations.ts';
+import { calendarState, initCalendarState, stateToday } from '../../calendarPage/pageOperations.ts';
+import { startCalendarAccess } from '../../calendarPage/calendarAccess.ts';
 
 publish({ ...ENGINE, ...PAGE_OPERATIONS, lumoraLich: ENGINE_SERVICES });
 
@@ -18,3 +19,6 @@ for (const name of PAGE_STATE) {
     },
   });
 }
+
+// The calendars the page places are given their roles, names and keyboard reach.
+if (typeof document !== 'undefined') startCalendarAccess(document, stateToday);
