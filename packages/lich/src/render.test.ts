@@ -184,7 +184,7 @@ describe('markup for any page', () => {
   it('names the table, the week days, the links and every day with both dates', () => {
     const doc = parse(monthHtml(1, 2027, { day: 5, month: 1, year: 2027 }));
     const table = doc.querySelector('table.lunarCalendar');
-    expect([table?.getAttribute('role'), table?.getAttribute('aria-label')]).toEqual(['grid', 'Lịch tháng 1 năm 2027']);
+    expect([table?.getAttribute('role'), table?.getAttribute('aria-label')]).toEqual([null, 'Lịch tháng 1 năm 2027']);
     expect([...doc.querySelectorAll('td.ngaytuan')].map((td) => [td.getAttribute('role'), td.getAttribute('aria-label')])).toEqual(
       ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'].map((name) => ['columnheader', name]),
     );

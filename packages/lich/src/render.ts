@@ -76,12 +76,32 @@ export function dayLabel(lunar: LunarDate, solarDate: number, solarMonth: number
   return s;
 }
 
+type Attributes = [name: string, value: string][];
+
+/**
+ * The attributes that name a month's table for assistive technology. It stays a table of cells, not a
+ * grid of widgets: a day's name says its dates in words, which its two bare numbers could not match.
+ */
+export const monthAccess = (mm: number, yy: number): Attributes => [['aria-label', monthLabel(mm, yy)]];
+
+/** The attributes of the week-day head cell in column i, Sunday 0. */
+export const weekdayAccess = (i: number): Attributes => [['role', 'columnheader'], ['aria-label', WEEKDAY_LABELS[i]]];
+
+/** The attributes that make a day cell reachable by keyboard and say its dates. */
+export function dayAccess(lunar: LunarDate, solarDate: number, solarMonth: number, solarYear: number, isToday: boolean): Attributes {
+  const attributes: Attributes = [['tabindex', '0'], ['aria-label', dayLabel(lunar, solarDate, solarMonth, solarYear)]];
+  if (isToday) attributes.push(['aria-current', 'date']);
+  return attributes;
+}
+
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 // An address keeps every "&" that an HTML parser reads as itself (as in "?yy=2000&mm=2"), so the legacy
 // addresses come out as they always did; an "&" that would start a character reference is escaped.
 const escapeAddress = (address: string) =>
   address.replace(/&(?![A-Za-z0-9]*=|[^A-Za-z0-9#]|$)/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const attributeText = (attributes: Attributes) => attributes.map(([name, value]) => ' ' + name + '="' + escapeText(value) + '"').join('');
 
 const isoDate = (day: number, month: number, year: number) =>
   String(year).padStart(4, '0') + '-' + String(month).padStart(2, '0') + '-' + String(day).padStart(2, '0');
@@ -96,7 +116,7 @@ export function footHtml(): string {
 }
 
 function link(mm: number, yy: number, text: string, label: string, markup: Required<MarkupOptions>): string {
-  const named = markup.accessible ? ' aria-label="' + label + '"' : '';
+  const named = markup.accessible ? attributeText([['aria-label', label]]) : '';
   return '<a href="' + escapeAddress(markup.monthAddress(mm, yy)) + '"' + named + '>' + text + '</a>';
 }
 
@@ -128,7 +148,7 @@ export function monthHeadHtml(mm: number, yy: number, options?: MarkupOptions): 
   res += '<td colspan="2" class="navi-r cldHeader">' + nextMonthLink(mm, yy, markup) + ' &nbsp;' + nextYearLink(mm, yy, markup) + '</td>\n';
   res += '</tr>\n<tr' + handler('alertAbout();') + '>';
   DAYNAMES.forEach((name, i) => {
-    const header = markup.accessible ? ' role="columnheader" aria-label="' + WEEKDAY_LABELS[i] + '"' : '';
+    const header = markup.accessible ? attributeText(weekdayAccess(i)) : '';
     res += '<td class="ngaytuan cldHeaderSub"' + header + '>' + name + '</td>\n';
   });
   return res + '</tr>\n';
@@ -163,10 +183,7 @@ export function dayCellHtml(
     ].join(',');
     attributes += ' onClick="alertDayInfo(' + args + ');"';
   }
-  if (markup.accessible) {
-    attributes += ' tabindex="0" aria-label="' + escapeText(dayLabel(lunarDate, solarDate, solarMonth, solarYear)) + '"';
-    if (isToday) attributes += ' aria-current="date"';
-  }
+  if (markup.accessible) attributes += attributeText(dayAccess(lunarDate, solarDate, solarMonth, solarYear, isToday));
   return (
     '<td class="' + dayCellClass(lunarDate, isToday) + '"' + attributes + '>' +
     ' <div class="' + solarClass + '">' + solarDate + '</div>' +
@@ -184,7 +201,7 @@ export function monthTableHtml(mm: number, yy: number, today?: SolarDate, option
   const days = lunarDatesOfMonth(mm, yy);
   if (days.length === 0) return '';
   const leading = weekDay(days[0].jd);
-  const grid = markup.accessible ? ' role="grid" aria-label="' + monthLabel(mm, yy) + '"' : '';
+  const grid = markup.accessible ? attributeText(monthAccess(mm, yy)) : '';
   let res = '<div class="cld"><table class="lunarCalendar" align="center" border="0" cellpadding="2" cellspacing="1" width="200"' + grid + '>\n';
   res += monthHeadHtml(mm, yy, markup);
   for (let row = 0; row < 6; row++) {
