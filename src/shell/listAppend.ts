@@ -4,32 +4,18 @@
 import { scope } from '../globals.ts';
 import { clearListFailure, showListFailure } from './failureNotice.ts';
 import { startLoad } from './pendingLoads.ts';
-import { requestPart, succeeded, type Failure } from './requests.ts';
+import type { Failure, ListPageRequest } from '../pageApi.ts';
+import { requestPart, succeeded } from './requests.ts';
 import { appendAnswer } from './siteMarkup.ts';
 
 export const LIST_END = 'Đã hết tin';
 const ENDED = 'data-list-ended';
-// what load-more appended, and the page a rebuilt list goes on from, kept on the list element itself:
-// both scripts that append share it, and it goes with the page
+// what load-more appended, and the page a rebuilt list goes on from, kept on the list element itself,
+// so that it goes with its page
 const APPENDED = Symbol.for('lumora.appended');
 const RESUMED = Symbol.for('lumora.resumedPage');
 
-export interface ListPageRequest {
-  /** The list address with its page query, as `loadMoreAddress` builds it. */
-  address: string;
-  /** The link path counts its page when it asks; the button path only once a page has come. */
-  countWhenAsked: boolean;
-  /** The tapped control: a failure is told beside it, and it says when the list has ended. */
-  control: Element;
-  /** Link capture over what arrived. */
-  capture(): void;
-  /** Asks for the page again, as a tap on the control would. */
-  retry(): void;
-  /** When the request ends, whatever came of it, if the page it was asked on is still shown. */
-  ended?(): void;
-  /** When the request ends, in every case. */
-  released?(): void;
-}
+export type { ListPageRequest };
 
 /** True once an empty page has ended the control's list: it asks for nothing more. */
 export function listEnded(control: Element): boolean {

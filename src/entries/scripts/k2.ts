@@ -10,7 +10,7 @@ import { ontop, pageSetup } from '../../behaviours/pageSetup.ts';
 import { copyOfFirstSetUp } from '../../behaviours/setUpCopies.ts';
 import { getMatch } from '../../behaviours/slider/getMatch.ts';
 import { runHomeSlide } from '../../behaviours/slider/homeSlider.ts';
-import { takeResumedPage } from '../../shell/listAppend.ts';
+import { takeResumedPage } from '../../behaviours/pageNames.ts';
 
 scope.page = takeResumedPage() ?? 2;
 if (!('currentdate' in scope)) scope.currentdate = undefined;
