@@ -11,6 +11,7 @@ import { scrollNearTop } from '../dom/scroll.ts';
 import { captureClick, jq } from './pageNames.ts';
 import { restoreFilters, searchKey } from './search.ts';
 import { moveSideMenu } from './sideMenu.ts';
+import { watchDatePicker } from './pickerDialog.ts';
 import { getUrlParams } from './urlParams.ts';
 
 export const SCRIPT_NAME = 'k2.js';
@@ -53,6 +54,7 @@ export function pageSetup($: JQueryStatic): void {
   bindImageFallback($('img'));
   scope.K2SitePath = getUrlParams(SCRIPT_NAME, 'sitepath');
   bindArticleInteractions($);
+  watchDatePicker($);
 }
 
 /** Scrolls back to the top of the page, as the loader leaves a new page. */

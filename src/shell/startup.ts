@@ -9,6 +9,7 @@ import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
 import { captureLinks } from './linkCapture.ts';
 import { readParameter } from './params.ts';
+import { startReaderFocus } from './readerFocus.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
 import { afterEverySwap } from '../dom/lifecycle.ts';
 
@@ -22,6 +23,7 @@ export function installShell(): void {
   // every swap binds link capture to the anchors it put in place
   afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
+  startReaderFocus();
 }
 
 export function listenForDeviceReady(): void {
