@@ -8,6 +8,7 @@ import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue
 import { captureLinks } from '../src/shell/linkCapture.ts';
 import { afterEverySwap } from '../src/dom/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
+import { shellServices } from '../src/shell/services.ts';
 import { AD_SLOTS, hideSlotOptions } from '../src/adOptions.ts';
 
 export interface HostCall { method: string; args: unknown[] }
@@ -134,6 +135,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
     Core: core,
     TokenHeaderValue: 'tok-h',
     TokenKS: 'tok-ks',
+    lumoraShell: shellServices,
   });
   const requests: AjaxCall[] = [];
   let made: ManualRequest | undefined;

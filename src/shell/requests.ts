@@ -2,6 +2,7 @@
 // are, an optional token header, the page time-out, and the reply taken as text; and the requests
 // for parts of a page (list pages, article blocks), whose answers count only from the site.
 import { scope } from '../globals.ts';
+import type { PartRequest } from '../pageApi.ts';
 import { isAppOwn, isOwnOrigin, withQuery } from './addresses.ts';
 
 export interface PageRequest {
@@ -92,21 +93,8 @@ export function baseQuery(deviceId: string): string {
   return 'fl=app&s=' + deviceId;
 }
 
-/** A request for part of a page (a list page, an article block's answer), answered as text. */
-export interface PartRequest {
-  url: string;
-  method: 'GET' | 'POST';
-  data?: string;
-  /** What the server is told is wanted, as an Accept header. */
-  accept?: string;
-  /** With the page time-out (`pageTimeout`); none when left out. */
-  timed?: boolean;
-  /** With the site's token header, sent only when the address is the site's. */
-  token?: boolean;
-  success(answer: string, xhr: JQuery.jqXHR): void;
-  failure?(): void;
-  complete?(): void;
-}
+/** A request for part of a page, as page scripts ask for it too (the contract is in pageApi.ts). */
+export type { PartRequest };
 
 /**
  * The answer counts only when it came from the site or the app's own folder: the library follows
