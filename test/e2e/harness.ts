@@ -587,6 +587,41 @@ export async function trackRequests(page: Page): Promise<number> {
               },
             });
           }
+          // a body read as a stream, piece by piece, counts as read once it has ended
+          const stream = response.body;
+          if (stream) {
+            let wrapped: ReadableStream<Uint8Array> | undefined;
+            Object.defineProperty(response, 'body', {
+              get: () => {
+                if (wrapped) return wrapped;
+                // the stream is taken only once it is read, so a look at `body` leaves text() working
+                let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+                let finished = false;
+                const finish = () => {
+                  if (finished) return;
+                  finished = true;
+                  later(() => { reading--; end(); });
+                };
+                const take = () => {
+                  if (reader) return reader;
+                  reading++;
+                  return (reader = stream.getReader());
+                };
+                wrapped = new ReadableStream<Uint8Array>(
+                  {
+                    pull: (c) =>
+                      take().read().then(
+                        ({ done, value }) => (done ? (c.close(), finish()) : c.enqueue(value)),
+                        (error) => (c.error(error), finish()),
+                      ),
+                    cancel: (why) => (reader ? (finish(), reader.cancel(why)) : stream.cancel(why)),
+                  },
+                  { highWaterMark: 0 },
+                );
+                return wrapped;
+              },
+            });
+          }
           later(() => { settled = true; end(); });
         },
         () => later(() => count.ended++),
