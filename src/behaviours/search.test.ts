@@ -24,10 +24,10 @@ describe('search address', () => {
 
 describe('Enter in the keyword box', () => {
   it.each([
-    ['Enter', { key: 'Enter', keyCode: 13 }, true],
-    ['Enter that ends a composition', { key: 'Enter', keyCode: 229, isComposing: true }, false],
-    ['another key', { key: 'a', keyCode: 65 }, false],
-  ])('%s: searches (and keeps the form from submitting) %s', (_, init, searches) => {
+    ['Enter searches, and keeps the form from submitting too', { key: 'Enter', keyCode: 13 }, true],
+    ['the Enter that ends a composition does nothing', { key: 'Enter', keyCode: 229, isComposing: true }, false],
+    ['another key does nothing', { key: 'a', keyCode: 65 }, false],
+  ])('%s', (_, init, searches) => {
     const $ = jQueryFactory as unknown as JQueryStatic;
     document.body.innerHTML = '<form action="/khac.html"><input class="keyword-input" value="tin moi"></form>';
     const loadAjax = vi.fn();
