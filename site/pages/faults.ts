@@ -1,5 +1,6 @@
 // Pages that try the app's failure paths: a throwing inline script, no title, a reply that is not
-// HTML, a server error, a page that never answers, and a redirect to wherever the test asks.
+// HTML, a server error, a page that never answers, a page only for requests with the token, and a
+// redirect to wherever the test asks.
 import type { Page } from '../page.ts';
 import { layout } from '../layout.ts';
 
@@ -44,6 +45,14 @@ export default [
     }),
   },
   { path: '/treo.html', render: () => ({ hang: true }) },
+  {
+    // answers the app only when the request carries the page token, as the news site does
+    path: '/can-ma.html',
+    render: (req) =>
+      req.headers.requestverificationtoken
+        ? layout({ title: 'Trang có mã - Lumora', id: 'can-ma', site: req.site, body: '<h1>Trang có mã</h1>' })
+        : { status: 403, body: '<!DOCTYPE html><html><head><title>Bị từ chối</title></head><body>denied</body></html>' },
+  },
   {
     // `to` is where it sends the request on, `status` how (301, 302, 307, ...; 302 when left out)
     path: '/chuyen-huong',

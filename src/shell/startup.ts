@@ -4,6 +4,7 @@ import { scope } from '../globals.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
 import { listenForAdLeave } from './banner.ts';
 import { takeOverStandingDefaults } from './defaultActions.ts';
+import { takeOverWindowOpen } from './windowOpen.ts';
 import { deviceId } from './deviceId.ts';
 import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
@@ -25,6 +26,7 @@ export function installShell(): void {
   // every swap binds link capture to the anchors it put in place
   afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
+  takeOverWindowOpen();
 }
 
 export function listenForDeviceReady(): void {
