@@ -188,7 +188,7 @@ describe('tapping a site link', () => {
       load();
     };
     const seen = () => [current(), scope.backList.length, (document as unknown as { ran?: number }).ran === 1];
-    const sent = () => requests.map((r) => [r.settings.url.replace(/[?&]fl=app.*$/, ''), r.settings.redirect, r.settings.headers]);
+    const sent = () => requests.map((r) => [String(r.settings.url).replace(/[?&]fl=app.*$/, ''), r.settings.redirect, r.settings.headers]);
 
     it.each([
       ['a tap', () => tap('#t')],
@@ -232,7 +232,7 @@ describe('tapping a site link', () => {
         await requests[requests.length - 1].succeed('', 200, `https://lumora.vn/hop${hop}.html`);
       }
       const tokened = requests.filter((r) => r.settings.redirect === 'manual');
-      expect([tokened.length, tokened.every((r) => r.settings.url.startsWith('https://lumora.vn/')), seen()]).toEqual([5, true, ['A', 0, false]]);
+      expect([tokened.length, tokened.every((r) => String(r.settings.url).startsWith('https://lumora.vn/')), seen()]).toEqual([5, true, ['A', 0, false]]);
     });
   });
 
