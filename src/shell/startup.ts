@@ -5,6 +5,7 @@ import { pushAndShow, stepBack } from './backStack.ts';
 import { listenForAdLeave } from './banner.ts';
 import { takeOverStandingDefaults } from './defaultActions.ts';
 import { takeOverWindowOpen } from './windowOpen.ts';
+import { guardBootDocument } from './navigationGuard.ts';
 import { deviceId } from './deviceId.ts';
 import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
@@ -27,6 +28,7 @@ export function installShell(): void {
   afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
   takeOverWindowOpen();
+  guardBootDocument();
 }
 
 export function listenForDeviceReady(): void {
