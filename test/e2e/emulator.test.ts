@@ -61,6 +61,19 @@ describe('desktop emulator', () => {
   });
 });
 
+describe('a navigation of the app’s frame', () => {
+  it('ends on the boot page again, the app started, whichever engine lets it happen', async () => {
+    const { page, close } = await launchPage(emu.url);
+    await expect.poll(() => inApp(page, 'document.title').catch(() => ''), { timeout: 10_000 }).toBe(HOME_TITLE);
+    await page.evaluate(() => document.querySelector('iframe')!.contentWindow!.location.replace('/app/images/logo.png'));
+    await expect.poll(() => inApp(page, 'typeof tempHtml === "string" && tempHtml !== "" && document.title').catch(() => ''), { timeout: 10_000 }).not.toBe('');
+    const refused = await page.locator('#log-list li.page', { hasText: 'navigation refused' }).count();
+    // Chromium's app cancels it before it happens; WebKit's frame goes, and the emulator brings the boot page back
+    expect(refused).toBe(page.engine === 'chromium' ? 0 : 1);
+    await close();
+  });
+});
+
 describe('two emulators at once', () => {
   it('builds each run into its own folder, so a second run leaves the first pointed at its own site', async () => {
     const builtFor = async (e: Emulator) => (await (await fetch(`${e.url}app/js/index.js`)).text()).includes(e.site.url);
