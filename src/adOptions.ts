@@ -38,12 +38,15 @@ const isSlot = (n: number): n is AdSlot => (AD_SLOTS as readonly number[]).inclu
 
 /** Reads either string back; undefined for any other text (unknown keys, order or slot, a bad number). */
 export function readSlotOptions(text: string): ShownSlot | HiddenSlot | undefined {
-  const pairs = text.split(',').map((pair) => {
+  const keyList: string[] = [];
+  const value: Record<string, string> = {};
+  for (const pair of text.split(',')) {
     const at = pair.indexOf(':');
-    return at < 0 ? ['', pair] : [pair.slice(0, at), pair.slice(at + 1)];
-  });
-  const keys = pairs.map(([key]) => key).join(',');
-  const value = Object.fromEntries(pairs) as Record<string, string>;
+    const key = at < 0 ? '' : pair.slice(0, at);
+    keyList.push(key);
+    value[key] = pair.slice(at + 1);
+  }
+  const keys = keyList.join(',');
   const number = (key: string) => (/^-?\d+$/.test(value[key] ?? '') ? Number(value[key]) : NaN);
   const [id, x, y] = [number('id'), number('x'), number('y')];
   if (!isSlot(id) || Number.isNaN(x) || Number.isNaN(y)) return undefined;

@@ -10,12 +10,12 @@ import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../src/calendarPage/publish
 
 describe('@lumora/lich', () => {
   it('answers with records under the engine own names', () => {
-    expect(lich.lunarDateOf(23, 5, 2001)).toEqual(new lich.LunarDate(1, 4, 2001, 1, 2452053));
-    expect(lich.solarToLunar(25, 12, 2033)).toEqual(new lich.LunarDate(4, 11, 2033, 1, lich.dateToDay(25, 12, 2033)));
-    expect(lich.lunarToSolar(1, 5, 2001, 1)).toBeNull();
+    expect(lich.lunarDateOf(23, 5, 2001)).toEqual(new lich.LunarDate(1, 4, 2001, true, 2452053));
+    expect(lich.solarToLunar(25, 12, 2033)).toEqual(new lich.LunarDate(4, 11, 2033, true, lich.dateToDay(25, 12, 2033)));
+    expect(lich.lunarToSolar(1, 5, 2001, true)).toBeNull();
     expect(lich.dayToDate(2451545)).toEqual({ day: 1, month: 1, year: 2000 });
     expect(lich.canChiNames(lich.lunarDateOf(5, 2, 2000))).toEqual({ day: 'Quý Tỵ', month: 'Mậu Dần', year: 'Canh Thìn' });
-    expect(lich.monthHtml(2, 2000)).toContain('alertDayInfo(1,1,2000,0,2451580,5,2,2000);');
+    expect(lich.monthHtml(2, 2000)).toContain('<td class="tet" title="Ngày Quý Tỵ, tháng Mậu Dần, năm Canh Thìn" data-date="2000-02-05"');
   });
 
   it('exports none of the page legacy names or state', () => {

@@ -49,13 +49,16 @@ export async function buildAppFrom(built: string, siteBound: Script[], settings:
   return settings.outDir;
 }
 
+/** The modules a script's bundle takes in, as paths from the repository's root ("src/settings.ts"). */
+export async function bundledModules(script: Script): Promise<string[]> {
+  const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
+  return Object.keys(metafile.inputs);
+}
+
 /** The scripts whose bundle takes in the settings, and with them the site's address. */
 export async function siteBoundScripts(): Promise<Script[]> {
   const bound = await Promise.all(
-    appScripts().map(async (script) => {
-      const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
-      return 'src/settings.ts' in metafile.inputs ? [script] : [];
-    }),
+    appScripts().map(async (script) => ((await bundledModules(script)).includes('src/settings.ts') ? [script] : [])),
   );
   return bound.flat();
 }
@@ -90,16 +93,14 @@ async function compileScripts(scripts: Script[], outDir: string, settings: Build
  * name and renamed, so a test reading it meanwhile never sees half a file.
  */
 export async function buildPackage(): Promise<void> {
-  const outputs = await Promise.all([
-    esbuild({
-      entryPoints: [join(lichDir, 'src/cli/lich.ts')],
-      outfile: join(dist, 'cli/lumora-lich.js'),
-      bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
-      // The ephemeris is a development dependency, loaded only by --check where it is installed.
-      external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
-    }),
-  ]);
-  for (const file of outputs.flatMap((o) => o.outputFiles)) writeWhole(file.path, file.contents);
+  const command = await esbuild({
+    entryPoints: [join(lichDir, 'src/cli/lich.ts')],
+    outfile: join(dist, 'cli/lumora-lich.js'),
+    bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
+    // The ephemeris is a development dependency, loaded only by --check where it is installed.
+    external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
+  });
+  for (const file of command.outputFiles) writeWhole(file.path, file.contents);
   await buildLibrary();
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lunarDateOf } from '../../packages/lich/src/lunarDate.ts';
 import { browserPage, setCalendarPage, type CalendarPage } from './page.ts';
+import { PAGE_MARKUP } from './pageMarkup.ts';
 import {
   PRINT_OPTS, alertAbout, alertDayInfo, calendarState, initCalendarState, printPage, readSelectedMonth, selectedMonthHtml,
   selectedYearHtml, setOutputSize, startStatusClock, tickClock, todayLine,
@@ -55,11 +56,11 @@ describe('address query', () => {
 
   it('prints the month and year the query selects, or only the style for a bad month', () => {
     page.q = '?yy=2000&mm=2';
-    expect(selectedMonthHtml()).toBe(monthHtml(2, 2000));
-    expect(selectedYearHtml()).toBe(yearHtml(2000));
+    expect(selectedMonthHtml()).toBe(monthHtml(2, 2000, undefined, PAGE_MARKUP));
+    expect(selectedYearHtml()).toBe(yearHtml(2000, undefined, PAGE_MARKUP));
     // The page's own today is the one marked.
     useToday(new Date(2000, 1, 10, 8, 0), '?yy=2000&mm=2');
-    expect(selectedMonthHtml()).toBe(monthHtml(2, 2000, { day: 10, month: 2, year: 2000 }));
+    expect(selectedMonthHtml()).toBe(monthHtml(2, 2000, { day: 10, month: 2, year: 2000 }, PAGE_MARKUP));
     page.q = '?mm=abc';
     expect(selectedMonthHtml()).toBe(styleHtml());
   });

@@ -3,6 +3,8 @@
 import { lunarDateOf, type LunarDate } from '../../packages/lich/src/lunarDate.ts';
 import { dayLine, yearCanChi } from '../../packages/lich/src/names.ts';
 import { calendarPage } from './page.ts';
+import { twoDigits } from '../text.ts';
+import { PAGE_MARKUP } from './pageMarkup.ts';
 import type { SolarDate } from '../../packages/lich/src/records.ts';
 import { ABOUT_TEXT, dayInfoText, monthHtml, parseQuery, yearHtml } from '../../packages/lich/src/render.ts';
 
@@ -76,12 +78,12 @@ export function readSelectedMonth(): void {
 
 export function selectedMonthHtml(): string {
   readSelectedMonth();
-  return monthHtml(calendarState().currentMonth, calendarState().currentYear, stateToday());
+  return monthHtml(calendarState().currentMonth, calendarState().currentYear, stateToday(), PAGE_MARKUP);
 }
 
 export function selectedYearHtml(): string {
   readSelectedMonth();
-  return yearHtml(calendarState().currentYear, stateToday());
+  return yearHtml(calendarState().currentYear, stateToday(), PAGE_MARKUP);
 }
 
 export function alertDayInfo(
@@ -101,10 +103,6 @@ export function printPage(): void {
 }
 
 export function infoCellSelect(_id?: unknown): void {}
-
-function twoDigits(n: number): string {
-  return (n < 10 ? '0' : '') + n;
-}
 
 /** Moves `today` to now and returns its "hh:mm". */
 export function tickClock(): string {

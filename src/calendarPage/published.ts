@@ -2,22 +2,23 @@
 // the one list that the page script publishes and the contract test checks. Only the page script's entry
 // imports it; where the pages expect positional lists, the records are laid out as lists here.
 import { leapMonthOffset, lunarToSolar, month11Start, newMoonDay, newMoonMoment, solarToLunar } from '../../packages/lich/src/astro.ts';
-import { dateToDay, dayToDate, dayToDateByFractions, floor } from '../../packages/lich/src/julian.ts';
+import { dateToDay, dayToDate, dayToDateByFractions } from '../../packages/lich/src/julian.ts';
 import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
 import {
   CAN, CHI, DAYNAMES, GIO_HD, TIETKHI, TUAN, auspiciousHours, canChiNames, cycleStemBranch, dayLine, dayNameLine, firstHourStem,
-  yearCanChi, yearCanChiNumbers,
+  solarTermOfDay, yearCanChi, yearCanChiNumbers,
 } from '../../packages/lich/src/names.ts';
 import {
   FONT_SIZES, OutputOptions, PRINT_OPTS, TAB_WIDTHS, alertAbout, alertDayInfo, infoCellSelect, printPage, readSelectedMonth,
   selectedMonthHtml, selectedYearHtml, setOutputSize, showMonthSelect, startStatusClock, stateToday, tickClock, todayLine,
 } from './pageOperations.ts';
 import type { SolarDate } from '../../packages/lich/src/records.ts';
+import { PAGE_MARKUP } from './pageMarkup.ts';
 import {
   dayCellHtml, emptyCellHtml, footHtml, monthHeadHtml, monthHtml, monthTableHtml, nextMonthLink, nextYearLink, parseQuery,
   prevMonthLink, prevYearLink, styleHtml, yearHtml,
 } from '../../packages/lich/src/render.ts';
-import { PI, solarTermIndex, sunLongitude } from '../../packages/lich/src/sun.ts';
+import { PI, VIETNAM_TIME_ZONE, solarTermIndex, sunLongitude } from '../../packages/lich/src/sun.ts';
 import { TK19, TK20, TK21, TK22 } from '../../packages/lich/src/yearCodes.ts';
 
 const dateList = (d: SolarDate): number[] => [d.day, d.month, d.year];
@@ -25,7 +26,8 @@ const dateList = (d: SolarDate): number[] => [d.day, d.month, d.year];
 /** Operations and tables that need no page: published on the page under the names its scripts call. */
 export const ENGINE = {
   // day numbers
-  INT: floor,
+  // floor, not truncation, so negative day numbers work too
+  INT: Math.floor,
   jdn: dateToDay,
   jdFromDate: dateToDay,
   jdToDate: (jd: number): number[] => dateList(dayToDate(jd)),
@@ -72,19 +74,29 @@ export const ENGINE = {
   getGioHoangDao: auspiciousHours,
   // calendar markup, the page's today marked; the print names return markup, they print nothing
   FONT_SIZES, TAB_WIDTHS, OutputOptions, PRINT_OPTS, setOutputSize, parseQuery,
-  printMonth: (mm: number, yy: number): string => monthHtml(mm, yy, stateToday()),
-  printYear: (yy: number): string => yearHtml(yy, stateToday()),
+  printMonth: (mm: number, yy: number): string => monthHtml(mm, yy, stateToday(), PAGE_MARKUP),
+  printYear: (yy: number): string => yearHtml(yy, stateToday(), PAGE_MARKUP),
   printStyle: styleHtml,
-  printTable: (mm: number, yy: number): string => monthTableHtml(mm, yy, stateToday()),
-  printHead: monthHeadHtml,
+  printTable: (mm: number, yy: number): string => monthTableHtml(mm, yy, stateToday(), PAGE_MARKUP),
+  printHead: (mm: number, yy: number): string => monthHeadHtml(mm, yy, PAGE_MARKUP),
   printCell: (lunarDate: LunarDate, solarDate: number, solarMonth: number, solarYear: number): string =>
-    dayCellHtml(lunarDate, solarDate, solarMonth, solarYear, stateToday()),
+    dayCellHtml(lunarDate, solarDate, solarMonth, solarYear, stateToday(), PAGE_MARKUP),
   printEmptyCell: emptyCellHtml,
   printFoot: footHtml,
-  getPrevMonthLink: prevMonthLink,
-  getNextMonthLink: nextMonthLink,
-  getPrevYearLink: prevYearLink,
-  getNextYearLink: nextYearLink,
+  getPrevMonthLink: (mm: number, yy: number): string => prevMonthLink(mm, yy, PAGE_MARKUP),
+  getNextMonthLink: (mm: number, yy: number): string => nextMonthLink(mm, yy, PAGE_MARKUP),
+  getPrevYearLink: (mm: number, yy: number): string => prevYearLink(mm, yy, PAGE_MARKUP),
+  getNextYearLink: (mm: number, yy: number): string => nextYearLink(mm, yy, PAGE_MARKUP),
+};
+
+/**
+ * What the page behaviours (scripts/k2.js) ask of the engine, published as one record, `lumoraLich`,
+ * so that they call the engine instead of bundling it: the astronomical date for the days the table
+ * does not hold, and the solar term shown for a day.
+ */
+export const ENGINE_SERVICES = {
+  solarToLunar: (dd: number, mm: number, yy: number): LunarDate => solarToLunar(dd, mm, yy, VIETNAM_TIME_ZONE),
+  solarTermOfDay,
 };
 
 /** Operations that reach the page (its address, message box, status text, print): the page script only. */
@@ -108,4 +120,4 @@ export const PAGE_OPERATIONS = {
 export const PAGE_STATE = ['today', 'currentLunarDate', 'currentMonth', 'currentYear'] as const;
 
 /** Every name the page script adds to the page. */
-export const PAGE_SCRIPT_NAMES: ReadonlyArray<string> = [...Object.keys(ENGINE), ...Object.keys(PAGE_OPERATIONS), ...PAGE_STATE];
+export const PAGE_SCRIPT_NAMES: ReadonlyArray<string> = [...Object.keys(ENGINE), ...Object.keys(PAGE_OPERATIONS), ...PAGE_STATE, 'lumoraLich'];

@@ -3,7 +3,14 @@
 // timer runs only while an overlay is shown.
 import { scope } from '../globals.ts';
 import { finishLoading } from './loading.ts';
-import { AFTER_SWAP } from '../dom/lifecycle.ts';
+import { holdFocus, type OpenDialog } from '../dom/dialog.ts';
+import { AFTER_SWAP, stopWhenSwappedOut } from '../dom/lifecycle.ts';
+
+export const CLOSE_NAME = 'Đóng';
+/** The open overlay's hold on the keyboard. */
+let held: OpenDialog | undefined;
+/** The control the reader was on when the first of a row of overlays opened: focus goes back there. */
+let opener: HTMLElement | null = null;
 
 const CLOSE_BUTTON_PERIOD = 300;
 
@@ -30,10 +37,22 @@ function buildOverlay(inner: string): JQuery {
       inner +
       '</div>',
   );
-  overlay.find('#close-btn').first().on('click', () => {
+  // a dialog over the page, closed by its picture button, named for the reader
+  overlay.attr({ role: 'dialog', 'aria-modal': 'true', 'aria-label': document.title });
+  overlay.find('iframe').first().attr({ title: 'Lumora', 'aria-hidden': 'true', tabindex: '-1' });
+  const close = overlay.find('#close-btn').first();
+  close.attr({ alt: CLOSE_NAME, role: 'button', tabindex: '0' });
+  close.on('click', () => {
     jq('#basefilter').remove();
+    held?.release();
+    held = undefined;
     stopCloseButtonCheck();
     finishLoading();
+  });
+  close.on('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    close.trigger('click');
   });
   return overlay;
 }
@@ -65,6 +84,26 @@ export function showOverlay(inner: string): void {
   if (document.getElementById('basefilter') === null) jq('#tabhome').before(overlay);
   else jq('#basefilter').replaceWith(overlay);
   finishLoading();
+  // a second overlay takes the first one's place, and its hold; focus stays on the page's control
+  if (!held) {
+    const active = document.activeElement;
+    opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+  held?.release(false);
+  held = undefined;
+  if (overlay[0].isConnected) {
+    held = holdFocus(overlay[0], {
+      close: () => jq('#close-btn').first().trigger('click'),
+      initial: () => document.getElementById('close-btn'),
+      opener,
+    });
+    const mine = held;
+    // a page swapped in over it, or a later overlay, ends this hold
+    stopWhenSwappedOut(overlay[0], () => {
+      mine.release(false);
+      if (held === mine) held = undefined;
+    });
+  }
   startCloseButtonCheck();
 }
 

@@ -2,7 +2,11 @@
 // are, an optional token header, the page time-out, and the reply taken as text; and the requests
 // for parts of a page (list pages, article blocks), whose answers count only from the site.
 import { scope } from '../globals.ts';
+import type { Failure, PartRequest } from '../pageApi.ts';
 import { isAppOwn, isOwnOrigin, withQuery } from './addresses.ts';
+import { readText, watchRequestStalls, watchStalls, type StallWatch } from './stalls.ts';
+
+export type { Failure };
 
 export interface PageRequest {
   address: string;
@@ -10,12 +14,9 @@ export interface PageRequest {
   /** Extra request headers (the site's token for taps and page-script loads). */
   headers?: Record<string, string>;
   success(reply: string): void;
-  failure(): void;
-}
-
-/** The address a page request goes to: query text after "?" or "&", ahead of any "#". */
-export function requestAddress(address: string, query: string): string {
-  return withQuery(address, query);
+  failure(why: Failure): void;
+  /** Cancels the request: whatever comes of it afterwards, neither callback runs. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -25,35 +26,44 @@ export function requestAddress(address: string, query: string): string {
  * page whose address is not the site's counts as a failure, so it is neither shown nor run.
  */
 export function sendPageRequest(request: PageRequest): void {
-  const url = requestAddress(request.address, request.query);
+  const url = withQuery(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), scope.requestTimeout);
-  const settle = (reply: string | null) => {
-    clearTimeout(timer);
+  // a request with the token header is preceded by its preflight: two exchanges, each given the full wait
+  const wait = pageTimeout();
+  const watch = watchStalls(Object.keys(headers).length > 0 ? 2 * wait : wait, wait, request.signal);
+  const settle = (reply: string | null, why: Failure) => {
+    watch.stop();
+    if (request.signal?.aborted) return;
     try {
-      if (reply === null) request.failure();
+      if (reply === null) request.failure(why);
       else request.success(reply);
     } catch (error) {
       console.error(error);
     }
   };
-  fetchPage(url, headers, abort.signal).then(settle, () => settle(null));
+  fetchPage(url, headers, watch).then(
+    (reply) => settle(reply, 'answer'),
+    () => settle(null, 'network'),
+  );
 }
 
 /** Token-carrying requests one page request may send, redirects included. */
 export const MAX_HOPS = 5;
 
-async function fetchPage(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<string | null> {
+async function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
+  const signal = watch.signal;
   if (Object.keys(headers).length === 0) {
     const response = await scope.fetch(url, { signal, redirect: 'follow' });
-    return isOwnOrigin(response.url || url) && succeeded(response) ? response.text() : null;
+    watch.alive();
+    return isOwnOrigin(response.url || url) && succeeded(response) ? readText(response, watch) : null;
   }
   let address = url;
   for (let hop = 0; hop < MAX_HOPS && isOwnOrigin(address); hop++) {
     const response = await scope.fetch(address, { headers, signal, redirect: 'manual' });
-    if (response.type !== 'opaqueredirect') return succeeded(response) ? response.text() : null;
+    watch.alive();
+    if (response.type !== 'opaqueredirect') return succeeded(response) ? readText(response, watch) : null;
     const next = await redirectTarget(address, signal);
+    watch.alive();
     if (next === null || next === address) return null;
     address = next;
   }
@@ -94,24 +104,33 @@ export function tokenHeader(): Record<string, string> {
   return { RequestVerificationToken: String(readPageGlobal('TokenHeaderValue')) };
 }
 
+/** The time-out of page requests and of the part requests that ask for it: the global `requestTimeout`. */
+export function pageTimeout(): number {
+  return scope.requestTimeout;
+}
+
+/**
+ * The token header of a part request that asks for it: only to the site (never to the app's own folder
+ * or another site), and none while the page has set no token, rather than the text "undefined".
+ */
+function partHeaders(url: string): Record<string, string> {
+  if (scope.TokenHeaderValue === undefined) return {};
+  let address: string;
+  try {
+    address = new URL(url, document.baseURI).href;
+  } catch {
+    return {};
+  }
+  return isOwnOrigin(address) ? tokenHeader() : {};
+}
+
 /** Query text of every page request: the app flag and the device id. */
 export function baseQuery(deviceId: string): string {
   return 'fl=app&s=' + deviceId;
 }
 
-/** A request for part of a page (a list page, an article block's answer), answered as text. */
-export interface PartRequest {
-  url: string;
-  method: 'GET' | 'POST';
-  data?: string;
-  /** What the server is told is wanted, as an Accept header. */
-  accept?: string;
-  /** Time-out in milliseconds; none when left out. */
-  timeout?: number;
-  success(answer: string, xhr: JQuery.jqXHR): void;
-  failure?(): void;
-  complete?(): void;
-}
+/** A request for part of a page, as page scripts ask for it too (the contract is in pageApi.ts). */
+export type { PartRequest };
 
 /**
  * The answer counts only when it came from the site or the app's own folder: the library follows
@@ -121,20 +140,37 @@ export function requestPart(request: PartRequest): void {
   const jq = scope.jQuery;
   const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
   let native: XMLHttpRequest | undefined;
-  jq.ajax({
+  let unwatch: (() => void) | undefined;
+  // only ever called once the request is out, from a timer or the cancel signal
+  const giveUp = (why: string) => {
+    call.abort(why);
+  };
+  const onCancel = () => giveUp('abort');
+  const call = jq.ajax({
     url: request.url,
     type: request.method,
     data: request.data ?? '',
     dataType: 'text',
     ...(request.accept ? { accepts: { text: request.accept } } : {}),
-    ...(request.timeout ? { timeout: request.timeout } : {}),
-    xhr: () => (native = make()),
+    ...(request.timed ? { timeout: pageTimeout() } : {}),
+    ...(request.token ? { headers: partHeaders(request.url) } : {}),
+    xhr: () => {
+      native = make();
+      if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
+      return native;
+    },
     success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
       if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
-      else request.failure?.();
+      else request.failure?.('answer');
     },
-    error: () => request.failure?.(),
-    complete: () => request.complete?.(),
+    error: (xhr: JQuery.jqXHR) => request.failure?.(xhr.status > 0 ? 'answer' : 'network'),
+    complete: () => {
+      unwatch?.();
+      request.signal?.removeEventListener('abort', onCancel);
+      request.complete?.();
+    },
   });
+  if (request.signal?.aborted) onCancel();
+  else request.signal?.addEventListener('abort', onCancel);
 }

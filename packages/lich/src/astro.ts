@@ -1,6 +1,6 @@
 // Solar <-> lunar conversion for any year from computed new moons and the sun's longitude, on the
 // local calendar days of a time zone (hours east of UTC). Formulas are evaluated in a fixed order.
-import { floor, dateToDay, dayToDate } from './julian.ts';
+import { dateToDay, dayToDate } from './julian.ts';
 import { LunarDate, type SolarDate } from './records.ts';
 import { PI, VIETNAM_TIME_ZONE, solarTermIndex } from './sun.ts';
 
@@ -47,12 +47,12 @@ export function newMoonMoment(k: number): number {
 
 /** Day number of the local day on which new moon k falls: `newMoonDay(0, 7)` is 2415021 (1 January 1900). */
 export function newMoonDay(k: number, timeZone: number): number {
-  return floor(newMoonMoment(k) + 0.5 + timeZone / 24);
+  return Math.floor(newMoonMoment(k) + 0.5 + timeZone / 24);
 }
 
 /** Index of the new moon that begins the lunar month holding local day `day`. */
 export function newMoonIndex(day: number, timeZone: number): number {
-  let k = floor((day - NEW_MOON_0) / LUNATION + 0.5);
+  let k = Math.floor((day - NEW_MOON_0) / LUNATION + 0.5);
   while (newMoonDay(k, timeZone) > day) k--;
   while (newMoonDay(k + 1, timeZone) <= day) k++;
   return k;
@@ -60,13 +60,13 @@ export function newMoonIndex(day: number, timeZone: number): number {
 
 /** The sun's 30-degree sector (0 to 11 from the March equinox) at the local midnight that begins day d. */
 function majorTermSector(d: number, timeZone: number): number {
-  return floor(solarTermIndex(d, timeZone) / 2);
+  return Math.floor(solarTermIndex(d, timeZone) / 2);
 }
 
 /** First day of lunar month 11 of year yy: the month in which the winter solstice falls. */
 export function month11Start(yy: number, timeZone: number): number {
   const off = dateToDay(31, 12, yy) - 2415021;
-  const k = floor(off / LUNATION);
+  const k = Math.floor(off / LUNATION);
   let nm = newMoonDay(k, timeZone);
   if (majorTermSector(nm, timeZone) >= 9) nm = newMoonDay(k - 1, timeZone);
   return nm;
@@ -74,7 +74,7 @@ export function month11Start(yy: number, timeZone: number): number {
 
 /** How many months after the month 11 starting on a11 the leap month comes (1 to 13). */
 export function leapMonthOffset(a11: number, timeZone: number): number {
-  const k = floor((a11 - NEW_MOON_0) / LUNATION + 0.5);
+  const k = Math.floor((a11 - NEW_MOON_0) / LUNATION + 0.5);
   let last: number;
   let i = 1;
   let arc = majorTermSector(newMoonDay(k + i, timeZone), timeZone);
@@ -89,7 +89,7 @@ export function leapMonthOffset(a11: number, timeZone: number): number {
 /** The lunar date of a solar date by computed new moons, any year, days of `timeZone`: `solarToLunar(23, 5, 2001)` is 1/4 leap/2001. */
 export function solarToLunar(dd: number, mm: number, yy: number, timeZone: number = VIETNAM_TIME_ZONE): LunarDate {
   const dayNumber = dateToDay(dd, mm, yy);
-  const k = floor((dayNumber - NEW_MOON_0) / LUNATION);
+  const k = Math.floor((dayNumber - NEW_MOON_0) / LUNATION);
   let monthStart = newMoonDay(k + 1, timeZone);
   if (monthStart > dayNumber) monthStart = newMoonDay(k, timeZone);
   // The mean-lunation estimate of k can run one ahead: then the day's month began with new moon k - 1.
@@ -105,7 +105,7 @@ export function solarToLunar(dd: number, mm: number, yy: number, timeZone: numbe
     b11 = month11Start(yy + 1, timeZone);
   }
   const lunarDay = dayNumber - monthStart + 1;
-  const diff = floor((monthStart - a11) / 29);
+  const diff = Math.floor((monthStart - a11) / 29);
   let lunarLeap = 0;
   let lunarMonth = diff + 11;
   if (b11 - a11 > 365) {
@@ -137,7 +137,7 @@ export function lunarToSolar(
     a11 = month11Start(lunarYear, timeZone);
     b11 = month11Start(lunarYear + 1, timeZone);
   }
-  const k = floor(0.5 + (a11 - NEW_MOON_0) / LUNATION);
+  const k = Math.floor(0.5 + (a11 - NEW_MOON_0) / LUNATION);
   let off = lunarMonth - 11;
   if (off < 0) off += 12;
   if (b11 - a11 > 365) {

@@ -1,12 +1,17 @@
-// The lunar calendar engine as a library: day numbers, table-driven and astronomical lunar dates, the
-// cyclic names, solar terms and hours, and the month and year markup. Nothing here touches a page.
-export { LunarDate, type SolarDate } from './records.ts';
-export { dateToDay, dayToDate, solarDateAt, weekDay } from './julian.ts';
-export { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from './lunarDate.ts';
-export { lunarToSolar, newMoonDay, solarToLunar } from './astro.ts';
-export { VIETNAM_TIME_ZONE, solarTermIndex, sunLongitude } from './sun.ts';
+// The lunar calendar engine as a library: day numbers, lunar dates (the year-code table within its
+// range, computed new moons outside it), the cyclic names, solar terms and hours, and the month and year
+// markup. Every function refuses input that names no day with a RangeError. Nothing here touches a page.
+export { LunarDate, type LunarDateFields, type SolarDate, type SolarDateInput, type ZoneOptions, isValidSolarDate } from './dates.ts';
 export {
-  CAN, CHI, DAYNAMES, TIETKHI, TUAN, type CanChiNames, auspiciousHours, canChiNames, dayLine, dayNameLine, firstHourStem,
-  solarTermOfDay, weekDayName, yearCanChi,
-} from './names.ts';
-export { ABOUT_TEXT, ENGINE_VERSION, dayCellHtml, dayInfoText, monthHtml, monthTableHtml, styleHtml, yearHtml } from './render.ts';
+  type CalendarMethod, type ConversionOptions, type LunarMonth, isValidLunarDate, leapMonthOf, libraryDateToDay as dateToDay,
+  libraryDayToDate as dayToDate, lunarDateOf, lunarDatesOfMonth, lunarMonthLength, lunarToSolar, lunarYearMonths, solarToLunar,
+  yearMonthStarts,
+} from './calendar.ts';
+export { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR } from './lunarDate.ts';
+export { VIETNAM_TIME_ZONE } from './sun.ts';
+export { CAN, CHI, DAYNAMES, TIETKHI, TUAN, type CanChiNames } from './names.ts';
+export {
+  type CalendarOptions, auspiciousHours, canChiNames, dayCellHtml, dayInfoText, dayLine, dayNameLine, firstHourStem, monthHtml, monthTableHtml, newMoonDay,
+  solarDateAt, solarTermIndex, solarTermOfDay, sunLongitude, weekDay, weekDayName, yearCanChi, yearHtml,
+} from './library.ts';
+export { ABOUT_TEXT, ENGINE_VERSION, type MarkupOptions, styleHtml } from './render.ts';

@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateToDay, dayToDate, dayToDateByFractions, floor } from './julian.ts';
-
-describe('INT', () => {
-  it.each([
-    [3.2, 3],
-    [-3.2, -4],
-    [-3, -3],
-    [0, 0],
-    [-0.5, -1],
-  ])('INT(%d) = %d', (d, expected) => {
-    expect(floor(d)).toBe(expected);
-  });
-});
+import { dateToDay, dayToDate, dayToDateByFractions } from './julian.ts';
 
 describe('date to day number', () => {
   it.each([

@@ -1,20 +1,18 @@
-// Table-driven lunar dates for the lunar years 1800 to 2199, decoded from the year codes.
+// Table-driven lunar dates for the lunar years of the year-code table, decoded from its codes.
 import { LUNATION } from './astro.ts';
 import { dateToDay } from './julian.ts';
 import { LunarDate } from './records.ts';
-import { TK19, TK20, TK21, TK22 } from './yearCodes.ts';
+import { CENTURY_TABLES, FIRST_YEAR, LAST_YEAR } from './yearCodes.ts';
 
-export { LunarDate };
+export { FIRST_YEAR, LAST_YEAR, LunarDate };
 
-/** The first lunar year the year-code table covers. */
-export const FIRST_YEAR = 1800;
-/** The last lunar year the year-code table covers. */
-export const LAST_YEAR = 2199;
+/** The number of lunar years the table covers. */
+const TABLE_YEARS = LAST_YEAR - FIRST_YEAR + 1;
 
-/** Tết of lunar year 1800, the first day the table covers. */
-export const FIRST_DAY = dateToDay(25, 1, 1800);
-/** 31 December 2199, the last day the table covers. */
-export const LAST_DAY = dateToDay(31, 12, 2199);
+/** Tết of the first table year (25 January 1800), the first day the table covers. */
+export const FIRST_DAY = dateToDay(1, 1, FIRST_YEAR) + (yearCode(FIRST_YEAR) >> 17);
+/** 31 December of the last table year (2199), the last day the table covers. */
+export const LAST_DAY = dateToDay(31, 12, LAST_YEAR);
 
 /** The lengths (29 or 30) of a year code's months in calendar order, the leap month right after its namesake. */
 export function monthLengths(k: number): number[] {
@@ -46,13 +44,10 @@ export function decodeYear(yy: number, k: number): LunarDate[] {
   return ly;
 }
 
-/** The year code of a lunar year; 0 for a year outside 1800 to 2199. */
+/** The year code of a lunar year; 0 for a year outside the table. */
 export function yearCode(yyyy: number): number {
-  let code: number | undefined;
-  if (yyyy < 1900) code = TK19[yyyy - 1800];
-  else if (yyyy < 2000) code = TK20[yyyy - 1900];
-  else if (yyyy < 2100) code = TK21[yyyy - 2000];
-  else code = TK22[yyyy - 2100];
+  const i = yyyy - FIRST_YEAR;
+  const code = CENTURY_TABLES[Math.floor(i / 100)]?.[i % 100];
   // A year without a code decodes as code 0; its days are never inside the covered range.
   return code ?? 0;
 }
@@ -103,10 +98,11 @@ let monthIndex: MonthIndex | undefined;
 
 function buildMonthIndex(): MonthIndex {
   const index: MonthIndex = {
-    starts: new Int32Array(400 * 13 + 1),
-    numbers: new Uint8Array(400 * 13),
-    leaps: new Uint8Array(400 * 13),
-    years: new Uint16Array(400 * 13),
+    // at most 13 months a year
+    starts: new Int32Array(TABLE_YEARS * 13 + 1),
+    numbers: new Uint8Array(TABLE_YEARS * 13),
+    leaps: new Uint8Array(TABLE_YEARS * 13),
+    years: new Uint16Array(TABLE_YEARS * 13),
     count: 0,
   };
   for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
@@ -130,6 +126,18 @@ function buildMonthIndex(): MonthIndex {
   return index;
 }
 
+const makeLunarDate = (day: number, month: number, year: number, leap: number, jd: number) => new LunarDate(day, month, year, leap, jd);
+
+/** The table's lunar date of day jd, FIRST_DAY to LAST_DAY, as the record `make` builds from its fields. */
+export function tableDay<T>(jd: number, make: (day: number, month: number, year: number, leap: number, jd: number) => T): T {
+  const index = (monthIndex ??= buildMonthIndex());
+  const starts = index.starts;
+  let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, index.count - 1);
+  while (starts[i] > jd) i--;
+  while (starts[i + 1] <= jd) i++;
+  return make(jd - starts[i] + 1, index.numbers[i], index.years[i], index.leaps[i], jd);
+}
+
 /** The table's lunar date of a solar date, the zero date outside 25/1/1800-31/12/2199: `lunarDateOf(5, 2, 2000)` is Tết 2000. */
 export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   const jd = dateToDay(dd, mm, yyyy);
@@ -137,12 +145,7 @@ export function lunarDateOf(dd: number, mm: number, yyyy: number): LunarDate {
   // gives what decoding its year gives; other input takes the decoding path, with its own answers.
   if (dd >= 1 && dd <= 31 && mm >= 1 && mm <= 12 && Number.isInteger(dd) && Number.isInteger(mm) && Number.isInteger(yyyy)) {
     if (jd < FIRST_DAY || jd > LAST_DAY) return new LunarDate(0, 0, 0, 0, jd);
-    const index = (monthIndex ??= buildMonthIndex());
-    const starts = index.starts;
-    let i = Math.min(((jd - FIRST_DAY) / LUNATION) | 0, index.count - 1);
-    while (starts[i] > jd) i--;
-    while (starts[i + 1] <= jd) i++;
-    return new LunarDate(jd - starts[i] + 1, index.numbers[i], index.years[i], index.leaps[i], jd);
+    return tableDay(jd, makeLunarDate);
   }
   let ly = cachedYear(yyyy);
   if (jd < ly[0].jd) ly = cachedYear(yyyy - 1);

@@ -1,6 +1,5 @@
 // The sun's ecliptic longitude (low-precision solar position), from which solar terms and the
 // lunar month rules are counted. Evaluated term by term in a fixed order so results are reproducible.
-import { floor } from './julian.ts';
 
 export const PI = Math.PI;
 
@@ -17,11 +16,11 @@ export function sunLongitude(jd: number): number {
   let DL = (1.9146 - 0.004817 * T - 0.000014 * T2) * Math.sin(dr * M);
   DL = DL + (0.019993 - 0.000101 * T) * Math.sin(dr * 2 * M) + 0.00029 * Math.sin(dr * 3 * M);
   let L = (L0 + DL) * dr;
-  L = L - 2 * PI * floor(L / (2 * PI));
+  L = L - 2 * PI * Math.floor(L / (2 * PI));
   return L;
 }
 
 /** The sun's 15-degree sector (solar term index into `TIETKHI`) at the local midnight that begins a day: `solarTermIndex(dateToDay(22, 3, 2000), 7)` is 0. */
 export function solarTermIndex(dayNumber: number, timeZone: number): number {
-  return floor((sunLongitude(dayNumber - 0.5 - timeZone / 24.0) / PI) * 12);
+  return Math.floor((sunLongitude(dayNumber - 0.5 - timeZone / 24.0) / PI) * 12);
 }

@@ -5,6 +5,11 @@
 //   bit 16     leap month length: set = 30 days, clear = 29 (clear when there is no leap month)
 //   bits 17+   days from 1 January of the solar year to Tết (the first day of month 1)
 
+/** The first lunar year the table covers; every other bound of the table is derived from this pair. */
+export const FIRST_YEAR = 1800;
+/** The last lunar year the table covers. */
+export const LAST_YEAR = 2199;
+
 /** Lunar years 1800 to 1899, indexed by year - 1800. */
 export const TK19: ReadonlyArray<number> = Object.freeze([
   0x30baa3, 0x56ab50, 0x422ba0, 0x2cab61, 0x52a370, 0x3c51e8, 0x60d160, 0x4ae4b0, 0x376926, 0x58daa0,
@@ -60,3 +65,6 @@ export const TK22: ReadonlyArray<number> = Object.freeze([
   0x346d56, 0x585aa0, 0x42ab50, 0x2e56d4, 0x544ae0, 0x3ca570, 0x2864d2, 0x4cd260, 0x36eaa6, 0x5ad550,
   0x465aa0, 0x30ada5, 0x5695d0, 0x404ad0, 0x2aa9b3, 0x50a4d0, 0x3ad2b7, 0x5eb250, 0x48b540, 0x33d556,
 ]);
+
+/** The century tables in order, the first beginning at FIRST_YEAR. */
+export const CENTURY_TABLES: ReadonlyArray<ReadonlyArray<number>> = Object.freeze([TK19, TK20, TK21, TK22]);

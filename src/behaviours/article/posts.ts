@@ -2,8 +2,8 @@
 // the moderation and report-user links of a comment's toolbar. Each sends one request at a time, with
 // the page time-out; any failure takes the waiting mark away and tells the reader, the typed text kept.
 import { scope } from '../../globals.ts';
-import { showAnswer } from '../../shell/siteMarkup.ts';
 import { bindOnce } from '../../dom/once.ts';
+import { showAnswer } from '../pageNames.ts';
 import { busy, reloadCaptcha, send } from './requests.ts';
 
 /** What the reader is told when a post fails or gets no answer in time. */
@@ -35,7 +35,7 @@ export function bindFormPost($: JQueryStatic, selector: string, key: string, pos
       url: form.attr('action') ?? '',
       data: form.serialize(),
       accept: post.accept,
-      timeout: scope.requestTimeout,
+      timed: true,
       owner: this,
       success: (text) => {
         const answer = post.read(text);
@@ -64,7 +64,7 @@ export function postFromToolbar($: JQueryStatic, link: HTMLElement, post: Toolba
     method: post.method,
     url: $(link).attr('href') ?? '',
     data: post.data,
-    timeout: scope.requestTimeout,
+    timed: true,
     owner: link,
     success: (answer) => {
       toolbar.removeClass('commentToolbarLoading');

@@ -1,14 +1,15 @@
 // The article blocks' requests: to the address the page gives, answer taken as text, no header of
 // the app's own and no time-out unless asked. A failure calls nothing by default, so what shows
 // that it waits stays. An answer that ends up coming from another origin counts as a failure.
-import { requestPart } from '../../shell/requests.ts';
+import { requestPart } from '../pageNames.ts';
 
 export interface BlockRequest {
   method: 'GET' | 'POST';
   url: string;
   data?: string;
   accept?: string;
-  timeout?: number;
+  /** With the page time-out. */
+  timed?: boolean;
   /**
    * The form or link the request is for: while its request is out, a second one for it is not
    * sent, so two quick taps post once.
@@ -32,12 +33,12 @@ export function send(request: BlockRequest): boolean {
     if (outstanding.has(owner)) return false;
     outstanding.add(owner);
   }
-  requestPart({
+  const sent = requestPart({
     url: request.url,
     method: request.method,
     data: request.data,
     accept: request.accept,
-    timeout: request.timeout,
+    timed: request.timed,
     success: (answer) => {
       try {
         request.success(answer);
@@ -50,7 +51,12 @@ export function send(request: BlockRequest): boolean {
       if (owner !== undefined) outstanding.delete(owner);
     },
   });
-  return true;
+  // without the shell nothing goes out: the control is free again at once
+  if (!sent) {
+    if (owner !== undefined) outstanding.delete(owner);
+    request.failure?.();
+  }
+  return sent;
 }
 
 /** Calls the captcha widget's reload where the page has one. */

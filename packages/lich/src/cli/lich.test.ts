@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { solarToLunar } from '../astro.ts';
-import { dayToDate } from '../julian.ts';
-import { lunarDateOf } from '../lunarDate.ts';
+import { lunarDateOf, lunarToSolar, lunarYearMonths } from '../calendar.ts';
 import { checkLines } from './check.ts';
-import { CliError, lunarFromAstronomy, lunarFromTable, main, tableYearMonths } from './lich.ts';
+import { main } from './lich.ts';
 
 function run(argv: string[], now = new Date('2026-12-22T17:30:00Z')) {
   let stdout = '';
@@ -104,7 +104,7 @@ describe('lumora-lich conversions and year table', () => {
       // Each listed month start is what the lunar-to-solar conversion gives for day 1 of that month.
       for (const row of out.slice(3, -3)) {
         const [, month, leap, d, m, y] = /^(\d+)( nhuận)?\s+\S+(?: \S+)? (\d+)\/(\d+)\/(\d+)/.exec(row)!;
-        expect(dayToDate(lunarFromAstronomy(1, Number(month), year, leap ? 1 : 0)), row).toEqual({ day: Number(d), month: Number(m), year: Number(y) });
+        expect(lunarToSolar(1, Number(month), year, Boolean(leap), { method: 'astronomical' }), row).toEqual({ day: Number(d), month: Number(m), year: Number(y) });
       }
     }
     expect(run(['--year', '1403']).stdout.split('\n')[0]).toBe('Năm âm lịch 1403 (Quý Mùi): 13 tháng, 384 ngày, nhuận tháng 12');
@@ -159,40 +159,46 @@ describe('lumora-lich conversions and year table', () => {
   });
 });
 
-describe('lunar to solar paths', () => {
-  it('the table path gives back what the app shows for the first and last day of every month', () => {
-    const wrong: string[] = [];
-    for (let y = 1800; y <= 2199; y++) {
-      for (const { start, length } of tableYearMonths(y)) {
-        for (const d of [1, length]) {
-          const { day: sd, month: sm, year: sy } = dayToDate(lunarFromTable(d, start.month, y, start.leap));
-          const shown = lunarDateOf(sd, sm, sy);
-          if (sy <= 2199 && (shown.day !== d || shown.month !== start.month || shown.year !== y || shown.leap !== start.leap)) {
-            wrong.push(`${d}/${start.month}/${y}/${start.leap}`);
-          }
-        }
-      }
-    }
-    expect(wrong).toEqual([]);
+describe('lumora-lich for scripts', () => {
+  it('prints the version of its package', () => {
+    const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'));
+    expect(run(['--version'])).toEqual({ code: 0, stdout: version + '\n', stderr: '' });
   });
 
-  it('the astronomical path finds the same month starts and lengths where both calendars agree', () => {
-    const wrong: string[] = [];
-    for (let y = 1969; y <= 2052; y++) {
-      for (const { start, length } of tableYearMonths(y)) {
-        const name = `${start.month}/${y}/${start.leap}`;
-        if (lunarFromAstronomy(1, start.month, y, start.leap) !== start.jd) wrong.push('start ' + name);
-        let has30 = true;
-        try {
-          lunarFromAstronomy(30, start.month, y, start.leap);
-        } catch (e) {
-          if (!(e instanceof CliError)) throw e;
-          has30 = false;
-        }
-        if (has30 !== (length === 30)) wrong.push('length ' + name);
-      }
-    }
-    expect(wrong).toEqual([]);
+  it('answers with the library records as JSON, wherever the flag stands', () => {
+    const day = JSON.parse(run(['--json', '23/5/2001']).stdout);
+    expect(day).toEqual(JSON.parse(run(['23/5/2001', '--json']).stdout));
+    expect(day).toMatchObject({ solar: { day: 23, month: 5, year: 2001 }, weekDay: 'Thứ tư', canChi: { month: 'Quý Tỵ (nhuận)' }, solarTerm: 'Tiểu mãn' });
+    expect(day.lunar).toEqual(JSON.parse(JSON.stringify(lunarDateOf(23, 5, 2001))));
+    const lunar = JSON.parse(run(['--lunar', '4/12/1403/leap', '--json']).stdout);
+    expect(lunar).toMatchObject({ lunar: { day: 4, month: 12, year: 1403, leap: true }, solar: { day: 16, month: 1, year: 1404 }, method: 'astronomical' });
+    const year = JSON.parse(run(['--json', '--year=2033']).stdout);
+    expect(year).toMatchObject({ year: 2033, leapMonth: 11, days: 384, method: 'table' });
+    expect(year.months).toEqual(JSON.parse(JSON.stringify(lunarYearMonths(2033))));
+    expect(JSON.parse(run(['--json', '--year', '2000']).stdout).leapMonth).toBeNull();
+    expect(JSON.parse(run(['--json', '--check', '5/2/2000']).stdout).lines).toContainEqual({ label: 'Kết luận', value: 'cả ba cách tính trùng nhau' });
+  });
+
+  it('takes what follows -- as dates, not options', () => {
+    expect(run(['--', '23/5/2001']).stdout).toContain('Thứ tư 23/5/2001');
+    expect(run(['--', '--json'])).toMatchObject({ code: 2, stderr: expect.stringContaining('Không hiểu ngày "--json"') });
+    expect(run(['--json', '--', '23/5/2001']).stdout).toMatch(/^\{/);
+  });
+
+  it.each([
+    [['--lang', 'en', '--help'], 0, /^Usage:\n[\s\S]*--json[\s\S]*--lang en/, ''],
+    [['--lang=en', '31/2/2026'], 1, '', 'lumora-lich: The solar calendar has no date 31/2/2026\n'],
+    [['--lunar', '1/5/2001/leap', '--lang', 'en'], 1, '', 'lumora-lich: Lunar year 2001 has no leap month 5 (its leap month is 4)\n'],
+    [['--lang', 'en', '--lunar', '30/12/2025'], 1, '', 'lumora-lich: Month 12 of lunar year 2025 has only 29 days, not 30\n'],
+    [['--lang', 'en', '--today'], 2, '', 'lumora-lich: Unknown option "--today"\nSee: lumora-lich --help\n'],
+    [['--lang', 'fr'], 2, '', 'lumora-lich: Không có ngôn ngữ "fr": chọn vi hoặc en\nXem: lumora-lich --help\n'],
+    [['--year', '2000', '--lunar', '1/1/2000'], 2, '', 'lumora-lich: Chỉ dùng được một trong --year và --lunar\nXem: lumora-lich --help\n'],
+  ])('%j speaks the language asked for', (argv, code, stdout, stderr) => {
+    const r = run(argv);
+    expect(r.code).toBe(code);
+    if (typeof stdout === 'string') expect(r.stdout).toBe(stdout);
+    else expect(r.stdout).toMatch(stdout);
+    expect(r.stderr).toBe(stderr);
   });
 });
 

@@ -2,7 +2,7 @@
 // and the sun's apparent longitude, on the local days of a zone. Month 11 holds the December solstice;
 // in a year of thirteen months the first month without a principal term is the leap month.
 import { newMoonIndex, newMoonMoment } from '../astro.ts';
-import { floor, dateToDay } from '../julian.ts';
+import { dateToDay } from '../julian.ts';
 import { VIETNAM_TIME_ZONE } from '../sun.ts';
 import { CHINA_TIME_ZONE, type CalendarMonth } from './months.ts';
 
@@ -27,19 +27,19 @@ export interface SkyMonth extends CalendarMonth {
 
 /** Local day number of a Julian date (UT) in a zone of `zone` hours east of UTC. */
 export function localDay(jd: number, zone: number): number {
-  return floor(jd + 0.5 + zone / 24);
+  return Math.floor(jd + 0.5 + zone / 24);
 }
 
 /** Minutes from a moment to the nearest local midnight: negative before it, positive after. */
 export function minutesFromMidnight(jd: number, zone: number): number {
-  const dayFraction = jd + 0.5 + zone / 24 - floor(jd + 0.5 + zone / 24);
+  const dayFraction = jd + 0.5 + zone / 24 - Math.floor(jd + 0.5 + zone / 24);
   return (dayFraction < 0.5 ? dayFraction : dayFraction - 1) * MINUTES_PER_DAY;
 }
 
 /** "HH:MM" local time of a Julian date (UT). */
 export function clock(jd: number, zone: number): string {
-  const minutes = Math.round((jd + 0.5 + zone / 24 - floor(jd + 0.5 + zone / 24)) * MINUTES_PER_DAY) % MINUTES_PER_DAY;
-  return `${String(floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  const minutes = Math.round((jd + 0.5 + zone / 24 - Math.floor(jd + 0.5 + zone / 24)) * MINUTES_PER_DAY) % MINUTES_PER_DAY;
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
 export class Sky {
@@ -72,7 +72,7 @@ export class Sky {
 
   /** The sun's 30-degree sector (0 from the March equinox, 9 from the solstice) at the local midnight beginning day d. */
   sector(d: number, zone: number): number {
-    return floor(this.sunLongitude(d - 0.5 - zone / 24) / 30);
+    return Math.floor(this.sunLongitude(d - 0.5 - zone / 24) / 30);
   }
 
   /** Julian date (UT) at which the sun's longitude reaches `degrees`, searched near `near`. */
