@@ -108,7 +108,7 @@ describe('the app’s parts of every demo page', () => {
   ])('%s', async (path) => {
     await visit(app, path);
     // the engine's calendars are counted on their own, for the calendar library's markup
-    if (path === '/lich.html' || path === '/tin-tuc/bai-tuong-tac.html') report[`${path} calendars`] = counted(await calendarViolations(app.page));
+    if (path === '/lich.html' || path === '/tin-tuc/bai-tuong-tac.html') expect.soft(noted(`${path} calendars`, await calendarViolations(app.page))).toEqual([]);
     expect(noted(path, await appViolations(app.page))).toEqual([]);
   });
 

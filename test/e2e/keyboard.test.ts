@@ -174,7 +174,14 @@ describe('dialogs', () => {
     })).toEqual({ role: 'dialog', name: 'Đóng', closeRole: 'button', frame: 'Lumora', focused: true });
     await page.keyboard.press('Escape');
     await waitUntil(page, '!document.getElementById("basefilter")');
-    expect(await page.evaluate((sel) => document.activeElement === document.querySelector(sel), link)).toBe(true);
+    const onLink = () => page.evaluate((sel) => document.activeElement === document.querySelector(sel), link);
+    expect(await onLink()).toBe(true);
+    // open again, then Back: the page under it is rebuilt, focus on the same link
+    await page.keyboard.press('Enter');
+    await waitUntil(page, '!!document.getElementById("basefilter")');
+    await pressBack(page);
+    await waitUntil(page, '!document.getElementById("basefilter")');
+    expect(await onLink()).toBe(true);
     await app.close();
   });
 });
