@@ -50,6 +50,16 @@ describe('layers of src/', () => {
     expect(upwards.map(([file, to]) => `${file} -> ${to}`)).toEqual([]);
   });
 
+  // The page scripts (k2.js, functions.js) are bundled apart from the shell and the engine: they
+  // reach both through PageApi, so neither's code nor its state ships twice.
+  it('keeps the page behaviours and their widgets off the shell and the engine', () => {
+    const away = ['src/shell', 'src/calendarPage', 'packages/lich'].map((dir) => join(root, dir) + '/');
+    const reaching = ['behaviours', 'widgets']
+      .flatMap((dir) => relativeImports(join(src, dir)))
+      .filter(([, target]) => away.some((dir) => target.startsWith(dir)));
+    expect(reaching.map(([file, target]) => `${relative(root, file)} -> ${relative(root, target)}`)).toEqual([]);
+  });
+
   // The calendar package ships on its own: nothing of the app may reach into it.
   it('keeps the calendar package within its own folder', () => {
     const outside = relativeImports(lich).filter(([, target]) => !target.startsWith(lich + '/'));

@@ -49,13 +49,16 @@ export async function buildAppFrom(built: string, siteBound: Script[], settings:
   return settings.outDir;
 }
 
+/** The modules a script's bundle takes in, as paths from the repository's root ("src/settings.ts"). */
+export async function bundledModules(script: Script): Promise<string[]> {
+  const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
+  return Object.keys(metafile.inputs);
+}
+
 /** The scripts whose bundle takes in the settings, and with them the site's address. */
 export async function siteBoundScripts(): Promise<Script[]> {
   const bound = await Promise.all(
-    appScripts().map(async (script) => {
-      const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
-      return 'src/settings.ts' in metafile.inputs ? [script] : [];
-    }),
+    appScripts().map(async (script) => ((await bundledModules(script)).includes('src/settings.ts') ? [script] : [])),
   );
   return bound.flat();
 }

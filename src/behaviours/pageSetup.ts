@@ -5,11 +5,10 @@ import { bindArticleInteractions } from './article/index.ts';
 import { bindDragging } from './dragging.ts';
 import { bindImageFallback } from './imageFallback.ts';
 import { buttonLoadMore } from './loadMore.ts';
-import { linkOwner } from '../shell/linkOwner.ts';
 import { bindOnce, markupSizesUnseen } from '../dom/once.ts';
 import { scrollNearTop } from '../dom/scroll.ts';
-import { captureClick, jq } from './pageNames.ts';
-import { restoreFilters, searchKey } from './search.ts';
+import { captureClick, jq, linkOwner } from './pageNames.ts';
+import { restoreFilters, searchKey, searchOnEnter } from './search.ts';
 import { moveSideMenu } from './sideMenu.ts';
 import { watchDatePicker } from './pickerDialog.ts';
 import { getUrlParams } from './urlParams.ts';
@@ -22,6 +21,15 @@ function runSearch(): void {
   } catch (error) {
     // a page without its tokens cannot load the results: nothing happens, the page stays
     console.error(error);
+  }
+}
+
+function enterSearches(event: JQuery.TriggeredEvent): boolean | undefined {
+  try {
+    return searchOnEnter(event);
+  } catch (error) {
+    console.error(error);
+    return false;
   }
 }
 
@@ -47,6 +55,8 @@ export function pageSetup($: JQueryStatic): void {
   restoreFilters();
   bindOnce($('.search-btn button'), 'click', 'searchButton', runSearch);
   bindOnce($('.search-propertie-filters select'), 'change', 'searchFilter', runSearch);
+  // the search reads the first keyword box, so only that one searches on Enter
+  bindOnce($('.keyword-input').first(), 'keydown', 'searchEnter', enterSearches);
   // load-more links that the shell's link capture answers get no button handler of their own
   bindOnce($('.bt_more').filter((_, el) => linkOwner(el) === 'page'), 'click', 'buttonLoadMore', buttonLoadMore);
   moveSideMenu($);

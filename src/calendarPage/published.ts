@@ -6,7 +6,7 @@ import { dateToDay, dayToDate, dayToDateByFractions } from '../../packages/lich/
 import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
 import {
   CAN, CHI, DAYNAMES, GIO_HD, TIETKHI, TUAN, auspiciousHours, canChiNames, cycleStemBranch, dayLine, dayNameLine, firstHourStem,
-  yearCanChi, yearCanChiNumbers,
+  solarTermOfDay, yearCanChi, yearCanChiNumbers,
 } from '../../packages/lich/src/names.ts';
 import {
   FONT_SIZES, OutputOptions, PRINT_OPTS, TAB_WIDTHS, alertAbout, alertDayInfo, infoCellSelect, printPage, readSelectedMonth,
@@ -18,7 +18,7 @@ import {
   dayCellHtml, emptyCellHtml, footHtml, monthHeadHtml, monthHtml, monthTableHtml, nextMonthLink, nextYearLink, parseQuery,
   prevMonthLink, prevYearLink, styleHtml, yearHtml,
 } from '../../packages/lich/src/render.ts';
-import { PI, solarTermIndex, sunLongitude } from '../../packages/lich/src/sun.ts';
+import { PI, VIETNAM_TIME_ZONE, solarTermIndex, sunLongitude } from '../../packages/lich/src/sun.ts';
 import { TK19, TK20, TK21, TK22 } from '../../packages/lich/src/yearCodes.ts';
 
 const dateList = (d: SolarDate): number[] => [d.day, d.month, d.year];
@@ -89,6 +89,16 @@ export const ENGINE = {
   getNextYearLink: (mm: number, yy: number): string => nextYearLink(mm, yy, PAGE_MARKUP),
 };
 
+/**
+ * What the page behaviours (scripts/k2.js) ask of the engine, published as one record, `lumoraLich`,
+ * so that they call the engine instead of bundling it: the astronomical date for the days the table
+ * does not hold, and the solar term shown for a day.
+ */
+export const ENGINE_SERVICES = {
+  solarToLunar: (dd: number, mm: number, yy: number): LunarDate => solarToLunar(dd, mm, yy, VIETNAM_TIME_ZONE),
+  solarTermOfDay,
+};
+
 /** Operations that reach the page (its address, message box, status text, print): the page script only. */
 export const PAGE_OPERATIONS = {
   printSelectedMonth: selectedMonthHtml,
@@ -110,4 +120,4 @@ export const PAGE_OPERATIONS = {
 export const PAGE_STATE = ['today', 'currentLunarDate', 'currentMonth', 'currentYear'] as const;
 
 /** Every name the page script adds to the page. */
-export const PAGE_SCRIPT_NAMES: ReadonlyArray<string> = [...Object.keys(ENGINE), ...Object.keys(PAGE_OPERATIONS), ...PAGE_STATE];
+export const PAGE_SCRIPT_NAMES: ReadonlyArray<string> = [...Object.keys(ENGINE), ...Object.keys(PAGE_OPERATIONS), ...PAGE_STATE, 'lumoraLich'];

@@ -2,9 +2,10 @@
 // `xlink:href`, inside shadow roots too), where its address leads, and which code answers the tap
 // (the shell's load-more links, the shell's page links, or the page's own handlers).
 import { scope } from '../globals.ts';
+import type { LinkOwner } from '../pageApi.ts';
 import { isOwnOrigin } from './addresses.ts';
 
-export type LinkOwner = 'shell-list' | 'shell-page' | 'page';
+export type { LinkOwner };
 
 /**
  * Where following an address leads: `stay` keeps the web view's own handling (a fragment of the

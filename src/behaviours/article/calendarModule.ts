@@ -1,7 +1,7 @@
 // The calendar module's month links: the module's container is emptied and filled with the month
 // that the answer holds; a failed or unanswered request brings the month shown before back. The
 // handler is delegated from the block, so links of a month that arrives later are served too.
-import { showAnswer } from '../../shell/siteMarkup.ts';
+import { showAnswer } from '../pageNames.ts';
 import { bindOnce } from '../../dom/once.ts';
 import { send } from './requests.ts';
 

@@ -1,7 +1,7 @@
 // The article blocks' requests: to the address the page gives, answer taken as text, no header of
 // the app's own and no time-out unless asked. A failure calls nothing by default, so what shows
 // that it waits stays. An answer that ends up coming from another origin counts as a failure.
-import { requestPart } from '../../shell/requests.ts';
+import { requestPart } from '../pageNames.ts';
 
 export interface BlockRequest {
   method: 'GET' | 'POST';

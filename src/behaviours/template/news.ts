@@ -1,6 +1,6 @@
 // The template's news requests. Their answers are not shown yet: the list layout below waits for a
 // page that fills it with `format`.
-import { requestPart } from '../../shell/requests.ts';
+import { requestPart } from '../pageNames.ts';
 
 /** One news list item: 0 picture and link addresses, 1 title, 2 description, 3 place. */
 export const NEWS_ITEM =

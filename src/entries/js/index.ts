@@ -10,6 +10,7 @@ import { confirmRedirect, followOtherSite, loadPageForScript, offerRedirect } fr
 import { captureLinks, loadMore } from '../../shell/linkCapture.ts';
 import { stepBack } from '../../shell/backStack.ts';
 import { installShell, restartOnSecondCall } from '../../shell/startup.ts';
+import { shellServices } from '../../shell/services.ts';
 
 const shell = {
   ...initialState(scope.jQuery),
@@ -33,6 +34,8 @@ const shell = {
   detectIframe: restartOnSecondCall,
   // schedules the in-article ad placement 10 s later
   showAds: scheduleAdPlacement,
+  // what the page scripts ask of the shell, so that they do not carry copies of it
+  lumoraShell: shellServices,
 } satisfies ShellApi;
 
 publish(shell);
