@@ -309,6 +309,8 @@ describe('text at 200 %', () => {
     const app = await onPhone();
     const { page } = app;
     await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    // the selects start from a ready callback of the set-up's own
+    await waitUntil(page, 'document.querySelectorAll(".intro .choices").length === 2');
     await textAt200(page);
     const fits = await page.$$eval('.intro .choices', (boxes) =>
       boxes.map((box) => {
