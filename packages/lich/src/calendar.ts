@@ -46,7 +46,7 @@ const monthText = (month: number, leap: boolean) => (leap ? `leap month ${month}
 
 function lunarOfDay(fn: string, jd: number, p: Plan): LunarDate {
   if (p.table && jd >= FIRST_DAY && jd <= LAST_DAY) return tableDay(jd, makeLunar);
-  if (p.onlyTable) fail(fn, `${dateText(jd)} lies outside the year-code table (25/1/1800 to 31/12/2199)`);
+  if (p.onlyTable) fail(fn, `${dateText(jd)} lies outside the year-code table (${dateText(FIRST_DAY)} to ${dateText(LAST_DAY)})`);
   const d = dayToDate(jd);
   const r = astroSolarToLunar(d.day, d.month, d.year, p.offset);
   return new LunarDate(r.day, r.month, r.year, r.leap === 1, jd);
