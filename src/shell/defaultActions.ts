@@ -53,7 +53,7 @@ function takeOverSubmission(form: HTMLFormElement, submitter: HTMLElement | null
   }
   const address = formAddress(action, formFields(form, submitter));
   if (isOtherSite(address)) confirmRedirect(address);
-  else openSitePage(completeAddress(address));
+  else openSitePage(completeAddress(address), 'form');
 }
 
 const isDialog = (form: HTMLFormElement, submitter: HTMLElement | null) =>

@@ -38,7 +38,7 @@ export function onNavigate(event: NavigateEventLike): void {
     return;
   }
   const target = linkTarget(event.destination.url);
-  if (target.kind === 'site') openSitePage(target.address);
+  if (target.kind === 'site') openSitePage(target.address, 'navigation');
   else if (target.kind === 'other') confirmRedirect(target.address);
   else console.log('Navigation cancelled: ' + event.destination.url);
 }

@@ -10,7 +10,7 @@ let taken = false;
 export function openForPage(url?: string | URL): null {
   if (url === undefined || url === null || String(url) === '') return null;
   const target = linkTarget(String(url));
-  if (target.kind === 'site') openSitePage(target.address);
+  if (target.kind === 'site') openSitePage(target.address, 'pop-up');
   else if (target.kind === 'other') confirmRedirect(target.address);
   return null;
 }
