@@ -6,9 +6,11 @@ import type { Log } from './log.ts';
 import type { NativeLayer } from './ads.ts';
 import { AFTER_SWAP } from '../src/dom/lifecycle.ts';
 
+export type PhoneKeys = Pick<StandinControl, 'pressBack' | 'leaveApp'>;
+
 export interface PhoneFrame {
-  /** The app's stand-in controls, or null while the app is not loaded. */
-  standin(): StandinControl | null;
+  /** The app's stand-in controls (the desktop bridge's, or the native side's under a platform's bridge), or null while the app is not loaded. */
+  standin(): PhoneKeys | null;
   /** Starts the app afresh, with the Options field as its page's `Options` parameter when filled. */
   launch(): void;
 }
@@ -52,8 +54,8 @@ export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
   return {
     standin() {
       try {
-        const w = frame.contentWindow as (Window & { cordova?: Partial<StandinBridge> }) | null;
-        return w?.cordova?.standin ?? null;
+        const w = frame.contentWindow as (Window & { cordova?: Partial<StandinBridge>; __lumoraNative?: PhoneKeys }) | null;
+        return w?.cordova?.standin ?? w?.__lumoraNative ?? null;
       } catch {
         return null;
       }

@@ -11,6 +11,8 @@ import {
 } from '../../shell/navigation.ts';
 import { stepBack } from '../../shell/backStack.ts';
 import { installShell, restartOnSecondCall } from '../../shell/startup.ts';
+import { openRefusedNavigation } from '../../shell/refusedNavigation.ts';
+import { watchRefusedNavigations } from '../../plugins/navigation.ts';
 
 const shell = {
   ...initialState(scope.jQuery),
@@ -39,3 +41,12 @@ const shell = {
 publish(shell);
 
 installShell();
+
+// Once the bridge is up, the native navigation policy hands every navigation it refused to the shell.
+document.addEventListener('deviceready', () => {
+  try {
+    watchRefusedNavigations(openRefusedNavigation);
+  } catch (error) {
+    console.error(error);
+  }
+}, false);
