@@ -3,10 +3,10 @@
 // and the start-up of the lumora-lich command beside a bare Node process.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { solarToLunar } from '../src/lich/astro.ts';
-import { dayToDate, dateToDay } from '../src/lich/julian.ts';
-import { FIRST_DAY, LAST_DAY, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
-import { yearHtml } from '../src/lich/render.ts';
+import { solarToLunar } from '../packages/lich/src/astro.ts';
+import { dayToDate, dateToDay } from '../packages/lich/src/julian.ts';
+import { FIRST_DAY, LAST_DAY, lunarDateOf, lunarDatesOfMonth } from '../packages/lich/src/lunarDate.ts';
+import { yearHtml } from '../packages/lich/src/render.ts';
 import { buildPackage } from '../tools/build.ts';
 import { root } from '../tools/paths.ts';
 

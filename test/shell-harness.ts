@@ -5,9 +5,11 @@ import jquery from 'jquery';
 import { scope, type HostObject } from '../src/globals.ts';
 import { initialState } from '../src/shell/state.ts';
 import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue.ts';
-import { bindLinkCapture } from '../src/shell/navigation.ts';
+import { captureLinks } from '../src/shell/linkCapture.ts';
 import { afterEverySwap } from '../src/dom/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
+import { shellServices } from '../src/shell/services.ts';
+import { AD_SLOTS, hideSlotOptions } from '../src/adOptions.ts';
 
 export interface HostCall { method: string; args: unknown[] }
 export type RecordingHost = HostObject & { calls: HostCall[] };
@@ -120,7 +122,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   if (!readyReplaced) {
     replaceReadyRegistration(jquery);
     // the document outlives every test of a file, as it outlives every page
-    afterEverySwap(() => bindLinkCapture());
+    afterEverySwap(() => captureLinks());
     readyReplaced = true;
   }
   (document as unknown as ScriptRuns).runs = [];
@@ -133,6 +135,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
     Core: core,
     TokenHeaderValue: 'tok-h',
     TokenKS: 'tok-ks',
+    lumoraShell: shellServices,
   });
   const requests: AjaxCall[] = [];
   let made: ManualRequest | undefined;
@@ -170,7 +173,7 @@ export function forget(...names: string[]): void {
 }
 
 /** The settingAdv texts, in order, that hide the four in-article slots. */
-export const HIDE_SLOTS = [100002, 100003, 100004, 100005].map((id) => 'id:' + id + ',x:55,y:0,v:INVISIBLE');
+export const HIDE_SLOTS = AD_SLOTS.map(hideSlotOptions);
 
 /** A page's text as the site sends it: its title, a `#page` paragraph naming it, then `body`. */
 export const pageText = (name: string, body = ''): string =>

@@ -1,9 +1,7 @@
 // The button load-more: the next page of a list, posted for and appended in place, one request at a
 // time. It shares the page counter, the address rule and the append with the shell's own load-more links.
 import { scope } from '../globals.ts';
-import { loadMoreAddress } from '../shell/addresses.ts';
-import { requestListPage } from '../shell/listAppend.ts';
-import { captureClick, jq } from './pageNames.ts';
+import { captureClick, jq, loadMoreAddress, requestListPage } from './pageNames.ts';
 
 /** Click handler of every `bt_more` element. */
 export function buttonLoadMore(this: HTMLElement, event: JQuery.TriggeredEvent): void {

@@ -5,11 +5,12 @@ import { bindArticleInteractions } from './article/index.ts';
 import { bindDragging } from './dragging.ts';
 import { bindImageFallback } from './imageFallback.ts';
 import { buttonLoadMore } from './loadMore.ts';
-import { linkOwner } from '../shell/linkOwner.ts';
 import { bindOnce, markupSizesUnseen } from '../dom/once.ts';
-import { captureClick, jq } from './pageNames.ts';
+import { scrollNearTop } from '../dom/scroll.ts';
+import { captureClick, jq, linkOwner } from './pageNames.ts';
 import { restoreFilters, searchKey } from './search.ts';
 import { moveSideMenu } from './sideMenu.ts';
+import { watchDatePicker } from './pickerDialog.ts';
 import { getUrlParams } from './urlParams.ts';
 
 export const SCRIPT_NAME = 'k2.js';
@@ -52,9 +53,10 @@ export function pageSetup($: JQueryStatic): void {
   bindImageFallback($('img'));
   scope.K2SitePath = getUrlParams(SCRIPT_NAME, 'sitepath');
   bindArticleInteractions($);
+  watchDatePicker($);
 }
 
 /** Scrolls back to the top of the page, as the loader leaves a new page. */
 export function ontop(): void {
-  jq()('html, body').animate({ scrollTop: 50 }, 1000);
+  scrollNearTop(jq());
 }

@@ -1,21 +1,11 @@
 // The next page of a list, for both load-more paths (the shell's load-more links and the page
 // behaviours' load-more buttons): one request, one page counter, one append, one capture.
 import { scope } from '../globals.ts';
+import type { ListPageRequest } from '../pageApi.ts';
 import { requestPart, succeeded } from './requests.ts';
 import { appendAnswer } from './siteMarkup.ts';
 
-export interface ListPageRequest {
-  /** The list address with its page query, as `loadMoreAddress` builds it. */
-  address: string;
-  /** The link path counts its page when it asks; the button path only once a page has come. */
-  countWhenAsked: boolean;
-  /** Link capture over what arrived. */
-  capture(): void;
-  /** When the request ends, whatever came of it, if the page it was asked on is still shown. */
-  ended?(): void;
-  /** When the request ends, in every case. */
-  released?(): void;
-}
+export type { ListPageRequest };
 
 /** Posts for the next list page and appends it to `#itemListPrimary`, with the page time-out. */
 export function requestListPage(request: ListPageRequest): void {
@@ -27,7 +17,7 @@ export function requestListPage(request: ListPageRequest): void {
     url: request.address,
     method: 'POST',
     data: '',
-    timeout: scope.requestTimeout,
+    timed: true,
     success: (fragment, xhr) => {
       if (!stillShown() || !succeeded(xhr)) return;
       try {

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { abortedAfter, forget, HIDE_SLOTS, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
-import { bindLinkCapture, loadPageForScript, offerRedirect } from './navigation.ts';
+import { loadPageForScript, offerRedirect } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
 
 let core: RecordingHost;
@@ -17,7 +18,7 @@ beforeEach(() => {
 /** Shows a page as the current one, its anchors captured. */
 function show(html: string): void {
   document.documentElement.innerHTML = new DOMParser().parseFromString(html, 'text/html').documentElement.innerHTML;
-  bindLinkCapture();
+  captureLinks();
 }
 
 /** Taps an anchor; true when the web view would have followed it. */
@@ -40,7 +41,7 @@ describe('link capture', () => {
     show(page('A', anchor));
     const own = vi.fn();
     jq('#t').on('click', own);
-    bindLinkCapture();
+    captureLinks();
     expect(tap('#t')).toBe(true);
     expect(own).toHaveBeenCalled();
     expect(requests).toHaveLength(0);
@@ -50,7 +51,7 @@ describe('link capture', () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     document.documentElement.className = 'x ' + cls;
     jq('#t').off();
-    bindLinkCapture();
+    captureLinks();
     expect(tap('#t')).toBe(true);
     expect(requests).toHaveLength(0);
   });
@@ -66,8 +67,8 @@ describe('link capture', () => {
     const outer = vi.fn();
     bindOwn(own);
     jq('#outer').on(kind, outer);
-    bindLinkCapture();
-    bindLinkCapture();
+    captureLinks();
+    captureLinks();
     expect(tap('#s', kind)).toBe(false);
     expect(requests).toHaveLength(1);
     expect(own).not.toHaveBeenCalled();
@@ -291,9 +292,9 @@ describe('load-more', () => {
     tap('#more');
     expect(requests).toHaveLength(1);
     await requests[0].fail();
-    bindLinkCapture();
+    captureLinks();
     tap('#more', 'touchend');
-    bindLinkCapture();
+    captureLinks();
     tap('#more');
     expect(requests.map((r) => r.settings.url)).toEqual([2, 3, 4].map((n) => `https://lumora.vn/tin-moi.html?page=${n}&ajaxrq=true`));
     expect(requests[0].settings).toMatchObject({ type: 'POST' });

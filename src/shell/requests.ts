@@ -2,6 +2,7 @@
 // are, an optional token header, the page time-out, and the reply taken as text; and the requests
 // for parts of a page (list pages, article blocks), whose answers count only from the site.
 import { scope } from '../globals.ts';
+import type { PartRequest } from '../pageApi.ts';
 import { isAppOwn, isOwnOrigin, withQuery } from './addresses.ts';
 
 export interface PageRequest {
@@ -13,21 +14,16 @@ export interface PageRequest {
   failure(): void;
 }
 
-/** The address a page request goes to: query text after "?" or "&", ahead of any "#". */
-export function requestAddress(address: string, query: string): string {
-  return withQuery(address, query);
-}
-
 /**
  * Sends a page request. The token goes only to the site, and never along a redirect: a request that
  * carries it does not follow one, and asks again without it, following wherever that leads. A page
  * whose final address is not the site's counts as a failure, so it is neither shown nor run.
  */
 export function sendPageRequest(request: PageRequest): void {
-  const url = requestAddress(request.address, request.query);
+  const url = withQuery(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), scope.requestTimeout);
+  const timer = setTimeout(() => abort.abort(), pageTimeout());
   const settle = (reply: string | null) => {
     clearTimeout(timer);
     try {
@@ -72,24 +68,33 @@ export function tokenHeader(): Record<string, string> {
   return { RequestVerificationToken: String(readPageGlobal('TokenHeaderValue')) };
 }
 
+/** The time-out of page requests and of the part requests that ask for it: the global `requestTimeout`. */
+export function pageTimeout(): number {
+  return scope.requestTimeout;
+}
+
+/**
+ * The token header of a part request that asks for it: only to the site (never to the app's own folder
+ * or another site), and none while the page has set no token, rather than the text "undefined".
+ */
+function partHeaders(url: string): Record<string, string> {
+  if (scope.TokenHeaderValue === undefined) return {};
+  let address: string;
+  try {
+    address = new URL(url, document.baseURI).href;
+  } catch {
+    return {};
+  }
+  return isOwnOrigin(address) ? tokenHeader() : {};
+}
+
 /** Query text of every page request: the app flag and the device id. */
 export function baseQuery(deviceId: string): string {
   return 'fl=app&s=' + deviceId;
 }
 
-/** A request for part of a page (a list page, an article block's answer), answered as text. */
-export interface PartRequest {
-  url: string;
-  method: 'GET' | 'POST';
-  data?: string;
-  /** What the server is told is wanted, as an Accept header. */
-  accept?: string;
-  /** Time-out in milliseconds; none when left out. */
-  timeout?: number;
-  success(answer: string, xhr: JQuery.jqXHR): void;
-  failure?(): void;
-  complete?(): void;
-}
+/** A request for part of a page, as page scripts ask for it too (the contract is in pageApi.ts). */
+export type { PartRequest };
 
 /**
  * The answer counts only when it came from the site or the app's own folder: the library follows
@@ -105,7 +110,8 @@ export function requestPart(request: PartRequest): void {
     data: request.data ?? '',
     dataType: 'text',
     ...(request.accept ? { accepts: { text: request.accept } } : {}),
-    ...(request.timeout ? { timeout: request.timeout } : {}),
+    ...(request.timed ? { timeout: pageTimeout() } : {}),
+    ...(request.token ? { headers: partHeaders(request.url) } : {}),
     xhr: () => (native = make()),
     success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;

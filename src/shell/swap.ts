@@ -8,6 +8,7 @@ import { showLoading } from './loading.ts';
 import { basefilterBlock, showOverlay } from './overlay.ts';
 import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from '../dom/lifecycle.ts';
 import { dropBase } from './siteMarkup.ts';
+import { scrollNearTop } from '../dom/scroll.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 
@@ -57,8 +58,6 @@ export function runScripts(root: Element): void {
   }
 }
 
-const SCROLL_TOP = 50;
-const SCROLL_TIME = 1000;
 let scrollFrame: number | undefined;
 
 /**
@@ -72,7 +71,7 @@ function scrollToTop(): void {
   if (scrollFrame !== undefined) cancel(scrollFrame);
   scrollFrame = frame(() => {
     scrollFrame = undefined;
-    scope.jQuery('html, body').animate({ scrollTop: SCROLL_TOP }, SCROLL_TIME);
+    scrollNearTop(scope.jQuery);
   });
 }
 

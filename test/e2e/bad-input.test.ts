@@ -44,7 +44,8 @@ describe('bad replies to a tap', () => {
       path: '/khong-phai-html',
       shown: 'swapped',
       check: async (page, text) => {
-        expect(await page.title()).toBe('');
+        // a page without a title is named for the app
+        expect(await page.title()).toBe('Lumora');
         expect(await page.evaluate(() => document.body?.textContent?.trim())).toBe(text);
       },
     },
@@ -53,7 +54,7 @@ describe('bad replies to a tap', () => {
       path: '/khong-tieu-de.html',
       shown: 'swapped',
       check: async (page) => {
-        expect(await page.title()).toBe('');
+        expect(await page.title()).toBe('Lumora');
         expect(await page.locator('h1').textContent()).toBe('Trang không có tiêu đề');
       },
     },
