@@ -18,6 +18,7 @@ import { chromiumPage, engine, playwrightOf, type E2EPage, type Engine } from '.
 
 export { playwrightOf };
 import { headScript, injectHead, recordingProxy, WebKitPage } from './webkit.ts';
+import { startSlowLink, type SlowLink } from './slow-link.ts';
 import { WebKitDriver } from './webdriver.ts';
 
 export { engine };
@@ -82,6 +83,8 @@ export interface AppPage {
 
 export interface Harness {
   site: DemoSite;
+  /** The slow link the site is reached through, for a harness started with one. */
+  link?: SlowLink;
   /** Origin serving the built content folder, e.g. http://127.0.0.1:PORT */
   appUrl: string;
   /** Every request the app's own origin received, in order. */
@@ -143,6 +146,8 @@ function appFor(site: string, outDir: string, source?: string): Promise<string> 
 
 export interface HarnessOptions {
   engine?: Engine;
+  /** The site behind a slow link (see startSlowLink). */
+  slowLink?: boolean;
   /** A content folder built from this run's build (a platform's prepared folder) to serve in its place. */
   source?: string;
   /**
@@ -161,7 +166,10 @@ function dropContentPolicy(outDir: string): void {
 
 /** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const site = await startSite({ port: 0 });
+  // with a slow link, the app and the site's pages know the site by the link's address
+  const link = options.slowLink ? await startSlowLink() : undefined;
+  const site = await startSite({ port: 0, publicUrl: link?.url });
+  link?.target(site.port);
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
   await appFor(site.url, outDir, options.source);
   if (options.contentPolicy === false) dropContentPolicy(outDir);
@@ -182,6 +190,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const open: AppPage[] = [];
   return {
     site,
+    link,
     appUrl: lane.url,
     appRequests,
     async openApp(query = '', options: OpenOptions = {}) {
@@ -193,6 +202,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async close() {
       await Promise.allSettled(open.map((a) => a.close()));
       await lane.close();
+      await link?.close();
       await site.close();
       rmSync(outDir, { recursive: true, force: true });
     },
