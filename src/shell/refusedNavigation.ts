@@ -1,27 +1,21 @@
-// A navigation of the boot document that the native side refused: its address becomes a page request
-// when it names the site or a path inside the app's own folder (a site path a page script resolved
-// against the boot page), another site's goes to the confirmation and the host; anything else is dropped.
-import { scope } from '../globals.ts';
-import { isOwnOrigin } from './addresses.ts';
+// A navigation of the boot document that the native side refused, taken by the one address rule of
+// links: a site address, or a path inside the app's own folder (a site path a page script resolved
+// against the boot page), becomes a page request; another site's goes to the confirmation and the
+// host; the boot page itself and any other scheme are dropped.
+import { linkTarget } from './linkOwner.ts';
 import { confirmRedirect, openSitePage } from './navigation.ts';
+
+const withoutQuery = (url: URL) => url.origin + url.pathname;
 
 export function openRefusedNavigation(address: string): void {
   let url: URL;
   try {
-    url = new URL(address, location.href);
+    url = new URL(address);
   } catch {
     return;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-  const folder = new URL('.', location.href).href;
-  if (url.href.startsWith(folder)) {
-    const path = '/' + url.href.slice(folder.length);
-    // the boot page itself is the app's, never a site page
-    if (url.pathname === location.pathname) return;
-    openSitePage(scope.domain + path);
-  } else if (isOwnOrigin(url.href)) {
-    openSitePage(url.href);
-  } else {
-    confirmRedirect(url.href);
-  }
+  if (withoutQuery(url) === withoutQuery(new URL(location.href))) return;
+  const target = linkTarget(address);
+  if (target.kind === 'site') openSitePage(target.address, 'navigation');
+  else if (target.kind === 'other') confirmRedirect(target.address);
 }
