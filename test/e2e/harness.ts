@@ -3,7 +3,7 @@
 // CORS is exercised as on a phone).
 import { afterAll, beforeAll, inject, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
-import { accessSync, constants, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { EventEmitter } from 'node:events';
 import type http from 'node:http';
 import { delimiter, join } from 'node:path';
@@ -97,7 +97,7 @@ export interface Harness {
 export const CLOCK_START = new Date('2026-03-02T01:00:00Z');
 
 /** Starts one harness for the calling test file and closes it once the file's tests are done. */
-export function useHarness(started: (h: Harness) => void, options: { slowLink?: boolean } = {}): void {
+export function useHarness(started: (h: Harness) => void, options: HarnessOptions = {}): void {
   let h: Harness | undefined;
   beforeAll(async () => {
     h = await startHarness(options);
@@ -139,19 +139,40 @@ export const chromiumOnly = (reason: string): typeof it => {
  * The app against one demo site: in a test run, a copy of the run's one build with only the scripts
  * that hold the site's address compiled for it; elsewhere (the benchmarks) a build of its own.
  */
-function appFor(site: string, outDir: string): Promise<string> {
-  if (!process.env.VITEST) return buildApp({ domain: site, outDir });
-  return buildAppFrom(inject('builtApp'), inject('siteBound'), { domain: site, outDir });
+function appFor(site: string, outDir: string, source?: string): Promise<string> {
+  if (!process.env.VITEST && source === undefined) return buildApp({ domain: site, outDir });
+  return buildAppFrom(source ?? inject('builtApp'), inject('siteBound'), { domain: site, outDir });
+}
+
+export interface HarnessOptions {
+  engine?: Engine;
+  /** The site behind a slow link (see startSlowLink). */
+  slowLink?: boolean;
+  /** A content folder built from this run's build (a platform's prepared folder) to serve in its place. */
+  source?: string;
+  /**
+   * false: the boot and retry pages without their Content-Security-Policy, for tests of the shell's own
+   * refusals towards other origins, which the policy would otherwise make for it.
+   */
+  contentPolicy?: boolean;
+}
+
+function dropContentPolicy(outDir: string): void {
+  for (const page of ['index.html', 'error.html']) {
+    const file = join(outDir, page);
+    writeFileSync(file, readFileSync(file, 'utf8').replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i, ''));
+  }
 }
 
 /** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
-export async function startHarness(options: { engine?: Engine; slowLink?: boolean } = {}): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   // with a slow link, the app and the site's pages know the site by the link's address
   const link = options.slowLink ? await startSlowLink() : undefined;
   const site = await startSite({ port: 0, publicUrl: link?.url });
   link?.target(site.port);
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
-  await appFor(site.url, outDir);
+  await appFor(site.url, outDir, options.source);
+  if (options.contentPolicy === false) dropContentPolicy(outDir);
   const appRequests: RecordedRequest[] = [];
   const serve: http.RequestListener = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');
