@@ -36,7 +36,7 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'RequestVerificationToken, Content-Type, X-Requested-With',
+    'Access-Control-Allow-Headers': 'RequestVerificationToken, X-Sec-Purpose, Content-Type, X-Requested-With',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

@@ -26,7 +26,8 @@ export function requestAddress(address: string, query: string): string {
 export function sendPageRequest(request: PageRequest): void {
   const url = requestAddress(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
-  const abort = new AbortController();
+  const early = prefetched?.(url, headers) ?? null;
+  const abort = early?.abort ?? new AbortController();
   const timer = setTimeout(() => abort.abort(), scope.requestTimeout);
   const settle = (reply: string | null) => {
     clearTimeout(timer);
@@ -37,10 +38,32 @@ export function sendPageRequest(request: PageRequest): void {
       console.error(error);
     }
   };
-  fetchPage(url, headers, abort.signal).then(settle, () => settle(null));
+  const fresh = () => fetchPage(url, headers, abort.signal);
+  // an early request that could not reach the site (its own header refused, say) is made again as the tap's
+  const reply = early ? early.reply.catch((error: unknown) => (abort.signal.aborted ? Promise.reject(error) : fresh())) : fresh();
+  reply.then(settle, () => settle(null));
 }
 
-async function fetchPage(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<string | null> {
+/** A page request already on its way for an address, started before the tap asked for it. */
+export interface EarlyRequest {
+  /** The reply, null for one that does not count; rejected when the site could not be reached. */
+  reply: Promise<string | null>;
+  abort: AbortController;
+}
+
+let prefetched: ((url: string, headers: Record<string, string>) => EarlyRequest | null) | null = null;
+
+/** Where page requests look first for one already on its way (the press on a link starts one). */
+export function consultEarlyRequests(source: typeof prefetched): void {
+  prefetched = source;
+}
+
+/** The page request as `sendPageRequest` makes it, with `extra` headers for the site only; the reply or null. */
+export function fetchPage(url: string, headers: Record<string, string>, signal: AbortSignal, extra: Record<string, string> = {}): Promise<string | null> {
+  return fetchReply(url, isOwnOrigin(url) ? { ...headers, ...extra } : headers, signal);
+}
+
+async function fetchReply(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<string | null> {
   const withToken = Object.keys(headers).length > 0;
   let response = await scope.fetch(url, { headers, signal, redirect: withToken ? 'manual' : 'follow' });
   if (response.type === 'opaqueredirect') response = await scope.fetch(url, { signal, redirect: 'follow' });

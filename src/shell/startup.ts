@@ -10,6 +10,7 @@ import { finishLoading, showLoading } from './loading.ts';
 import { bindLinkCapture } from './navigation.ts';
 import { readParameter } from './params.ts';
 import { installParserFallback, installStartsWith } from './polyfills.ts';
+import { startPressPrefetch } from './pressPrefetch.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
 import { afterEverySwap } from '../dom/lifecycle.ts';
 
@@ -25,6 +26,7 @@ export function installShell(): void {
   // every swap binds link capture to the anchors it put in place
   afterEverySwap(() => bindLinkCapture());
   takeOverStandingDefaults();
+  startPressPrefetch();
 }
 
 export function listenForDeviceReady(): void {

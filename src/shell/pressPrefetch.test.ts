@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scope } from '../globals.ts';
+import { forget, pageText as page, setupPage, shownPage as current, type AjaxCall } from '../../test/shell-harness.ts';
+import { bindLinkCapture } from './navigation.ts';
+import { startPressPrefetch } from './pressPrefetch.ts';
+
+let requests: AjaxCall[];
+let stop: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ requests } = setupPage());
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  stop = startPressPrefetch();
+  document.documentElement.innerHTML = new DOMParser()
+    .parseFromString(
+      page('A', '<a id="t" href="/tin/b.html"><span id="in">b</span></a><a id="far" href="https://other.vn/x">x</a><a id="top" href="#top">top</a><p id="off">off</p>'),
+      'text/html',
+    ).documentElement.innerHTML;
+  bindLinkCapture();
+});
+afterEach(() => stop());
+
+const fire = (selector: string, type: string) =>
+  document.querySelector(selector)!.dispatchEvent(type.startsWith('pointer') ? new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }) : new Event(type, { bubbles: true, cancelable: true }));
+const aborted = (r: AjaxCall) => r.settings.signal?.aborted === true;
+
+describe('prefetch at the press', () => {
+  it('starts the page request at the press, marked for the site, and the tap uses its answer', async () => {
+    fire('#in', 'touchstart');
+    fire('#in', 'pointerdown');
+    expect(requests.map((r) => [r.settings.url, r.settings.headers])).toEqual([
+      ['https://lumora.vn/tin/b.html?fl=app&s=123', { RequestVerificationToken: 'tok-h', 'X-Sec-Purpose': 'prefetch' }],
+    ]);
+    fire('#in', 'touchend');
+    expect(requests).toHaveLength(1);
+    await requests[0].succeed(page('B'));
+    expect([current(), aborted(requests[0])]).toEqual(['B', false]);
+  });
+
+  it.each([
+    ['the finger moves', ['touchstart', 'touchmove', 'touchend'], '#in'],
+    ['the touch is taken from the page', ['touchstart', 'touchcancel'], '#in'],
+    ['the mouse lifts elsewhere', ['pointerdown', 'pointerup@#off', 'click@#off'], '#in'],
+  ])('gives it up when %s, and nothing more is asked for', async (_, steps, at) => {
+    for (const step of steps) {
+      const [type, where = at] = step.split('@');
+      // a moving finger is a scroll to the page set-up's touch handlers
+      if (type === 'touchmove') scope.dragging = true;
+      fire(where, type);
+    }
+    expect(requests).toHaveLength(1);
+    expect(aborted(requests[0])).toBe(true);
+    expect(current()).toBe('A');
+  });
+
+  it.each([
+    ['another site', '#far'],
+    ['an anchor link capture leaves alone', '#top'],
+    ['no link at all', '#off'],
+  ])('starts nothing on %s', (_, selector) => {
+    fire(selector, 'touchstart');
+    expect(requests.filter((r) => r.settings.headers && 'X-Sec-Purpose' in (r.settings.headers as object))).toEqual([]);
+  });
+
+  it('starts nothing without the page token, as the tap sends nothing', () => {
+    forget('TokenHeaderValue');
+    fire('#in', 'touchstart');
+    fire('#in', 'touchend');
+    expect(requests).toHaveLength(0);
+  });
+
+  it('lets a prefetch that no tap takes go, and the next tap asks afresh', async () => {
+    fire('#in', 'pointerdown');
+    fire('#in', 'pointerup');
+    vi.advanceTimersByTime(1000);
+    expect(aborted(requests[0])).toBe(true);
+    fire('#in', 'click');
+    expect(requests.map((r) => 'X-Sec-Purpose' in (r.settings.headers as object))).toEqual([true, false]);
+  });
+
+  it('asks again at the tap when the prefetch could not reach the site', async () => {
+    fire('#in', 'touchstart');
+    fire('#in', 'touchend');
+    await requests[0].fail();
+    expect(requests).toHaveLength(2);
+    await requests[1].succeed(page('B'));
+    expect(current()).toBe('B');
+  });
+});
