@@ -6,6 +6,9 @@ import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
 /** Entries nearest the top stay uncompressed: Back to them costs nothing. */
 export const KEPT_PLAIN = 3;
 
+/** The compressor's window: a preset dictionary longer than this is never reached. */
+const DICTIONARY_BYTES = 32 * 1024;
+
 /** The store's own figures, read through this key on the list. */
 export const BACK_TEXTS = Symbol.for('lumora.backTexts');
 
@@ -41,11 +44,6 @@ const isIndex = (key: string | symbol): key is string =>
 
 function entryOf(value: unknown): Entry {
   return { value, packed: null, length: typeof value === 'string' ? value.length : 0, hash: 0 };
-}
-
-function textOf(entry: Entry | undefined): unknown {
-  if (entry === undefined) return undefined;
-  return entry.packed === null ? entry.value : strFromU8(inflateSync(entry.packed));
 }
 
 /** Only well-formed strings survive the round trip through UTF-8; anything else stays as written. */
@@ -89,6 +87,19 @@ export function idleScheduler(): Scheduler {
 export function createBackTexts(schedule: Scheduler = idleScheduler()): string[] {
   const entries: Entry[] = [];
   let pending = false;
+  // The site's pages share their frame (head, menus, footer): the first text packed is the preset
+  // dictionary of every later one, which then costs little more than its own article.
+  let dictionary: Uint8Array | undefined;
+  const pack = (text: string) => {
+    const bytes = strToU8(text);
+    dictionary ??= bytes.slice(Math.max(0, bytes.length - DICTIONARY_BYTES));
+    return deflateSync(bytes, { level: 6, dictionary });
+  };
+  const unpack = (bytes: Uint8Array) => strFromU8(inflateSync(bytes, { dictionary }));
+  const textOf = (entry: Entry | undefined): unknown => {
+    if (entry === undefined) return undefined;
+    return entry.packed === null ? entry.value : unpack(entry.packed);
+  };
 
   const compressSome = (deadline: Deadline) => {
     pending = false;
@@ -106,7 +117,7 @@ export function createBackTexts(schedule: Scheduler = idleScheduler()): string[]
         later();
         return;
       }
-      const bytes = deflateSync(strToU8(e.value), { level: 6 });
+      const bytes = pack(e.value);
       const hash = hashBytes(bytes);
       const list = byHash.get(hash) ?? [];
       // the compressor is deterministic, so equal bytes are equal texts: keep one copy of them
