@@ -21,6 +21,8 @@ export interface QuietConfig {
   plain: boolean;
   /** Pause after each swap, as a reader's glance (ms). */
   pause: number;
+  /** More switches for the browser (e.g. one that leaves pictures out, to tell their share). */
+  browserArgs?: string[];
 }
 
 export interface QuietPoint {
@@ -174,6 +176,7 @@ export async function quietLab(appDir: string) {
       [
         '--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--no-default-browser-check', '--mute-audio',
         '--js-flags=--expose-gc', '--enable-precise-memory-info', '--window-size=390,780', `--user-data-dir=${profile}`,
+        ...(config.browserArgs ?? []),
         `${server.url}/index.html?run=${id}`,
       ],
       { stdio: 'ignore' },

@@ -247,9 +247,11 @@ function tapAndPaint(page: Page, path: string, press: boolean): Promise<number> 
       a.setAttribute('style', 'position:fixed;top:0;left:0;width:390px;height:120px;z-index:99999;display:block');
       document.body.appendChild(a);
       g.captureClick();
-      const painted = new Promise<number>((resolve) =>
-        document.addEventListener(after, () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)), { once: true }),
-      );
+      const painted = new Promise<number>((resolve) => {
+        document.addEventListener(after, () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)), { once: true });
+        // a tap whose request failed shows nothing: it counts as no figure
+        setTimeout(() => resolve(NaN), 20_000);
+      });
       const fire = (type: string) => a.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
       fire('touchstart');
       await new Promise((r) => setTimeout(r, hold));
@@ -292,6 +294,10 @@ async function slowTap(site: DemoSite): Promise<void> {
         }
       }
     }
+    const failed = [...times.lift, ...times.press].filter((t) => Number.isNaN(t)).length;
+    times.lift = times.lift.filter((t) => !Number.isNaN(t));
+    times.press = times.press.filter((t) => !Number.isNaN(t));
+    if (failed) console.log(`  ${failed} taps showed no page within 20 s and are left out`);
     const [before, after] = [median(times.lift), median(times.press)];
     console.log(`\ntap on a slow link (${RTT} ms round trip, ${RATE} kbit/s to the site only, ${THROTTLE}x CPU, a ${HOLD} ms press), lift to painted page, median of ${times.lift.length}:`);
     console.log(`  request at the lift (today)  ${ms(before)}`);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, pageText as page, setupPage, shownPage as current, type AjaxCall } from '../../test/shell-harness.ts';
 import { bindLinkCapture } from './navigation.ts';
-import { startPressPrefetch } from './pressPrefetch.ts';
+import { REST, startPressPrefetch } from './pressPrefetch.ts';
 
 let requests: AjaxCall[];
 let stop: () => void;
@@ -24,11 +24,15 @@ afterEach(() => stop());
 const fire = (selector: string, type: string) =>
   document.querySelector(selector)!.dispatchEvent(type.startsWith('pointer') ? new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }) : new Event(type, { bubbles: true, cancelable: true }));
 const aborted = (r: AjaxCall) => r.settings.signal?.aborted === true;
+const purposes = () => requests.map((r) => (r.settings.headers as Record<string, string>)['X-Sec-Purpose'] ?? 'tap');
+/** The finger rests on the link long enough for its request to start. */
+const rest = () => vi.advanceTimersByTime(REST);
 
 describe('prefetch at the press', () => {
   it('starts the page request at the press, marked for the site, and the tap uses its answer', async () => {
     fire('#in', 'touchstart');
     fire('#in', 'pointerdown');
+    rest();
     expect(requests.map((r) => [r.settings.url, r.settings.headers])).toEqual([
       ['https://lumora.vn/tin/b.html?fl=app&s=123', { RequestVerificationToken: 'tok-h', 'X-Sec-Purpose': 'prefetch' }],
     ]);
@@ -39,19 +43,32 @@ describe('prefetch at the press', () => {
   });
 
   it.each([
-    ['the finger moves', ['touchstart', 'touchmove', 'touchend'], '#in'],
-    ['the touch is taken from the page', ['touchstart', 'touchcancel'], '#in'],
-    ['the mouse lifts elsewhere', ['pointerdown', 'pointerup@#off', 'click@#off'], '#in'],
-  ])('gives it up when %s, and nothing more is asked for', async (_, steps, at) => {
+    ['the finger moves', ['touchstart', 'rest', 'touchmove', 'touchend']],
+    ['the touch is taken from the page', ['touchstart', 'rest', 'touchcancel']],
+    ['the mouse lifts elsewhere', ['pointerdown', 'rest', 'pointerup@#off', 'click@#off']],
+  ])('gives it up when %s, and nothing more is asked for', async (_, steps) => {
     for (const step of steps) {
-      const [type, where = at] = step.split('@');
+      const [type, where = '#in'] = step.split('@');
       // a moving finger is a scroll to the page set-up's touch handlers
       if (type === 'touchmove') scope.dragging = true;
-      fire(where, type);
+      if (type === 'rest') rest();
+      else fire(where, type);
     }
-    expect(requests).toHaveLength(1);
+    expect(purposes()).toEqual(['prefetch']);
     expect(aborted(requests[0])).toBe(true);
     expect(current()).toBe('A');
+  });
+
+  it.each([
+    ['a press that turns into a scroll', ['touchstart', 'touchmove', 'rest', 'touchend'], []],
+    ['a press too short to rest', ['touchstart', 'touchend', 'rest'], ['tap']],
+  ])('sends no prefetch for %s', (_, steps, sent) => {
+    for (const type of steps) {
+      if (type === 'touchmove') scope.dragging = true;
+      if (type === 'rest') rest();
+      else fire('#in', type);
+    }
+    expect(purposes()).toEqual(sent);
   });
 
   it.each([
@@ -60,27 +77,31 @@ describe('prefetch at the press', () => {
     ['no link at all', '#off'],
   ])('starts nothing on %s', (_, selector) => {
     fire(selector, 'touchstart');
-    expect(requests.filter((r) => r.settings.headers && 'X-Sec-Purpose' in (r.settings.headers as object))).toEqual([]);
+    rest();
+    expect(purposes()).toEqual([]);
   });
 
   it('starts nothing without the page token, as the tap sends nothing', () => {
     forget('TokenHeaderValue');
     fire('#in', 'touchstart');
+    rest();
     fire('#in', 'touchend');
     expect(requests).toHaveLength(0);
   });
 
   it('lets a prefetch that no tap takes go, and the next tap asks afresh', async () => {
     fire('#in', 'pointerdown');
+    rest();
     fire('#in', 'pointerup');
     vi.advanceTimersByTime(1000);
     expect(aborted(requests[0])).toBe(true);
     fire('#in', 'click');
-    expect(requests.map((r) => 'X-Sec-Purpose' in (r.settings.headers as object))).toEqual([true, false]);
+    expect(purposes()).toEqual(['prefetch', 'tap']);
   });
 
   it('asks again at the tap when the prefetch could not reach the site', async () => {
     fire('#in', 'touchstart');
+    rest();
     fire('#in', 'touchend');
     await requests[0].fail();
     expect(requests).toHaveLength(2);

@@ -1,6 +1,6 @@
-// A press on a link the shell would open starts its page request at once, marked as a prefetch for
-// the site, so the answer is on its way before the finger lifts. A finger that moves (a scroll) or
-// lifts off the link gives it up; the tap's own request takes it over when the tap completes.
+// A press that rests on a link the shell would open starts its page request, marked as a prefetch
+// for the site, so the answer is on its way before the finger lifts. A finger that moves (a drag, a
+// scroll) or lifts off the link gives it up; the tap's own request takes it over when the tap completes.
 import { completeAddress, isOtherSite } from './addresses.ts';
 import { deviceId } from './deviceId.ts';
 import { linkOwner } from './linkOwner.ts';
@@ -9,22 +9,30 @@ import { baseQuery, consultEarlyRequests, fetchPage, requestAddress, tokenHeader
 /** The header that tells the site a request was made ahead of the tap. */
 export const PREFETCH_HEADER = { 'X-Sec-Purpose': 'prefetch' };
 
+/**
+ * How long the finger rests on the link before its request starts: a scroll moves within the first
+ * frames, so a press that turns into one sends nothing, and a tap's press outlasts this.
+ */
+export const REST = 40;
+
 /** A prefetch not taken this long after the finger lifted is given up. */
 const UNCLAIMED = 1000;
 
-interface Prefetch extends EarlyRequest {
+interface Prefetch extends Partial<EarlyRequest> {
   url: string;
-  headers: string;
+  headers: Record<string, string>;
   anchor: Element;
-  expiry?: ReturnType<typeof setTimeout>;
+  /** Until the request starts: the rest; after the finger lifted: the wait for the tap to take it. */
+  timer?: ReturnType<typeof setTimeout>;
+  lifted: boolean;
 }
 
 let current: Prefetch | null = null;
 
 function giveUp(): void {
   if (!current) return;
-  clearTimeout(current.expiry);
-  current.abort.abort();
+  clearTimeout(current.timer);
+  current.abort?.abort();
   current = null;
 }
 
@@ -47,29 +55,37 @@ function requestFor(anchor: Element): { url: string; headers: Record<string, str
   return { url: requestAddress(completeAddress(href), baseQuery(deviceId())), headers };
 }
 
+function start(prefetch: Prefetch): void {
+  prefetch.timer = undefined;
+  prefetch.abort = new AbortController();
+  prefetch.reply = fetchPage(prefetch.url, prefetch.headers, prefetch.abort.signal, PREFETCH_HEADER);
+  // a prefetch nobody takes must not report its failure
+  prefetch.reply.catch(() => undefined);
+}
+
 function press(event: Event): void {
   if (event.type === 'pointerdown' && (event as PointerEvent).button !== 0) return;
   const anchor = anchorOf(event.target);
-  // a touch raises both a touch start and a pointer down: the first one started it
-  if (current && current.anchor === anchor && current.expiry === undefined) return;
+  // a touch raises both a touch start and a pointer down: the first one counts
+  if (current && current.anchor === anchor && !current.lifted) return;
   giveUp();
   if (!anchor) return;
   const wanted = requestFor(anchor);
   if (!wanted) return;
-  const abort = new AbortController();
-  const reply = fetchPage(wanted.url, wanted.headers, abort.signal, PREFETCH_HEADER);
-  // a prefetch nobody takes must not report its failure
-  reply.catch(() => undefined);
-  current = { url: wanted.url, headers: JSON.stringify(wanted.headers), anchor, abort, reply };
+  const prefetch: Prefetch = { ...wanted, anchor, lifted: false };
+  prefetch.timer = setTimeout(() => start(prefetch), REST);
+  current = prefetch;
 }
 
 function lift(event: Event): void {
   if (!current) return;
   if (anchorOf(event.target) !== current.anchor && !current.anchor.contains(event.target as Node)) return giveUp();
+  // a press shorter than the rest: the tap sends its own request
+  if (!current.reply) return giveUp();
   const lifted = current;
-  // for a touch, the target is where it started; a finger that left the link is a touch move first
-  clearTimeout(lifted.expiry);
-  lifted.expiry = setTimeout(() => {
+  lifted.lifted = true;
+  clearTimeout(lifted.timer);
+  lifted.timer = setTimeout(() => {
     if (current === lifted) giveUp();
   }, UNCLAIMED);
 }
@@ -79,9 +95,9 @@ function take(url: string, headers: Record<string, string>): EarlyRequest | null
   const found = current;
   if (!found) return null;
   current = null;
-  clearTimeout(found.expiry);
-  if (found.url !== url || found.headers !== JSON.stringify(headers)) {
-    found.abort.abort();
+  clearTimeout(found.timer);
+  if (!found.reply || !found.abort || found.url !== url || JSON.stringify(found.headers) !== JSON.stringify(headers)) {
+    found.abort?.abort();
     return null;
   }
   return { reply: found.reply, abort: found.abort };
