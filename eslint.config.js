@@ -5,12 +5,12 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.out/', 'www/', 'phone/**/www/'] },
+  { ignores: ['node_modules/', '**/dist/', '.out/', 'www/', 'phone/**/www/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     // the launcher in bin/ is plain JavaScript run by Node
-    files: ['bin/**/*.js'],
+    files: ['packages/lich/bin/**/*.js'],
     languageOptions: { globals: { process: 'readonly' } },
   },
   {

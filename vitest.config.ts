@@ -13,7 +13,7 @@ const zoned = (name: string, tz: string | undefined) => ({
   test: {
     ...cleanup,
     name,
-    include: ['src/lich/**/*.test.ts', 'src/cli/**/*.test.ts', 'tools/truth.test.ts'],
+    include: ['packages/lich/src/**/*.test.ts', 'src/calendarPage/**/*.test.ts', 'tools/truth.test.ts'],
     env: tz ? { TZ: tz } : {},
     testTimeout: 60_000,
   },
@@ -42,7 +42,7 @@ export default defineConfig({
           ...cleanup,
           name: 'unit',
           include: ['src/**/*.test.ts', 'test/*.test.ts', 'site/**/*.test.ts'],
-          exclude: ['src/lich/**', 'src/cli/**'],
+          exclude: ['src/calendarPage/**'],
           testTimeout: 30_000,
         },
       },

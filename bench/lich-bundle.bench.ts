@@ -6,10 +6,10 @@ import { buildPackage } from '../tools/build.ts';
 import { root } from '../tools/paths.ts';
 
 const ENTRIES: [string, string][] = [
-  ['lunarDateOf alone', "import { lunarDateOf } from 'lumora-app/lich'; console.log(lunarDateOf(23, 5, 2001));"],
-  ['solarToLunar alone', "import { solarToLunar } from 'lumora-app/lich'; console.log(solarToLunar(23, 5, 2001));"],
-  ['monthHtml alone', "import { monthHtml } from 'lumora-app/lich'; console.log(monthHtml(5, 2001));"],
-  ['whole module', "import * as lich from 'lumora-app/lich'; console.log(lich);"],
+  ['lunarDateOf alone', "import { lunarDateOf } from '@lumora/lich'; console.log(lunarDateOf(23, 5, 2001));"],
+  ['solarToLunar alone', "import { solarToLunar } from '@lumora/lich'; console.log(solarToLunar(23, 5, 2001));"],
+  ['monthHtml alone', "import { monthHtml } from '@lumora/lich'; console.log(monthHtml(5, 2001));"],
+  ['whole module', "import * as lich from '@lumora/lich'; console.log(lich);"],
 ];
 
 async function bundleSize(contents: string): Promise<[number, number]> {

@@ -2,16 +2,7 @@
 // the in-article ad slots at their document positions, and the screen shown once the app has closed.
 import { byId } from './dom.ts';
 import type { EmulatorEntry } from './log.ts';
-
-/** "id:100004,x:55,y:812,code:ca-app-pub-…" as a record (values may hold ":" themselves). */
-function parseOptions(text: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const pair of String(text).split(',')) {
-    const i = pair.indexOf(':');
-    if (i > 0) out[pair.slice(0, i).trim()] = pair.slice(i + 1).trim();
-  }
-  return out;
-}
+import { readSlotOptions, type ShownSlot } from '../src/adOptions.ts';
 
 export interface NativeLayer {
   /** Draws what the native side would draw for one entry of the stand-in's log. */
@@ -33,8 +24,8 @@ export function createNativeLayer(): NativeLayer {
     for (const { el, y } of slots.values()) el.style.top = `${y - scrollY}px`;
   };
 
-  const showSlot = (o: Record<string, string>) => {
-    const id = o.id ?? '?';
+  const showSlot = (o: ShownSlot) => {
+    const id = String(o.id);
     let slot = slots.get(id);
     if (!slot) {
       const el = document.createElement('div');
@@ -44,12 +35,12 @@ export function createNativeLayer(): NativeLayer {
       slot = { el, y: 0 };
       slots.set(id, slot);
     }
-    slot.y = Number(o.y) || 0;
+    slot.y = o.y;
     const tag = document.createElement('span');
     tag.className = 'ad-tag';
     tag.textContent = 'Ad';
     const text = document.createElement('span');
-    text.textContent = `slot ${id} · x:${o.x ?? ''} y:${o.y ?? ''}${o.code ? ` · ${o.code}` : ''}`;
+    text.textContent = `slot ${id} · x:${o.x} y:${o.y}${o.code ? ` · ${o.code}` : ''}`;
     slot.el.replaceChildren(tag, text);
     place(scrolled);
   };
@@ -80,12 +71,11 @@ export function createNativeLayer(): NativeLayer {
       banner.hidden = false;
     } else if (entry.kind === 'plugin' && entry.name === 'AdMob.hideBanner' && ok) {
       banner.hidden = true;
-    } else if (entry.kind === 'core' && entry.name === 'showAds') {
-      showSlot(parseOptions(String(entry.args[0] ?? '')));
-    } else if (entry.kind === 'core' && entry.name === 'settingAdv') {
-      const o = parseOptions(String(entry.args[0] ?? ''));
-      if (o.v === 'INVISIBLE') hideSlot(o.id ?? '');
-      else if (o.id && slots.has(o.id)) showSlot({ ...o, code: '' });
+    } else if (entry.kind === 'core' && (entry.name === 'showAds' || entry.name === 'settingAdv')) {
+      const o = readSlotOptions(String(entry.args[0] ?? ''));
+      if (o === undefined) return;
+      if ('v' in o) hideSlot(String(o.id));
+      else showSlot(o);
     } else if (entry.kind === 'core' && entry.name === 'closeAPP') {
       showClosed('closeAPP called by the app');
     } else if (entry.kind === 'event' && entry.name === 'app-closed') {

@@ -1,7 +1,7 @@
 // The shipped engine script, built and run as a page script: every global name, and its state read by name.
 import { describe, expect, it } from 'vitest';
-import type { PAGE_STATE } from '../src/lich/published.ts';
-import { ENGINE, PAGE_OPERATIONS, PAGE_SCRIPT_NAMES } from '../src/lich/published.ts';
+import type { PAGE_STATE } from '../src/calendarPage/published.ts';
+import { ENGINE, ENGINE_SERVICES, PAGE_OPERATIONS, PAGE_SCRIPT_NAMES } from '../src/calendarPage/published.ts';
 import { runScript, useBuiltScripts, type ScriptWindow as Win } from './built-scripts.ts';
 
 const built = useBuiltScripts();
@@ -13,7 +13,7 @@ function loadEngine(url = 'http://127.0.0.1/lich.html'): Win {
   return win;
 }
 
-const MODULE_VALUES: Record<string, unknown> = { ...ENGINE, ...PAGE_OPERATIONS };
+const MODULE_VALUES: Record<string, unknown> = { ...ENGINE, ...PAGE_OPERATIONS, lumoraLich: ENGINE_SERVICES };
 const STATE_KINDS: Record<(typeof PAGE_STATE)[number], string> = {
   today: 'object', currentLunarDate: 'object', currentMonth: 'number', currentYear: 'number',
 };
@@ -32,6 +32,9 @@ describe('shipped lunar engine script', () => {
     expect([win.TK19.length, win.TK22.length, win.CHI.length, win.TIETKHI.length]).toEqual([100, 100, 12, 24]);
     expect([win.FIRST_DAY, win.LAST_DAY]).toEqual([2378521, 2524593]);
     expect({ ...win.PRINT_OPTS }).toEqual({ fontSize: '13pt', tableWidth: '420px' });
+    // what the page behaviours ask of it: the astronomical date outside the table, the day's solar term
+    const before1800 = win.lumoraLich.solarToLunar(1, 1, 1700);
+    expect([before1800.day, before1800.month, before1800.year, win.lumoraLich.solarTermOfDay(2451580)]).toEqual([12, 11, 1699, 'Lập xuân']);
   });
 
   it('lets page scripts build records and call the engine by name', () => {

@@ -9,27 +9,32 @@ import { root } from '../tools/paths.ts';
 const LAYERS = [
   ['entries'],
   ['behaviours'],
-  ['widgets', 'shell', 'standins', 'plugins', 'cli'],
+  ['widgets', 'shell', 'standins', 'plugins'],
   ['pageApi.ts'],
-  ['lich', 'dom', 'settings.ts'],
-  ['globals.ts'],
+  ['calendarPage', 'dom', 'settings.ts', 'adOptions.ts'],
+  ['globals.ts', 'text.ts'],
 ];
 
 const src = join(root, 'src');
+const lich = join(root, 'packages/lich/src');
 const layerOf = (unit: string) => LAYERS.findIndex((layer) => layer.includes(unit));
 const unitOf = (file: string) => relative(src, file).split('/')[0];
+
+/** Every relative import of the modules under dir (tests left out): [file, resolved target]. */
+function relativeImports(dir: string): [string, string][] {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  return files.map((f) => join(dir, f)).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']*)'/gm)]
+      .map(([, specifier]): [string, string] => [file, resolve(dirname(file), specifier)]));
+}
 
 /** Every import of a module of src/ that leaves its own folder: [from, to]. */
 function crossings(): [string, string][] {
   const out: [string, string][] = [];
-  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
-  for (const file of files.map((f) => join(src, f))) {
-    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']*)'/gm)) {
-      const target = resolve(dirname(file), specifier);
-      if (!target.startsWith(src + '/')) continue;
-      const [from, to] = [unitOf(file), unitOf(target.endsWith('.ts') ? target : `${target}.ts`)];
-      if (from !== to) out.push([relative(src, file), to]);
-    }
+  for (const [file, target] of relativeImports(src)) {
+    if (!target.startsWith(src + '/')) continue;
+    const [from, to] = [unitOf(file), unitOf(target.endsWith('.ts') ? target : `${target}.ts`)];
+    if (from !== to) out.push([relative(src, file), to]);
   }
   return out;
 }
@@ -43,5 +48,21 @@ describe('layers of src/', () => {
   it('imports only downwards', () => {
     const upwards = crossings().filter(([file, to]) => layerOf(to) <= layerOf(unitOf(join(src, file))));
     expect(upwards.map(([file, to]) => `${file} -> ${to}`)).toEqual([]);
+  });
+
+  // The page scripts (k2.js, functions.js) are bundled apart from the shell and the engine: they
+  // reach both through PageApi, so neither's code nor its state ships twice.
+  it('keeps the page behaviours and their widgets off the shell and the engine', () => {
+    const away = ['src/shell', 'src/calendarPage', 'packages/lich'].map((dir) => join(root, dir) + '/');
+    const reaching = ['behaviours', 'widgets']
+      .flatMap((dir) => relativeImports(join(src, dir)))
+      .filter(([, target]) => away.some((dir) => target.startsWith(dir)));
+    expect(reaching.map(([file, target]) => `${relative(root, file)} -> ${relative(root, target)}`)).toEqual([]);
+  });
+
+  // The calendar package ships on its own: nothing of the app may reach into it.
+  it('keeps the calendar package within its own folder', () => {
+    const outside = relativeImports(lich).filter(([, target]) => !target.startsWith(lich + '/'));
+    expect(outside.map(([file, target]) => `${relative(root, file)} -> ${relative(root, target)}`)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// The programmers' page of the engine: every example runs against the built package and prints what the
+// The calendar package's README: every example runs against the built package and prints what the
 // page says it prints.
 import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../tools/paths.ts';
 
-const PAGE = 'docs/lich-library.md';
+const PAGE = 'packages/lich/README.md';
 
 /** The page's code blocks in order, with their language. */
 function blocks(markdown: string): { lang: string; code: string }[] {

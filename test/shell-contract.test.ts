@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { namesOf, useBuiltScripts, type ScriptWindow } from './built-scripts.ts';
 import type { App } from '../src/globals.ts';
-import type { ShellApi, ShellState } from '../src/pageApi.ts';
+import type { ShellApi, ShellServices, ShellState } from '../src/pageApi.ts';
 
 const built = useBuiltScripts();
 let win: ScriptWindow;
@@ -20,7 +20,7 @@ const APP_MEMBERS = namesOf<App>({
   SettingAdv: true, closeAPP: true, getContact: true, getContactALL: true, getLocation: true, startApp: true,
 });
 
-const OPERATIONS = namesOf<Omit<ShellApi, keyof ShellState>>({
+const OPERATIONS = namesOf<Omit<ShellApi, keyof ShellState | 'lumoraShell'>>({
   processAjaxData: true, addScript: true, showLoading: true, hideLoading: true, hideAdv: true, captureClick: true,
   loadAjax: true, onBackKeyDown: true, loadmore: true, captureOtherLink: true, makeRetateRequest: true,
   captureLinkBase: true, getParameterByName: true, detectIframe: true, showAds: true,
@@ -55,6 +55,12 @@ describe('built shell scripts', () => {
     for (const list of ['backList', 'timeouts', 'readyList']) expect(Array.isArray(win[list]), list).toBe(true);
     expect(win.backList).toEqual([]);
     expect(win.$K2).toBe(win.jQuery);
+  });
+
+  it('publish, as lumoraShell, what the page scripts ask of the shell, each a function', () => {
+    const services = namesOf<ShellServices>({ requestPart: true, showAnswer: true, loadMoreAddress: true, requestListPage: true, listEnded: true, takeResumedPage: true, linkOwner: true });
+    expect(Object.keys(win.lumoraShell).sort()).toEqual([...services].sort());
+    for (const name of services) expect(typeof win.lumoraShell[name], name).toBe('function');
   });
 
   it('give app every member, in order, each a function', () => {

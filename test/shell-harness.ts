@@ -5,9 +5,12 @@ import jquery from 'jquery';
 import { scope, type HostObject } from '../src/globals.ts';
 import { initialState } from '../src/shell/state.ts';
 import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue.ts';
-import { bindLinkCapture } from '../src/shell/navigation.ts';
+import { captureLinks } from '../src/shell/linkCapture.ts';
 import { afterEverySwap } from '../src/dom/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
+import { cancelPendingLoads } from '../src/shell/pendingLoads.ts';
+import { shellServices } from '../src/shell/services.ts';
+import { AD_SLOTS, hideSlotOptions } from '../src/adOptions.ts';
 
 export interface HostCall { method: string; args: unknown[] }
 export type RecordingHost = HostObject & { calls: HostCall[] };
@@ -38,6 +41,8 @@ export interface AjaxCall {
   fail(): Promise<void>;
   /** The server answers with a redirect, which a fetch that does not follow redirects sees as such. */
   redirect(): Promise<void>;
+  /** A jQuery request shows life: its head or a piece of its answer has come. */
+  progress?(): void;
 }
 
 /** Whether a fetch's request was given up `ms` from now and not before (its time-out). */
@@ -86,6 +91,16 @@ class ManualRequest {
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onreadystatechange: (() => void) | null = null;
+  private listeners: { type: string; listener: () => void }[] = [];
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.push({ type, listener });
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners = this.listeners.filter((l) => l.type !== type || l.listener !== listener);
+  }
+  progress(): void {
+    for (const l of this.listeners.filter((l) => l.type === 'progress')) l.listener();
+  }
   open(): void {}
   setRequestHeader(): void {}
   overrideMimeType(): void {}
@@ -113,6 +128,8 @@ const nativeAjax = jquery.ajax;
 
 /** Puts a fresh page and fresh shell state in place; returns the recorders. */
 export function setupPage(html = '<head><title>boot</title></head><body></body>') {
+  // a load an earlier test left waiting is not this test's to cancel with Back
+  cancelPendingLoads();
   document.documentElement.innerHTML = html;
   document.documentElement.removeAttribute('class');
   scope.jQuery = jquery;
@@ -120,7 +137,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
   if (!readyReplaced) {
     replaceReadyRegistration(jquery);
     // the document outlives every test of a file, as it outlives every page
-    afterEverySwap(() => bindLinkCapture());
+    afterEverySwap(() => captureLinks());
     readyReplaced = true;
   }
   (document as unknown as ScriptRuns).runs = [];
@@ -133,6 +150,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
     Core: core,
     TokenHeaderValue: 'tok-h',
     TokenKS: 'tok-ks',
+    lumoraShell: shellServices,
   });
   const requests: AjaxCall[] = [];
   let made: ManualRequest | undefined;
@@ -147,6 +165,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
       succeed: (reply, status = 200, from) => (xhr.answer(status, reply, from), Promise.resolve()),
       fail: () => (xhr.failNetwork(), Promise.resolve()),
       redirect: () => Promise.reject(new Error('a jQuery request follows redirects by itself')),
+      progress: () => xhr.progress(),
     });
     return result;
   }) as typeof jquery.ajax;
@@ -170,7 +189,7 @@ export function forget(...names: string[]): void {
 }
 
 /** The settingAdv texts, in order, that hide the four in-article slots. */
-export const HIDE_SLOTS = [100002, 100003, 100004, 100005].map((id) => 'id:' + id + ',x:55,y:0,v:INVISIBLE');
+export const HIDE_SLOTS = AD_SLOTS.map(hideSlotOptions);
 
 /** A page's text as the site sends it: its title, a `#page` paragraph naming it, then `body`. */
 export const pageText = (name: string, body = ''): string =>

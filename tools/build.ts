@@ -1,5 +1,5 @@
 // `npm run build`: the app's content folder (www/ by default) with its scripts as classic browser
-// scripts, and the package's outputs in dist/. `LUMORA_DOMAIN` points the app at another site;
+// scripts, and the calendar package's outputs in packages/lich/dist/. `LUMORA_DOMAIN` points the app at another site;
 // `LUMORA_OUT` builds the app into another folder, which first receives a copy of the files of www/.
 import { build as esbuild, type BuildOptions } from 'esbuild';
 import { execFileSync } from 'node:child_process';
@@ -7,7 +7,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, 
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { dist, entriesDir, root, www } from './paths.ts';
+import { dist, entriesDir, lichDir, root, www } from './paths.ts';
 
 /** Each shipped script: its entry under src/entries and the same path, as a script, in the content folder. */
 export function appScripts(dir: string = entriesDir): { entry: string; out: string }[] {
@@ -49,13 +49,16 @@ export async function buildAppFrom(built: string, siteBound: Script[], settings:
   return settings.outDir;
 }
 
+/** The modules a script's bundle takes in, as paths from the repository's root ("src/settings.ts"). */
+export async function bundledModules(script: Script): Promise<string[]> {
+  const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
+  return Object.keys(metafile.inputs);
+}
+
 /** The scripts whose bundle takes in the settings, and with them the site's address. */
 export async function siteBoundScripts(): Promise<Script[]> {
   const bound = await Promise.all(
-    appScripts().map(async (script) => {
-      const { metafile } = await esbuild({ ...scriptOptions({}), entryPoints: [join(entriesDir, script.entry)], write: false, metafile: true });
-      return 'src/settings.ts' in metafile.inputs ? [script] : [];
-    }),
+    appScripts().map(async (script) => ((await bundledModules(script)).includes('src/settings.ts') ? [script] : [])),
   );
   return bound.flat();
 }
@@ -85,21 +88,19 @@ async function compileScripts(scripts: Script[], outDir: string, settings: Build
 }
 
 /**
- * The package's own outputs, outside the content folder and on every build: the engine as an ES module
- * (`lumora-app/lich`) and the `lumora-lich` command as one plain JavaScript file. Each file is written
- * whole under a temporary name and renamed, so a test reading it meanwhile never sees half a file.
+ * The calendar package's outputs, outside the content folder and on every build: the library and the
+ * `lumora-lich` command as one plain JavaScript file. Each file is written whole under a temporary
+ * name and renamed, so a test reading it meanwhile never sees half a file.
  */
 export async function buildPackage(): Promise<void> {
-  const outputs = await Promise.all([
-    esbuild({
-      entryPoints: [join(root, 'src/cli/lich.ts')],
-      outfile: join(dist, 'cli/lumora-lich.js'),
-      bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
-      // The ephemeris is a development dependency, loaded only by --check where it is installed.
-      external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
-    }),
-  ]);
-  for (const file of outputs.flatMap((o) => o.outputFiles)) writeWhole(file.path, file.contents);
+  const command = await esbuild({
+    entryPoints: [join(lichDir, 'src/cli/lich.ts')],
+    outfile: join(dist, 'cli/lumora-lich.js'),
+    bundle: true, format: 'esm', target: 'node20', platform: 'node', charset: 'utf8', legalComments: 'none',
+    // The ephemeris is a development dependency, loaded only by --check where it is installed.
+    external: ['astronomy-engine'], minify: true, write: false, logLevel: 'warning',
+  });
+  for (const file of command.outputFiles) writeWhole(file.path, file.contents);
   await buildLibrary();
 }
 
@@ -111,35 +112,51 @@ function writeWhole(path: string, contents: string | Uint8Array): void {
 }
 
 /**
- * The engine as a library in dist/lich/: one ES module per source module with its declarations (tsc,
- * tsconfig.lib.json), and one CommonJS bundle, `index.cjs`, whose declarations are the same under `.d.cts`.
+ * The library in the package's dist/: one ES module per source module with its declarations (tsc), for
+ * bundlers, which tree-shake them; one CommonJS bundle, `index.cjs`, with the same declarations under
+ * `.d.cts`; and `node.js`, Node's ES module entry, which re-exports the CommonJS bundle's names, so a
+ * process that both imports and requires the package holds one `LunarDate` class.
  */
 export async function buildLibrary(): Promise<void> {
-  const out = join(dist, 'lich');
   // Compiled outside the package, so a pack running meanwhile never lists a half-written folder.
   const temp = mkdtempSync(join(tmpdir(), 'lumora-lich-'));
   try {
-    execFileSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', join(root, 'tsconfig.lib.json'), '--outDir', temp], {
-      cwd: root, stdio: 'inherit',
+    execFileSync(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '-p', join(lichDir, 'tsconfig.json'), '--outDir', temp], {
+      cwd: lichDir, stdio: 'inherit',
     });
     const cjs = await esbuild({
-      entryPoints: [join(root, 'src/lich/index.ts')], outfile: join(out, 'index.cjs'),
+      entryPoints: [join(lichDir, 'src/index.ts')], outfile: join(dist, 'index.cjs'),
       bundle: true, format: 'cjs', target: 'es2020', platform: 'neutral', charset: 'utf8', legalComments: 'none',
       write: false, logLevel: 'warning',
     });
-    for (const file of cjs.outputFiles) writeWhole(file.path, file.contents);
+    const [bundle] = cjs.outputFiles;
+    writeWhole(bundle.path, bundle.contents);
+    writeWhole(join(dist, 'node.js'), nodeEntry(bundle.text));
     for (const name of readdirSync(temp)) {
       let text = readFileSync(join(temp, name), 'utf8');
       if (name.endsWith('.d.ts')) {
         // Declarations keep the sources' own ".ts" specifiers; a consumer resolves the emitted files.
         text = text.replace(/(from '\.\/[\w.]+)\.ts'/g, "$1.js'");
-        writeWhole(join(out, name.replace(/\.d\.ts$/, '.d.cts')), text.replace(/(from '\.\/[\w.]+)\.js'/g, "$1.cjs'"));
+        writeWhole(join(dist, name.replace(/\.d\.ts$/, '.d.cts')), text.replace(/(from '\.\/[\w.]+)\.js'/g, "$1.cjs'"));
       }
-      writeWhole(join(out, name), text);
+      writeWhole(join(dist, name), text);
     }
   } finally {
     rmSync(temp, { recursive: true, force: true });
   }
+}
+
+/** An ES module that names each export of the CommonJS bundle (whose text is given), read from that bundle. */
+function nodeEntry(cjsText: string): string {
+  const module = { exports: {} as Record<string, unknown> };
+  new Function('module', 'exports', cjsText)(module, module.exports);
+  const names = Object.keys(module.exports).sort();
+  return [
+    '// Node\'s ES module entry: the CommonJS build\'s own values, so import and require share one LunarDate.',
+    "import lich from './index.cjs';",
+    `export const { ${names.join(', ')} } = lich;`,
+    '',
+  ].join('\n');
 }
 
 /** Style sheets of the template's widget packages into cssvs/, the icon font's files into fonts/. */

@@ -5,12 +5,12 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import * as astronomy from 'astronomy-engine';
-import { newMoonMoment } from '../src/lich/astro.ts';
-import { type Comparison, type WideCheck, compare, compareAll, wideCheck } from '../src/lich/compare/compare.ts';
-import { type Source, SOURCE_NAMES, tableCalendar } from '../src/lich/compare/months.ts';
-import { type SkyCalendars, Sky } from '../src/lich/compare/sky.ts';
-import { causeText, dayText, decidingMinutes, reasonOf } from '../src/lich/compare/texts.ts';
-import { FIRST_YEAR, LAST_YEAR, lunarDateOf, lunarDatesOfMonth } from '../src/lich/lunarDate.ts';
+import { newMoonMoment } from '../packages/lich/src/astro.ts';
+import { type Comparison, type WideCheck, compare, compareAll, wideCheck } from '../packages/lich/src/compare/compare.ts';
+import { type Source, SOURCE_NAMES, tableCalendar } from '../packages/lich/src/compare/months.ts';
+import { type SkyCalendars, Sky } from '../packages/lich/src/compare/sky.ts';
+import { causeText, dayText, decidingMinutes, reasonOf } from '../packages/lich/src/compare/texts.ts';
+import { FIRST_YEAR, LAST_YEAR, lunarDateOf, lunarDatesOfMonth } from '../packages/lich/src/lunarDate.ts';
 import { root } from './paths.ts';
 
 export const TRUTH_FILE = join(root, 'docs/calendar-truth.md');

@@ -2,6 +2,7 @@
 // the root address with "yy"/"mm" in the query, which is where the calendar's own navigation links point.
 import type { Page, SiteRequest } from '../page.ts';
 import { layout } from '../layout.ts';
+import { FIRST_YEAR, LAST_YEAR } from '../../packages/lich/src/lunarDate.ts';
 
 /** The month and year asked for, or null when the query names none (or not a real one). */
 export function selectedMonth(query: Record<string, string>): { mm: number; yy: number } | null {
@@ -79,7 +80,7 @@ export function dailyPanel(now = new Date()): string {
 <p><label>Loại lịch <select id="calendartype"><option value="dl">Dương lịch</option><option value="al">Âm lịch</option></select></label></p>
 <p><label>Ngày <select id="calendarday">${options(1, 31, now.getDate())}</select></label>
 <label>Tháng <select id="calendarmonth">${options(1, 12, now.getMonth() + 1)}</select></label>
-<label>Năm <input type="number" id="calendayyear" min="1800" max="2199" value="${now.getFullYear()}"></label></p>
+<label>Năm <input type="number" id="calendayyear" min="${FIRST_YEAR}" max="${LAST_YEAR}" value="${now.getFullYear()}"></label></p>
 <p><button type="button" id="nut-xem-ngay" onclick="applydate(); setdate();">Xem</button>
 <button type="button" id="nut-dong" onclick="close_popup_thongke()">Đóng</button></p>
 </div>

@@ -3,8 +3,7 @@
 import { scope } from '../globals.ts';
 import { engine, jq, type EngineNames } from './pageNames.ts';
 import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker.ts';
-
-const two = (n: number) => (n < 10 ? '0' : '') + n;
+import { twoDigits } from '../text.ts';
 
 /** The six auspicious hours in three columns of two, the first headed. */
 export function hoursMarkup(hours: string): string {
@@ -29,7 +28,7 @@ function shownDay(): Date | undefined {
 
 function fill(e: EngineNames, day: Date): void {
   const $ = jq();
-  const lunar = anyYear(e.getLunarDate)(day.getDate(), day.getMonth() + 1, day.getFullYear());
+  const lunar = anyYear(e.getLunarDate, e.solarToLunar)(day.getDate(), day.getMonth() + 1, day.getFullYear());
   const weekday = (lunar.jd + 1) % 7;
   const now = new Date();
   const names = e.getCanChi(lunar);
@@ -43,8 +42,8 @@ function fill(e: EngineNames, day: Date): void {
   $('#namedaylunar').text(String(names[0]));
   $('#namemonthlunar').text(String(names[1]));
   $('#nameyearlunar').text(String(names[2]));
-  $('#nametiet').text(String(e.TIETKHI[e.getSunLongitude(lunar.jd + 1, 7.0)]));
-  $('#nametime').text(two(now.getHours()) + ':' + two(now.getMinutes()));
+  $('#nametiet').text(e.solarTermOfDay(lunar.jd));
+  $('#nametime').text(twoDigits(now.getHours()) + ':' + twoDigits(now.getMinutes()));
   $('#lich-duong-bg').attr('src', 'images/lich/' + (weekday + 1) + '.jpg');
 }
 
@@ -91,7 +90,7 @@ export function applydate(): void {
   let picked: Date | null;
   if ($('#calendartype').val() === 'al') {
     const e = engine();
-    picked = e === null ? null : solarOfLunar(day, month, year, anyYear(e.getLunarDate));
+    picked = e === null ? null : solarOfLunar(day, month, year, anyYear(e.getLunarDate, e.solarToLunar));
   } else {
     picked = solarMidnight(day, month, year);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lunarDateOf, yearMonthStarts } from '../lich/index.ts';
+import { lunarDateOf, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';
+import { solarToLunar } from '../../packages/lich/src/astro.ts';
 import { anyYear, solarMidnight, solarOfLunar } from './lunarPicker.ts';
 
 const ymd = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
@@ -47,7 +48,7 @@ describe('solar date of a lunar date', () => {
 });
 
 describe('lunar dates outside the table', () => {
-  const lookUp = anyYear(lunarDateOf);
+  const lookUp = anyYear(lunarDateOf, (d, m, y) => solarToLunar(d, m, y, 7));
   it.each<[string, number[], number[]]>([
     // the days either side of the table's ends continue its months
     ['the day before the table', [24, 1, 1800], [30, 12, 1799, 0]],

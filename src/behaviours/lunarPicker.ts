@@ -1,18 +1,17 @@
 // The date picker of the lunar panel: a solar date as it is, or the solar day of a lunar date.
-import { solarToLunar, VIETNAM_TIME_ZONE } from '../lich/astro.ts';
 import type { LunarDay } from './pageNames.ts';
 
 type LunarLookUp = (dd: number, mm: number, yy: number) => LunarDay;
 
 /**
- * The engine's table look-up, with the astronomical conversion (UTC+7) for the days outside the
+ * The engine's table look-up, with its astronomical conversion (UTC+7) for the days outside the
  * table, which the look-up answers with the zero date: the panel and picker then still show real dates.
  */
-export function anyYear(getLunarDate: LunarLookUp): LunarLookUp {
+export function anyYear(getLunarDate: LunarLookUp, solarToLunar: LunarLookUp): LunarLookUp {
   return (dd, mm, yy) => {
     const table = getLunarDate(dd, mm, yy);
     if (table.day !== 0) return table;
-    return solarToLunar(dd, mm, yy, VIETNAM_TIME_ZONE);
+    return solarToLunar(dd, mm, yy);
   };
 }
 

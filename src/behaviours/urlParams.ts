@@ -1,8 +1,5 @@
 // Parameters of the page script's own include address (the rating base comes in as "sitepath").
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+import { escapeRegExp } from '../text.ts';
 
 /**
  * The first value of `varName` among the addresses that contain `targetScript`, exactly as written

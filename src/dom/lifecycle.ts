@@ -1,7 +1,7 @@
 // The shell's lifecycle, announced as events on the document, which outlives every page: before a
 // swap (the shown page is still in place), after it (the new page's scripts have run) and after a back
 // step (its ready-queue run included). Widgets and timers of a page stop on these, not at their next
-// tick; the page scripts (k2.js, functions.js) are bundled apart and meet the shell only here.
+// tick, in the shell's script and in the page scripts bundled apart from it alike.
 
 /** What a swap put in place: a page, a basefilter overlay over the page shown, or a page from the back stack. */
 export type SwapKind = 'page' | 'overlay' | 'back';

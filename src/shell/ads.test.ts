@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forget, setupPage, type RecordingHost } from '../../test/shell-harness.ts';
 import { placeAds, scheduleAdPlacement } from './ads.ts';
+import { showSlotOptions } from '../adOptions.ts';
+import { swapPage } from './swap.ts';
 
 const CODE4 = 'ca-app-pub-3940256099942544/2934735716';
 const CODE5 = 'ca-app-pub-3940256099942544/2247696110';
@@ -48,12 +50,12 @@ describe('in-article placement', () => {
     placeAds();
     const calls = shown();
     if (index === null) {
-      expect(calls).toEqual([`id:100005,x:55,y:420,code:${CODE5}`]);
+      expect(calls).toEqual([showSlotOptions(100005, 420, CODE5)]);
       return;
     }
     // top 7.6 + 30·(index−1), plus the 20 px height, cut before the "."
     const y = Math.trunc(7.6 + 30 * (index - 1) + 20);
-    expect(calls).toEqual([`id:100004,x:55,y:${y},code:${CODE4}`, `id:100005,x:55,y:475,code:${CODE5}`]);
+    expect(calls).toEqual([showSlotOptions(100004, y, CODE4), showSlotOptions(100005, 475, CODE5)]);
     const styled = Array.from(document.querySelectorAll('.itemFullText p')).map((p) => p.getAttribute('style'));
     expect(styled.filter((s) => s === 'padding-bottom:55px')).toHaveLength(1);
     expect(styled[index - 1]).toBe('padding-bottom:55px');
@@ -63,7 +65,7 @@ describe('in-article placement', () => {
     document.body.innerHTML = '<div class="itemExtraFields"></div><div class="itemExtraFields" style="color:red"></div>';
     place(document.querySelector('.itemExtraFields')!, () => 80);
     placeAds();
-    expect(shown()).toEqual([`id:100005,x:55,y:100,code:${CODE5}`]);
+    expect(shown()).toEqual([showSlotOptions(100005, 100, CODE5)]);
     expect(Array.from(document.querySelectorAll('.itemExtraFields')).map((e) => e.getAttribute('style'))).toEqual([
       'padding-bottom:55px',
       'padding-bottom:55px',
@@ -95,5 +97,17 @@ describe('in-article placement', () => {
     expect(shown()).toHaveLength(1);
     vi.advanceTimersByTime(60000);
     expect(shown()).toHaveLength(1);
+  });
+
+  it('drops a placement asked by a page that has been swapped out, and places for the next page', () => {
+    article(8);
+    scheduleAdPlacement();
+    vi.advanceTimersByTime(5000);
+    swapPage('<html><body><div class="itemExtraFields"></div></body></html>', '');
+    vi.advanceTimersByTime(60000);
+    expect(shown()).toEqual([]);
+    scheduleAdPlacement();
+    vi.advanceTimersByTime(10000);
+    expect(shown()).toEqual([showSlotOptions(100005, 0, CODE5)]);
   });
 });

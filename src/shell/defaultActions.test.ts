@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { setupPage, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
-import { bindLinkCapture } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { takeOverStandingDefaults } from './defaultActions.ts';
 
 let core: RecordingHost;
@@ -23,7 +23,7 @@ function show(body: string, rootClass = ''): void {
   document.documentElement.innerHTML = '<head><title>A</title></head><body><p id="page">A</p>' + body + '</body>';
   if (rootClass) document.documentElement.className = rootClass;
   scope.tempHtml = A;
-  bindLinkCapture();
+  captureLinks();
 }
 
 /** Clicks an element; true when the web view would still have followed it. */

@@ -3,28 +3,20 @@
 // leaves alone, or on links and forms it never saw) is taken over here as the shell's own.
 import { scope } from '../globals.ts';
 import { isOtherSite, completeAddress } from './addresses.ts';
-import { isLoadMore } from './linkOwner.ts';
+import { isLoadMore, linkHref, linkTarget, tappedLink } from './linkOwner.ts';
 import { confirmRedirect, followLink, openSitePage } from './navigation.ts';
-
-/** Addresses whose default action stays inside the document or outside the web view. */
-function staysInDocument(href: string): boolean {
-  const address = href.trim();
-  if (address.startsWith('#')) return true;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address);
-  // javascript: runs in the page; mail, phone and the like go to the phone, not into the web view
-  return scheme !== null && !/^https?$/i.test(scheme[1]);
-}
 
 function onClick(event: MouseEvent): void {
   if (event.defaultPrevented) return;
-  const target = event.target;
-  if (!(target instanceof Element)) return;
-  const anchor = target.closest('a[href], area[href]');
-  if (anchor === null || staysInDocument(anchor.getAttribute('href') ?? '')) return;
+  const link = tappedLink(event);
+  if (link === null) return;
+  const { kind } = linkTarget(linkHref(link));
+  // fragments and script links stay in the document; mail, call and the like go to the phone
+  if (kind === 'stay' || kind === 'phone') return;
   event.preventDefault();
   // a load-more link tapped while its list is loading is a list control, not a page to open
-  if (isLoadMore(anchor)) return;
-  followLink(anchor);
+  if (kind === 'none' || isLoadMore(link)) return;
+  followLink(link);
 }
 
 /** The form's fields in the standard form encoding, the pressed button's own included. */

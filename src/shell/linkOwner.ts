@@ -1,25 +1,76 @@
-// Which code answers a tap on an element of a page, by one rule: the shell's load-more links, the
-// shell's page links, or the page's own handlers (the load-more buttons, the article blocks). And
-// link capture's own mark on the anchors it holds.
+// The one rule for links: which element a tap follows (`a`, `area`, SVG `a` by `href` or
+// `xlink:href`, inside shadow roots too), where its address leads, and which code answers the tap
+// (the shell's load-more links, the shell's page links, or the page's own handlers).
 import { scope } from '../globals.ts';
+import type { LinkOwner } from '../pageApi.ts';
+import { isOwnOrigin } from './addresses.ts';
 
-export type LinkOwner = 'shell-list' | 'shell-page' | 'page';
+export type { LinkOwner };
+
+/**
+ * Where following an address leads: `stay` keeps the web view's own handling (a fragment of the
+ * document, a script link), `phone` is handed to the phone by the web view (mail, call, message,
+ * map), `none` is cancelled (it would load something that is no page into the app's document),
+ * `site` is a site page, `other` another site.
+ */
+export type LinkTarget =
+  | { kind: 'stay' | 'phone' | 'none' }
+  | { kind: 'site' | 'other'; address: string };
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+const SVG = 'http://www.w3.org/2000/svg';
+const HTML = 'http://www.w3.org/1999/xhtml';
+const PHONE_SCHEMES = /^(mailto|tel|sms|geo)$/i;
 
 /** A load-more link of the shell: the whole class attribute is "bt_more", or the id "btn_load_more". */
 export function isLoadMore(anchor: Element): boolean {
   return anchor.getAttribute('class') === 'bt_more' || anchor.id === 'btn_load_more';
 }
 
-/** Addresses that link capture leaves to the page and the web view. */
-function leftAlone(href: string | null): boolean {
-  return (
-    href === null ||
-    href.startsWith('.') ||
-    href.startsWith('#') ||
-    href.includes('javascript') ||
-    href === scope.domain + '#' ||
-    href === scope.domain + '/#'
-  );
+/** The address a link names as written: its `href`, or an SVG link's `xlink:href`. */
+export function linkHref(el: Element): string | null {
+  return el.getAttribute('href') ?? el.getAttributeNS(XLINK, 'href');
+}
+
+/** The address as a browser reads it: tabs and line breaks dropped, controls and spaces trimmed. */
+export function cleaned(href: string): string {
+  // eslint-disable-next-line no-control-regex
+  return href.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+}
+
+/** Where an address a page gives (a link's, a pop-up's) leads, as written, not resolved. */
+export function linkTarget(href: string | null): LinkTarget {
+  if (href === null) return { kind: 'stay' };
+  const address = cleaned(href);
+  if (address.startsWith('#')) return { kind: 'stay' };
+  // the site's address with an empty fragment is the site's way of writing "#"
+  if (address === scope.domain + '#' || address === scope.domain + '/#') return { kind: 'none' };
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1];
+  if (scheme === undefined) {
+    const root = address.startsWith('/') || address.startsWith('\\') ? '' : '/';
+    return { kind: 'site', address: scope.domain + root + address };
+  }
+  if (/^javascript$/i.test(scheme)) return { kind: 'stay' };
+  if (PHONE_SCHEMES.test(scheme)) return { kind: 'phone' };
+  if (!/^https?$/i.test(scheme)) return { kind: 'none' };
+  return isOwnOrigin(address) ? { kind: 'site', address } : { kind: 'other', address };
+}
+
+function isLinkElement(el: Element): boolean {
+  if (el.localName === 'a') return el.namespaceURI === HTML || el.namespaceURI === SVG;
+  return el.localName === 'area' && el.namespaceURI === HTML;
+}
+
+/**
+ * The link a tap or click follows: the innermost link element on the event's path that names an
+ * address (or is a load-more link), shadow roots included.
+ */
+export function tappedLink(event: Event): Element | null {
+  const path = event.composedPath();
+  for (const node of path) {
+    if (node instanceof Element && isLinkElement(node) && (linkHref(node) !== null || isLoadMore(node))) return node;
+  }
+  return null;
 }
 
 /** Pages whose links link capture leaves alone, every one of them. */
@@ -28,46 +79,15 @@ export function capturesNothing(): boolean {
   return root.classList.contains('news-detail') || root.classList.contains('c_view_source');
 }
 
+/** Page links whose handlers the site writes itself: dotted paths and anything naming "javascript". */
+function leftToPage(href: string): boolean {
+  return href.startsWith('.') || href.includes('javascript');
+}
+
 export function linkOwner(el: Element): LinkOwner {
-  if (el.tagName.toLowerCase() !== 'a' || capturesNothing()) return 'page';
+  if (!isLinkElement(el) || capturesNothing()) return 'page';
   if (isLoadMore(el)) return 'shell-list';
-  return leftAlone(el.getAttribute('href')) ? 'page' : 'shell-page';
-}
-
-// anchors whose click and touch-end handlers are still only the ones link capture bound
-const held = new WeakSet<Element>();
-const watched = new WeakSet<object>();
-
-/** Marks anchors that link capture has just bound. */
-export function markHeld(anchors: Element[]): void {
-  for (const anchor of anchors) held.add(anchor);
-}
-
-/** True while an anchor holds link capture's handlers and no one else's. */
-export function isHeld(anchor: Element): boolean {
-  return held.has(anchor);
-}
-
-type Special = { add?: (this: Element, h: { handler: unknown }) => void; remove?: (this: Element, h: { handler: unknown }) => void };
-
-/**
- * Through the library's hooks for binding and unbinding: an anchor loses its mark as soon as any
- * other click or touch-end handler is bound to it, or link capture's own is taken off.
- */
-export function watchBindings(jq: JQueryStatic, own: unknown): void {
-  if (watched.has(jq)) return;
-  watched.add(jq);
-  const specials = jq.event.special as unknown as Record<string, Special | undefined>;
-  for (const type of ['click', 'touchend']) {
-    const special = (specials[type] ??= {});
-    const { add, remove } = special;
-    special.add = function (h) {
-      if (h.handler !== own) held.delete(this);
-      add?.call(this, h);
-    };
-    special.remove = function (h) {
-      if (h.handler === own) held.delete(this);
-      remove?.call(this, h);
-    };
-  }
+  const href = linkHref(el);
+  const kind = linkTarget(href).kind;
+  return (kind === 'site' || kind === 'other') && !leftToPage(href ?? '') ? 'shell-page' : 'page';
 }

@@ -35,3 +35,18 @@ describe('loading overlay', () => {
   });
 });
 
+
+describe('loading overlay for readers', () => {
+  it('says it loads, keeps the site’s own content, covers the page under it and frees exactly that', () => {
+    setupPage('<body><div class="se-pre-con"><img id="gif"></div><div class="wrap"><a id="l" href="x">x</a></div><p id="own" data-x></p></body>');
+    document.getElementById('l')!.focus();
+    showLoading();
+    showLoading();
+    const overlay = document.querySelector('.se-pre-con')!;
+    expect([overlay.getAttribute('role'), overlay.textContent, !!document.getElementById('gif')]).toEqual(['status', 'Đang tải…', true]);
+    expect([...document.querySelectorAll('[data-lumora-covered]')].map((el) => el.className || el.id)).toEqual(['wrap', 'own']);
+    finishLoading();
+    expect(document.querySelectorAll('[data-lumora-covered]')).toHaveLength(0);
+    expect(document.activeElement!.id).toBe('l');
+  });
+});

@@ -69,11 +69,40 @@ describe('basefilter overlay', () => {
     expect(document.getElementById('current')).not.toBeNull();
     expect(document.getElementById('basefilter')).toBeNull();
     expect(runs()).toEqual(['block']);
-    expect(scope.intervaltimer).not.toBe(0);
+    // no overlay is shown, so no close-button check runs
+    expect(scope.intervaltimer).toBe(0);
+  });
+
+  describe('close-button timer', () => {
+    const ticks = () => {
+      const check = vi.spyOn(scope.jQuery.fn, 'scrollTop');
+      check.mockClear();
+      vi.advanceTimersByTime(900);
+      return check.mock.calls.length;
+    };
+    const extra = '<div class="itemExtraFields"></div>';
+    // [how the overlay goes, what does it]
+    const endings: [string, () => void][] = [
+      ['its close button', () => document.getElementById('close-btn')!.click()],
+      ['a page swapped in', () => swapPage('<html><body><div id="tabhome">next</div></body></html>', '')],
+      ['the page removing it', () => document.getElementById('basefilter')!.remove()],
+    ];
+    it.each(endings)('runs while the overlay is shown and stops with %s', (_, end) => {
+      swapPage(overlayPage(extra), '');
+      expect(ticks()).toBe(3);
+      end();
+      vi.advanceTimersByTime(300);
+      expect(scope.intervaltimer).toBe(0);
+      expect(ticks()).toBe(0);
+      // the next overlay starts it again
+      setupPage('<body><div id="tabhome"></div></body>');
+      swapPage(overlayPage(extra), '');
+      expect(ticks()).toBe(3);
+    });
   });
 
   it('shows the close button only while the extra-fields bottom is not above the view', () => {
-    setupPage('<body><img id="close-btn"><div class="itemExtraFields" style="height:40px"></div></body>');
+    setupPage('<body><div id="basefilter"><img id="close-btn"></div><div class="itemExtraFields" style="height:40px"></div></body>');
     const extra = document.querySelector('.itemExtraFields') as HTMLElement;
     extra.getClientRects = () => [{}] as unknown as DOMRectList;
     extra.getBoundingClientRect = () => ({ top: 100 - window.scrollY }) as DOMRect;

@@ -1,7 +1,16 @@
 // The basefilter overlay: a page that holds a basefilter block is laid over the shown page instead
-// of replacing it, with a close button that a 300 ms timer shows while the article is in view.
+// of replacing it, with a close button that a 300 ms timer shows while the article is in view. The
+// timer runs only while an overlay is shown.
 import { scope } from '../globals.ts';
 import { finishLoading } from './loading.ts';
+import { holdFocus, type OpenDialog } from '../dom/dialog.ts';
+import { AFTER_SWAP, stopWhenSwappedOut } from '../dom/lifecycle.ts';
+
+export const CLOSE_NAME = 'Đóng';
+/** The open overlay's hold on the keyboard. */
+let held: OpenDialog | undefined;
+/** The control the reader was on when the first of a row of overlays opened: focus goes back there. */
+let opener: HTMLElement | null = null;
 
 const CLOSE_BUTTON_PERIOD = 300;
 
@@ -28,15 +37,32 @@ function buildOverlay(inner: string): JQuery {
       inner +
       '</div>',
   );
-  overlay.find('#close-btn').first().on('click', () => {
+  // a dialog over the page, closed by its picture button, named for the reader
+  overlay.attr({ role: 'dialog', 'aria-modal': 'true', 'aria-label': document.title });
+  overlay.find('iframe').first().attr({ title: 'Lumora', 'aria-hidden': 'true', tabindex: '-1' });
+  const close = overlay.find('#close-btn').first();
+  close.attr({ alt: CLOSE_NAME, role: 'button', tabindex: '0' });
+  close.on('click', () => {
     jq('#basefilter').remove();
+    held?.release();
+    held = undefined;
+    stopCloseButtonCheck();
     finishLoading();
+  });
+  close.on('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    close.trigger('click');
   });
   return overlay;
 }
 
 /** Shows the close button while the bottom of the extra-fields block is not scrolled above the view. */
 export function checkCloseButton(): void {
+  if (!overlayShown()) {
+    stopCloseButtonCheck();
+    return;
+  }
   try {
     const jq = scope.jQuery;
     const extra = jq('.itemExtraFields').first();
@@ -58,5 +84,45 @@ export function showOverlay(inner: string): void {
   if (document.getElementById('basefilter') === null) jq('#tabhome').before(overlay);
   else jq('#basefilter').replaceWith(overlay);
   finishLoading();
-  if (scope.intervaltimer === 0) scope.intervaltimer = setInterval(checkCloseButton, CLOSE_BUTTON_PERIOD);
+  // a second overlay takes the first one's place, and its hold; focus stays on the page's control
+  if (!held) {
+    const active = document.activeElement;
+    opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+  held?.release(false);
+  held = undefined;
+  if (overlay[0].isConnected) {
+    held = holdFocus(overlay[0], {
+      close: () => jq('#close-btn').first().trigger('click'),
+      initial: () => document.getElementById('close-btn'),
+      opener,
+    });
+    const mine = held;
+    // a page swapped in over it, or a later overlay, ends this hold
+    stopWhenSwappedOut(overlay[0], () => {
+      mine.release(false);
+      if (held === mine) held = undefined;
+    });
+  }
+  startCloseButtonCheck();
+}
+
+const overlayShown = () => document.getElementById('basefilter') !== null;
+
+/** Starts the close-button timer unless it runs: a second overlay does not start a second one. */
+function startCloseButtonCheck(): void {
+  if (scope.intervaltimer !== 0) return;
+  scope.intervaltimer = setInterval(checkCloseButton, CLOSE_BUTTON_PERIOD);
+  document.addEventListener(AFTER_SWAP, stopUnlessOverlaid);
+}
+
+/** After a swap: a page or a back step put in place of the overlay ends the timer at once. */
+function stopUnlessOverlaid(): void {
+  if (!overlayShown()) stopCloseButtonCheck();
+}
+
+function stopCloseButtonCheck(): void {
+  if (scope.intervaltimer !== 0) clearInterval(scope.intervaltimer);
+  scope.intervaltimer = 0;
+  document.removeEventListener(AFTER_SWAP, stopUnlessOverlaid);
 }

@@ -1,9 +1,6 @@
 // Reads one parameter of an address's query (or fragment), as the site's pages and the start-up use it.
 import { scope } from '../globals.ts';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+import { escapeRegExp } from '../text.ts';
 
 /**
  * The decoded value of `name` in `url` (the app's own address when absent or empty): "" when the

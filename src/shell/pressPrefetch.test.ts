@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, pageText as page, setupPage, shownPage as current, type AjaxCall } from '../../test/shell-harness.ts';
-import { bindLinkCapture } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { REST, startPressPrefetch } from './pressPrefetch.ts';
 
 let requests: AjaxCall[];
@@ -17,7 +17,7 @@ beforeEach(() => {
       page('A', '<a id="t" href="/tin/b.html"><span id="in">b</span></a><a id="far" href="https://other.vn/x">x</a><a id="top" href="#top">top</a><p id="off">off</p>'),
       'text/html',
     ).documentElement.innerHTML;
-  bindLinkCapture();
+  captureLinks();
 });
 afterEach(() => stop());
 

@@ -1,10 +1,11 @@
 // A press that rests on a link the shell would open starts its page request, marked as a prefetch
 // for the site, so the answer is on its way before the finger lifts. A finger that moves (a drag, a
 // scroll) or lifts off the link gives it up; the tap's own request takes it over when the tap completes.
-import { completeAddress, isOtherSite } from './addresses.ts';
+import { completeAddress, withQuery } from './addresses.ts';
 import { deviceId } from './deviceId.ts';
-import { linkOwner } from './linkOwner.ts';
-import { baseQuery, consultEarlyRequests, fetchPage, requestAddress, tokenHeader, type EarlyRequest } from './requests.ts';
+import { linkHref, linkOwner, linkTarget, tappedLink } from './linkOwner.ts';
+import { baseQuery, consultEarlyRequests, fetchPage, tokenHeader, type EarlyRequest } from './requests.ts';
+import type { StallWatch } from './stalls.ts';
 
 /** The header that tells the site a request was made ahead of the tap. */
 export const PREFETCH_HEADER = { 'X-Sec-Purpose': 'prefetch' };
@@ -18,8 +19,12 @@ export const REST = 40;
 /** A prefetch not taken this long after the finger lifted is given up. */
 const UNCLAIMED = 1000;
 
-interface Prefetch extends Partial<EarlyRequest> {
+interface Prefetch {
   url: string;
+  reply?: Promise<string | null>;
+  abort?: AbortController;
+  /** The tap's watch, once the tap has taken the request over. */
+  adopted?: StallWatch;
   headers: Record<string, string>;
   anchor: Element;
   /** Until the request starts: the rest; after the finger lifted: the wait for the tap to take it. */
@@ -36,15 +41,11 @@ function giveUp(): void {
   current = null;
 }
 
-function anchorOf(target: EventTarget | null): Element | null {
-  return target instanceof Element ? target.closest('a') : null;
-}
-
-/** The page request a tap on `anchor` would make, or null when the tap would not open a site page. */
-function requestFor(anchor: Element): { url: string; headers: Record<string, string> } | null {
-  if (linkOwner(anchor) !== 'shell-page') return null;
-  const href = anchor.getAttribute('href') ?? '';
-  if (isOtherSite(href)) return null;
+/** The page request a tap on `link` would make, or null when the tap would not open a site page. */
+function requestFor(link: Element): { url: string; headers: Record<string, string> } | null {
+  if (linkOwner(link) !== 'shell-page') return null;
+  const target = linkTarget(linkHref(link));
+  if (target.kind !== 'site') return null;
   let headers: Record<string, string>;
   try {
     headers = tokenHeader();
@@ -52,20 +53,22 @@ function requestFor(anchor: Element): { url: string; headers: Record<string, str
     // no token, no tap request: nothing to start
     return null;
   }
-  return { url: requestAddress(completeAddress(href), baseQuery(deviceId())), headers };
+  return { url: withQuery(completeAddress(target.address), baseQuery(deviceId())), headers };
 }
 
 function start(prefetch: Prefetch): void {
   prefetch.timer = undefined;
-  prefetch.abort = new AbortController();
-  prefetch.reply = fetchPage(prefetch.url, prefetch.headers, prefetch.abort.signal, PREFETCH_HEADER);
+  const abort = (prefetch.abort = new AbortController());
+  // no time-out of its own: it is given up by the finger, or by the tap's watch once adopted
+  const watch: StallWatch = { signal: abort.signal, alive: () => prefetch.adopted?.alive(), stop: () => undefined };
+  prefetch.reply = fetchPage(prefetch.url, prefetch.headers, watch, PREFETCH_HEADER);
   // a prefetch nobody takes must not report its failure
   prefetch.reply.catch(() => undefined);
 }
 
 function press(event: Event): void {
   if (event.type === 'pointerdown' && (event as PointerEvent).button !== 0) return;
-  const anchor = anchorOf(event.target);
+  const anchor = tappedLink(event);
   // a touch raises both a touch start and a pointer down: the first one counts
   if (current && current.anchor === anchor && !current.lifted) return;
   giveUp();
@@ -79,7 +82,7 @@ function press(event: Event): void {
 
 function lift(event: Event): void {
   if (!current) return;
-  if (anchorOf(event.target) !== current.anchor && !current.anchor.contains(event.target as Node)) return giveUp();
+  if (tappedLink(event) !== current.anchor) return giveUp();
   // a press shorter than the rest: the tap sends its own request
   if (!current.reply) return giveUp();
   const lifted = current;
@@ -100,7 +103,15 @@ function take(url: string, headers: Record<string, string>): EarlyRequest | null
     found.abort?.abort();
     return null;
   }
-  return { reply: found.reply, abort: found.abort };
+  const { reply, abort } = found;
+  return {
+    reply,
+    adopt(watch) {
+      found.adopted = watch;
+      if (watch.signal.aborted) abort.abort();
+      else watch.signal.addEventListener('abort', () => abort.abort(), { once: true });
+    },
+  };
 }
 
 const PRESS = ['touchstart', 'pointerdown'];

@@ -2,7 +2,11 @@
 // are, an optional token header, the page time-out, and the reply taken as text; and the requests
 // for parts of a page (list pages, article blocks), whose answers count only from the site.
 import { scope } from '../globals.ts';
+import type { Failure, PartRequest } from '../pageApi.ts';
 import { isAppOwn, isOwnOrigin, withQuery } from './addresses.ts';
+import { readText, watchRequestStalls, watchStalls, type StallWatch } from './stalls.ts';
+
+export type { Failure };
 
 export interface PageRequest {
   address: string;
@@ -10,12 +14,9 @@ export interface PageRequest {
   /** Extra request headers (the site's token for taps and page-script loads). */
   headers?: Record<string, string>;
   success(reply: string): void;
-  failure(): void;
-}
-
-/** The address a page request goes to: query text after "?" or "&", ahead of any "#". */
-export function requestAddress(address: string, query: string): string {
-  return withQuery(address, query);
+  failure(why: Failure): void;
+  /** Cancels the request: whatever comes of it afterwards, neither callback runs. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -24,31 +25,38 @@ export function requestAddress(address: string, query: string): string {
  * whose final address is not the site's counts as a failure, so it is neither shown nor run.
  */
 export function sendPageRequest(request: PageRequest): void {
-  const url = requestAddress(request.address, request.query);
+  const url = withQuery(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
-  const early = prefetched?.(url, headers) ?? null;
-  const abort = early?.abort ?? new AbortController();
-  const timer = setTimeout(() => abort.abort(), scope.requestTimeout);
-  const settle = (reply: string | null) => {
-    clearTimeout(timer);
+  // a request with the token header is preceded by its preflight: two exchanges, each given the full wait
+  const wait = pageTimeout();
+  const watch = watchStalls(Object.keys(headers).length > 0 ? 2 * wait : wait, wait, request.signal);
+  const settle = (reply: string | null, why: Failure) => {
+    watch.stop();
+    if (request.signal?.aborted) return;
     try {
-      if (reply === null) request.failure();
+      if (reply === null) request.failure(why);
       else request.success(reply);
     } catch (error) {
       console.error(error);
     }
   };
-  const fresh = () => fetchPage(url, headers, abort.signal);
+  const early = prefetched?.(url, headers) ?? null;
+  early?.adopt(watch);
+  const fresh = () => fetchPage(url, headers, watch);
   // an early request that could not reach the site (its own header refused, say) is made again as the tap's
-  const reply = early ? early.reply.catch((error: unknown) => (abort.signal.aborted ? Promise.reject(error) : fresh())) : fresh();
-  reply.then(settle, () => settle(null));
+  const reply = early ? early.reply.catch((error: unknown) => (watch.signal.aborted ? Promise.reject(error) : fresh())) : fresh();
+  reply.then(
+    (text) => settle(text, 'answer'),
+    () => settle(null, 'network'),
+  );
 }
 
 /** A page request already on its way for an address, started before the tap asked for it. */
 export interface EarlyRequest {
   /** The reply, null for one that does not count; rejected when the site could not be reached. */
   reply: Promise<string | null>;
-  abort: AbortController;
+  /** From now on the tap's watch times it out, cancels it and hears of its progress. */
+  adopt(watch: StallWatch): void;
 }
 
 let prefetched: ((url: string, headers: Record<string, string>) => EarlyRequest | null) | null = null;
@@ -59,16 +67,19 @@ export function consultEarlyRequests(source: typeof prefetched): void {
 }
 
 /** The page request as `sendPageRequest` makes it, with `extra` headers for the site only; the reply or null. */
-export function fetchPage(url: string, headers: Record<string, string>, signal: AbortSignal, extra: Record<string, string> = {}): Promise<string | null> {
-  return fetchReply(url, isOwnOrigin(url) ? { ...headers, ...extra } : headers, signal);
+export function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch, extra: Record<string, string> = {}): Promise<string | null> {
+  return fetchReply(url, isOwnOrigin(url) ? { ...headers, ...extra } : headers, watch);
 }
 
-async function fetchReply(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<string | null> {
+async function fetchReply(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
   const withToken = Object.keys(headers).length > 0;
+  const signal = watch.signal;
   let response = await scope.fetch(url, { headers, signal, redirect: withToken ? 'manual' : 'follow' });
+  watch.alive();
   if (response.type === 'opaqueredirect') response = await scope.fetch(url, { signal, redirect: 'follow' });
+  watch.alive();
   if (!isOwnOrigin(response.url || url) || !succeeded(response)) return null;
-  return response.text();
+  return readText(response, watch);
 }
 
 /**
@@ -95,24 +106,33 @@ export function tokenHeader(): Record<string, string> {
   return { RequestVerificationToken: String(readPageGlobal('TokenHeaderValue')) };
 }
 
+/** The time-out of page requests and of the part requests that ask for it: the global `requestTimeout`. */
+export function pageTimeout(): number {
+  return scope.requestTimeout;
+}
+
+/**
+ * The token header of a part request that asks for it: only to the site (never to the app's own folder
+ * or another site), and none while the page has set no token, rather than the text "undefined".
+ */
+function partHeaders(url: string): Record<string, string> {
+  if (scope.TokenHeaderValue === undefined) return {};
+  let address: string;
+  try {
+    address = new URL(url, document.baseURI).href;
+  } catch {
+    return {};
+  }
+  return isOwnOrigin(address) ? tokenHeader() : {};
+}
+
 /** Query text of every page request: the app flag and the device id. */
 export function baseQuery(deviceId: string): string {
   return 'fl=app&s=' + deviceId;
 }
 
-/** A request for part of a page (a list page, an article block's answer), answered as text. */
-export interface PartRequest {
-  url: string;
-  method: 'GET' | 'POST';
-  data?: string;
-  /** What the server is told is wanted, as an Accept header. */
-  accept?: string;
-  /** Time-out in milliseconds; none when left out. */
-  timeout?: number;
-  success(answer: string, xhr: JQuery.jqXHR): void;
-  failure?(): void;
-  complete?(): void;
-}
+/** A request for part of a page, as page scripts ask for it too (the contract is in pageApi.ts). */
+export type { PartRequest };
 
 /**
  * The answer counts only when it came from the site or the app's own folder: the library follows
@@ -122,20 +142,37 @@ export function requestPart(request: PartRequest): void {
   const jq = scope.jQuery;
   const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
   let native: XMLHttpRequest | undefined;
-  jq.ajax({
+  let unwatch: (() => void) | undefined;
+  // only ever called once the request is out, from a timer or the cancel signal
+  const giveUp = (why: string) => {
+    call.abort(why);
+  };
+  const onCancel = () => giveUp('abort');
+  const call = jq.ajax({
     url: request.url,
     type: request.method,
     data: request.data ?? '',
     dataType: 'text',
     ...(request.accept ? { accepts: { text: request.accept } } : {}),
-    ...(request.timeout ? { timeout: request.timeout } : {}),
-    xhr: () => (native = make()),
+    ...(request.timed ? { timeout: pageTimeout() } : {}),
+    ...(request.token ? { headers: partHeaders(request.url) } : {}),
+    xhr: () => {
+      native = make();
+      if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
+      return native;
+    },
     success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
       if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
-      else request.failure?.();
+      else request.failure?.('answer');
     },
-    error: () => request.failure?.(),
-    complete: () => request.complete?.(),
+    error: (xhr: JQuery.jqXHR) => request.failure?.(xhr.status > 0 ? 'answer' : 'network'),
+    complete: () => {
+      unwatch?.();
+      request.signal?.removeEventListener('abort', onCancel);
+      request.complete?.();
+    },
   });
+  if (request.signal?.aborted) onCancel();
+  else request.signal?.addEventListener('abort', onCancel);
 }

@@ -7,10 +7,10 @@ import { takeOverStandingDefaults } from './defaultActions.ts';
 import { deviceId } from './deviceId.ts';
 import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
-import { bindLinkCapture } from './navigation.ts';
+import { captureLinks } from './linkCapture.ts';
 import { readParameter } from './params.ts';
-import { installParserFallback, installStartsWith } from './polyfills.ts';
 import { startPressPrefetch } from './pressPrefetch.ts';
+import { startReaderFocus } from './readerFocus.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
 import { afterEverySwap } from '../dom/lifecycle.ts';
 
@@ -20,12 +20,11 @@ const READY_AGAIN_DELAY = 4000;
 
 /** What loading the shell sets up once, before the start call. */
 export function installShell(): void {
-  installStartsWith();
-  installParserFallback();
   listenForAdLeave();
   // every swap binds link capture to the anchors it put in place
-  afterEverySwap(() => bindLinkCapture());
+  afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
+  startReaderFocus();
   startPressPrefetch();
 }
 

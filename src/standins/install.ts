@@ -7,6 +7,7 @@ import { callListener, watchDocument } from './documentEvents.ts';
 import { cloneable, describe, StandinLog } from './log.ts';
 import { MISSING_PLUGIN, PluginAnswers, pluginKey } from './plugins.ts';
 import type { Answer, StandinBridge } from './types.ts';
+import { readSlotOptions } from '../adOptions.ts';
 
 /** Delay of the plugins' answers: a native bridge answers on a later turn, never at once. */
 export const ANSWER_DELAY_MS = 4;
@@ -115,6 +116,10 @@ export function installStandin(target: Window, options: StandinOptions = {}): St
   if (w.Core === undefined || w.Core === null) {
     w.Core = createHostStandin((method, args, result) => {
       log.add('core', method, args, { ok: true, value: result });
+      // The host reads only the ad option strings the shell is meant to send.
+      if ((method === 'showAds' || method === 'settingAdv') && readSlotOptions(String(args[0])) === undefined) {
+        win.console.error(`[standin] the host cannot read the ad options "${String(args[0])}"`);
+      }
       // The host ends the app when asked; the emulator then shows its closed screen.
       if (method === 'closeAPP') appClosed();
     });

@@ -2,6 +2,7 @@ import { JSDOM } from 'jsdom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANSWER_DELAY_MS, DEVICEREADY_DELAY_MS, installStandin } from './install.ts';
 import type { StandinBridge } from './types.ts';
+import { hideSlotOptions, showSlotOptions } from '../adOptions.ts';
 
 type Win = Window & typeof globalThis & { cordova?: StandinBridge; Core?: Record<string, (...a: unknown[]) => unknown> };
 
@@ -211,6 +212,16 @@ describe('host object', () => {
       { kind: 'core', name: 'closeAPP', args: [] },
       { kind: 'event', name: 'app-closed', args: [] },
     ]);
+  });
+
+  it('reports an ad option string the host could not read', async () => {
+    const { win, error } = await page();
+    install(win);
+    win.Core!.showAds(showSlotOptions(100004, 12.5, 'c'));
+    win.Core!.settingAdv(hideSlotOptions(100002));
+    expect(error).not.toHaveBeenCalled();
+    win.Core!.showAds('id:100004;x:55');
+    expect(error).toHaveBeenCalledWith('[standin] the host cannot read the ad options "id:100004;x:55"');
   });
 
   it("leaves the host's own object in place", async () => {

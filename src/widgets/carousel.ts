@@ -1,89 +1,30 @@
 // The site's one carousel, a small jQuery plugin: the home grid slider and the template's carousels
-// both run on it. It wraps each child of the element in a cell on a moving strip inside a visible
-// frame, with a control bar (previous/next, page dots) after the frame. Callers that lay out the
-// strip themselves (the grid slider) read `currentItem`, `cells`, `support3d` and the parts, and hook
-// its notifications. A looping carousel puts copies of its items before the first and after the last,
-// so its frame never shows a gap at either end.
-import { bindOnce, bindWhileAttached, firstTime, isAttached, sizedByApp } from '../dom/once.ts';
+// both run on it. This is its layout and its moves; its markup (carouselParts), loop copies
+// (carouselCopies), autoplay (carouselAutoplay), drag (carouselDrag) and slot arithmetic
+// (carouselSlots) live beside it. Callers that lay out the strip themselves (the grid slider) read
+// `currentItem`, `cells`, `support3d` and the parts, and hook its notifications.
+import { bindOnce, bindWhileAttached, isAttached, sizedByApp } from '../dom/once.ts';
 import { stopWhenSwappedOut } from '../dom/lifecycle.ts';
+import { motionTime } from '../dom/motion.ts';
 import { uid } from '../dom/uid.ts';
-import { copiedItems, itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots.ts';
+import { itemOfSlot, itemsAtWidth, lastItem, snapSlot } from './carouselSlots.ts';
+import { buildParts, drawDots, markDot } from './carouselParts.ts';
+import { placeCopies } from './carouselCopies.ts';
+import { Autoplay } from './carouselAutoplay.ts';
+import { bindDrag } from './carouselDrag.ts';
+import { DEFAULTS, type CarouselOptions, type CarouselView } from './carouselOptions.ts';
 
-declare global {
-  interface JQuery {
-    /** Starts the site's carousel on each element (once per element). */
-    lumoraCarousel(options?: CarouselOptions): JQuery;
-  }
-}
-
-export type CarouselHook = (this: Carousel, $el: JQuery) => void;
-
-export interface CarouselOptions {
-  /** Items in view where no breakpoint applies. */
-  items?: number;
-  /** Items in view from a window width on: [min width in pixels, items], any order. */
-  responsive?: [number, number][];
-  /** Pixels between two cells. */
-  margin?: number;
-  /** Moves wrap around through copies of the items; without it they jump back at `rewindSpeed`. */
-  loop?: boolean;
-  nav?: boolean;
-  /** Markup of the previous and next buttons. */
-  navText?: [string, string];
-  dots?: boolean;
-  /** The frame's height follows the visible cells. */
-  autoHeight?: boolean;
-  mouseDrag?: boolean;
-  touchDrag?: boolean;
-  /** Milliseconds between automatic moves; 0 or false for none. */
-  autoplay?: number | false;
-  hoverPause?: boolean;
-  /** The current item sits in the middle of the frame. */
-  center?: boolean;
-  /** 'page' moves by the items in view, a number by that many items. */
-  slideBy?: 'page' | number;
-  speed?: number;
-  dotsSpeed?: number;
-  rewindSpeed?: number;
-  /** The class `active` on the visible cells. */
-  activeClass?: boolean;
-  afterAction?: CarouselHook;
-  afterInit?: CarouselHook;
-  afterUpdate?: CarouselHook;
-  beforeMove?: CarouselHook;
-  afterMove?: CarouselHook;
-}
-
-const DEFAULTS: Required<Omit<CarouselOptions, 'afterAction' | 'afterInit' | 'afterUpdate' | 'beforeMove' | 'afterMove' | 'responsive'>> = {
-  items: 1,
-  margin: 0,
-  loop: false,
-  nav: true,
-  navText: ['prev', 'next'],
-  dots: true,
-  autoHeight: false,
-  mouseDrag: true,
-  touchDrag: true,
-  autoplay: false,
-  hoverPause: false,
-  center: false,
-  slideBy: 1,
-  speed: 250,
-  dotsSpeed: 250,
-  rewindSpeed: 500,
-  activeClass: true,
-};
+export type { CarouselHook, CarouselOptions, CarouselView } from './carouselOptions.ts';
 
 export const CLASS = 'lumora-carousel';
-const DATA = 'lumoraCarousel';
-/** A drag shorter than this many pixels is a tap. */
-const DRAG_MIN = 5;
+/** The key of the carousel on its element, in jQuery's data. */
+export const DATA = 'lumoraCarousel';
 
 function has3d(): boolean {
   return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('transform', 'translate3d(1px, 0px, 0px)');
 }
 
-export class Carousel {
+export class Carousel implements CarouselView {
   readonly $el: JQuery;
   readonly $frame: JQuery;
   readonly $strip: JQuery;
@@ -101,7 +42,7 @@ export class Carousel {
   itemsInView = 1;
   private readonly $: JQueryStatic;
   private readonly id = uid('carousel');
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly autoplay: Autoplay | undefined;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   /** Copies before the first item (and after the last); 0 when not looping. */
   private copies = 0;
@@ -120,21 +61,12 @@ export class Carousel {
     this.$el = $(el).addClass(CLASS);
     // Known on the element before the first notification, which may look it up.
     $.data(el, DATA, this);
-    const children = this.$el.children();
-    this.$strip = $('<div class="carousel-strip"></div>');
-    this.$frame = $('<div class="carousel-frame"></div>').append(this.$strip);
-    children.each((_, child) => {
-      this.$strip.append($('<div class="carousel-cell"></div>').append(child));
-    });
-    this.cells = this.$strip.children();
+    const o = this.options;
+    const parts = buildParts($, this.$el, { navText: o.navText, nav: !!o.nav, dots: !!o.dots });
+    ({ $frame: this.$frame, $strip: this.$strip, $controls: this.$controls, $prev: this.$prev, $next: this.$next, $dots: this.$dots } = parts);
+    this.cells = parts.$cells;
     this.slots = this.cells;
-    this.$prev = $('<div class="carousel-prev" role="button"></div>').html(this.options.navText[0]);
-    this.$next = $('<div class="carousel-next" role="button"></div>').html(this.options.navText[1]);
-    this.$dots = $('<div class="carousel-dots"></div>');
-    this.$controls = $('<div class="carousel-controls"></div>')
-      .append($('<div class="carousel-nav"></div>').append(this.$prev, this.$next).toggle(!!this.options.nav))
-      .append(this.$dots.toggle(!!this.options.dots));
-    this.$el.append(this.$frame, this.$controls);
+    if (o.autoplay) this.autoplay = new Autoplay($, this, o.autoplay, !!o.hoverPause);
     this.bind();
     stopWhenSwappedOut(el, () => this.destroy());
     if (!later) this.start();
@@ -153,12 +85,12 @@ export class Carousel {
     this.refresh();
     this.hook('afterInit');
     this.hook('afterAction');
-    this.play();
+    this.autoplay?.play();
   }
 
   /** Stops the carousel's timers; its handlers on the window and the document go with its page. */
   destroy(): void {
-    this.stop();
+    this.autoplay?.stop();
     clearTimeout(this.moveTimer);
   }
 
@@ -182,7 +114,7 @@ export class Carousel {
   }
 
   /** Moves to item `index` (clamped), in `speed` ms. */
-  goTo(index: number, speed = this.options.speed): void {
+  goTo(index: number, speed: number = this.options.speed): void {
     const target = Math.max(0, Math.min(this.maxItem, Math.round(index)));
     this.moveToSlot(this.copies + target, speed);
   }
@@ -257,6 +189,8 @@ export class Carousel {
 
   /** Moves the strip to strip cell `slot`; a looping move that ends on a copy then jumps to its item. */
   private moveToSlot(slot: number, speed: number): void {
+    // under reduced motion the strip jumps
+    speed = motionTime(speed);
     const last = this.looping ? this.slots.length - 1 : this.maxItem;
     this.hook('beforeMove');
     this.pos = Math.max(0, Math.min(last, slot));
@@ -313,16 +247,8 @@ export class Carousel {
     const want = this.looping ? this.itemsInView + this.step() : 0;
     if (want === this.copies) return;
     const current = this.currentItem;
-    this.$strip.children('.carousel-copy').remove();
     this.copies = want;
-    const copy = (item: number) => {
-      const $c = this.cells.eq(item).clone(true, true).removeClass('carousel-cell active center');
-      $c.addClass('carousel-copy').attr('aria-hidden', 'true').find('[id]').addBack('[id]').removeAttr('id');
-      return $c;
-    };
-    const { before, after } = copiedItems(this.cells.length, want);
-    this.$strip.prepend(before.map(copy));
-    this.cells.last().after(after.map(copy));
+    placeCopies(this.$strip, this.cells, want);
     this.slots = this.$strip.children();
     this.pos = want + current;
   }
@@ -341,8 +267,7 @@ export class Carousel {
     }
     this.slots.removeClass('center');
     if (this.options.center) this.slots.eq(this.pos).addClass('center');
-    const page = Math.ceil(this.currentItem / this.step());
-    this.$dots.children().removeClass('active').eq(Math.min(page, this.$dots.children().length - 1)).addClass('active');
+    markDot(this.$dots, Math.ceil(this.currentItem / this.step()));
     if (this.options.autoHeight) {
       let h = 0;
       this.slots.filter('.active').each((_, c) => {
@@ -353,28 +278,16 @@ export class Carousel {
   }
 
   private drawDots(): void {
-    if (!this.options.dots) return;
-    const pages = Math.ceil(this.cells.length / this.step());
-    if (this.$dots.children().length === pages) return;
-    this.$dots.empty();
-    for (let p = 0; p < pages; p++) {
-      this.$dots.append(this.$('<div class="carousel-dot" role="button"><span></span></div>').attr('data-page', p));
-    }
+    if (this.options.dots) drawDots(this.$, this.$dots, Math.ceil(this.cells.length / this.step()));
   }
 
-  private play(): void {
-    const every = this.options.autoplay;
-    if (!every) return;
-    clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      if (!this.attached) return this.stop();
-      this.next();
-    }, every);
-  }
-
-  private stop(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+  /** Lets go of a drag at strip offset `at`: the strip settles on the cell the drag points to. */
+  dropAt(at: number, dx: number): void {
+    const last = this.looping ? this.slots.length - 1 : this.copies + this.maxItem;
+    const offsets = Array.from({ length: last + 1 }, (_, i) => this.offsetOfSlot(i));
+    const best = snapSlot({ offsets, at, from: this.pos, dx, step: this.step() });
+    if (this.looping) this.moveToSlot(best, this.options.speed);
+    else this.goTo(best);
   }
 
   private bind(): void {
@@ -385,118 +298,18 @@ export class Carousel {
       const dot = $(e.target).closest('.carousel-dot');
       if (dot.length) this.goTo(Number(dot.attr('data-page')) * this.step(), this.options.dotsSpeed);
     });
-    if (this.options.autoplay && this.options.hoverPause) {
-      bindOnce(this.$el, 'mouseenter', 'carousel-pause', () => this.stop());
-      bindOnce(this.$el, 'mouseleave', 'carousel-pause', () => this.play());
-    }
+    // the keyboard reaching a link in a cell out of view brings that cell into the frame
+    bindOnce(this.$strip, 'focusin', 'carousel-focus', (e) => {
+      const cell = $(e.target).closest('.carousel-cell');
+      this.$frame.scrollLeft(0);
+      if (cell.length && !cell.hasClass('active')) this.goTo(this.cells.index(cell));
+    });
     // One resize handler per carousel; it removes itself once its page is swapped out.
     bindWhileAttached(this.$el[0], $(window), 'resize', this.id, () => this.update());
-    this.bindDrag();
-  }
-
-  private bindDrag(): void {
-    const $ = this.$;
-    const { mouseDrag, touchDrag } = this.options;
-    if (!mouseDrag && !touchDrag) return;
-    let startX = 0;
-    let startPos = 0;
-    let dx = 0;
-    let down = false;
-    let moved = false;
-    const pointX = (e: Event | JQuery.TriggeredEvent): number => {
-      const oe = ((e as JQuery.TriggeredEvent).originalEvent ?? e) as TouchEvent | MouseEvent;
-      if ('touches' in oe) return (oe.touches[0] ?? oe.changedTouches[0])?.pageX ?? 0;
-      return (oe as MouseEvent).pageX ?? 0;
-    };
-    const start = (e: JQuery.TriggeredEvent) => {
-      if (e.type === 'mousedown' && (e as JQuery.MouseDownEvent).button !== 0) return;
-      down = true;
-      moved = false;
-      dx = 0;
-      startX = pointX(e);
-      startPos = this.stripOffset();
-      if (e.type === 'mousedown') e.preventDefault();
-    };
-    const move = (e: Event | JQuery.TriggeredEvent) => {
-      if (!down) return;
-      dx = pointX(e) - startX;
-      if (Math.abs(dx) > DRAG_MIN) moved = true;
-      if (moved) this.moveStrip(startPos + dx, 0);
-    };
-    const end = () => {
-      if (!down) return;
-      down = false;
-      if (!moved) return;
-      const last = this.looping ? this.slots.length - 1 : this.copies + this.maxItem;
-      const offsets = Array.from({ length: last + 1 }, (_, i) => this.offsetOfSlot(i));
-      const best = snapSlot({ offsets, at: startPos + dx, from: this.pos, dx, step: this.step() });
-      if (this.looping) this.moveToSlot(best, this.options.speed);
-      else this.goTo(best);
-    };
-    const events: string[] = [];
-    if (mouseDrag) events.push('mousedown');
-    if (touchDrag) events.push('touchstart');
-    bindOnce(this.$frame, events.join(' '), 'carousel-drag', start);
     const key = `${this.id}-drag`;
-    if (mouseDrag) {
-      // The mouse may leave the frame while dragging: followed on the document, until the page goes.
-      const $doc = $(document);
-      bindWhileAttached(this.$el[0], $doc, 'mousemove', key, move);
-      bindWhileAttached(this.$el[0], $doc, 'mouseup', key, end);
-    }
-    if (touchDrag) {
-      // A touch stays on the element where it began, inside the frame. Caught on the way down, as the
-      // links' tap handlers inside the cells stop the end of a touch from going further.
-      const frame = this.$frame[0];
-      frame.addEventListener('touchmove', move, { capture: true, passive: true });
-      frame.addEventListener('touchend', end, true);
-      frame.addEventListener('touchcancel', end, true);
-    }
-    // A drag is not a tap on a link inside a cell.
-    this.$frame[0].addEventListener(
-      'click',
-      (e) => {
-        if (moved) {
-          e.preventDefault();
-          e.stopPropagation();
-          moved = false;
-        }
-      },
-      true,
-    );
-  }
-}
-
-/** The carousel started on `el`, if any. */
-export function carouselOf($: JQueryStatic, el: Element | JQuery): Carousel | undefined {
-  const node = (el as JQuery).jquery ? (el as JQuery)[0] : (el as Element);
-  return node ? ($.data(node, DATA) as Carousel | undefined) : undefined;
-}
-
-/**
- * Starts carousels on the elements of each group, once per element, with the page measured once for
- * all of them: every carousel is built, then all are measured, then all are laid out, so their
- * writes never make the web view lay the page out again between two of them.
- */
-export function startCarousels($: JQueryStatic, groups: [selector: string, options: CarouselOptions][]): void {
-  const built: Carousel[] = [];
-  for (const [selector, options] of groups) {
-    $(selector).each((_, el) => {
-      if (firstTime(el, 'carousel')) built.push(new Carousel($, el, options, true));
+    bindDrag($, this, { mouse: !!this.options.mouseDrag, touch: !!this.options.touchDrag }, {
+      whileAttached: (target, events, handler) => void bindWhileAttached(this.$el[0], target, events, key, handler),
+      once: (target, events, handler) => void bindOnce(target, events, 'carousel-drag', handler),
     });
   }
-  for (const c of built) c.measure();
-  for (const c of built) c.start(true);
-}
-
-/** Adds `$.fn.lumoraCarousel(options)` to the facility: starts one carousel per element, once. */
-export function installCarousel($: JQueryStatic): void {
-  const fn = $.fn as unknown as Record<string, unknown>;
-  if (fn.lumoraCarousel) return;
-  fn.lumoraCarousel = function (this: JQuery, options: CarouselOptions = {}) {
-    return this.each((_, el) => {
-      if (!firstTime(el, 'carousel')) return;
-      new Carousel($, el, options);
-    });
-  };
 }

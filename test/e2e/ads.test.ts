@@ -3,7 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from './harness.ts';
 import { adUnits } from '../../src/settings.ts';
+import { readSlotOptions, showSlotOptions } from '../../src/adOptions.ts';
 import {
+  HOME_TITLE,
   hostCalls,
   leaveApp,
   openStarted,
@@ -66,11 +68,11 @@ describe('in-article ads', () => {
     const placed = (await hostCalls(page, 'showAds')).slice(before);
 
     const at = await measureAsPlaced(page, middle);
-    const slot100005 = `id:100005,x:55,y:${at.extra},code:${adUnits.slot100005}`;
+    const slot100005 = showSlotOptions(100005, at.extra, adUnits.slot100005);
     if (middle === null) {
       expect(placed).toEqual([slot100005]);
     } else {
-      expect(placed).toEqual([`id:100004,x:55,y:${at.para},code:${adUnits.slot100004}`, slot100005]);
+      expect(placed).toEqual([showSlotOptions(100004, at.para!, adUnits.slot100004), slot100005]);
       expect(at.paraStyle).toBe('padding-bottom:55px');
       // the extra-fields block was measured after the paragraph above it had grown by its padding
       expect(at.extra - at.para!).toBeGreaterThan(55);
@@ -92,9 +94,27 @@ describe('a second showAds while one waits', () => {
     await app.runFor(9999);
     expect(await hostCalls(page, 'showAds')).toHaveLength(before);
     await app.runFor(1);
-    expect((await hostCalls(page, 'showAds')).slice(before).map((s) => s.slice(0, 10))).toEqual(['id:100004,', 'id:100005,']);
+    expect((await hostCalls(page, 'showAds')).slice(before).map((s) => readSlotOptions(s)?.id)).toEqual([100004, 100005]);
     await app.runFor(20_000);
     expect(await hostCalls(page, 'showAds')).toHaveLength(before + 2);
+    await app.close();
+  });
+});
+
+describe('a placement asked by a page the reader has left', () => {
+  it('is dropped: the next page gets no ads it did not ask for', async () => {
+    const app = await openStarted(h);
+    const { page } = app;
+    await page.click('.catItemTitle a[href="tin-tuc/mon-ngon-mua-dong-ha-noi.html"]');
+    await waitUntil(page, 'document.querySelectorAll(".itemFullText p").length === 7');
+    const before = (await hostCalls(page, 'showAds')).length;
+    await app.runFor(3000);
+    await page.click('.back-link');
+    await waitUntil(page, `document.title === ${JSON.stringify(HOME_TITLE)}`);
+    // a block the old placement would have measured, had it outlived its page
+    await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<div class="itemExtraFields">x</div>'));
+    await app.runFor(20_000);
+    expect(await hostCalls(page, 'showAds')).toHaveLength(before);
     await app.close();
   });
 });

@@ -44,7 +44,8 @@ describe('bad replies to a tap', () => {
       path: '/khong-phai-html',
       shown: 'swapped',
       check: async (page, text) => {
-        expect(await page.title()).toBe('');
+        // a page without a title is named for the app
+        expect(await page.title()).toBe('Lumora');
         expect(await page.evaluate(() => document.body?.textContent?.trim())).toBe(text);
       },
     },
@@ -53,7 +54,7 @@ describe('bad replies to a tap', () => {
       path: '/khong-tieu-de.html',
       shown: 'swapped',
       check: async (page) => {
-        expect(await page.title()).toBe('');
+        expect(await page.title()).toBe('Lumora');
         expect(await page.locator('h1').textContent()).toBe('Trang không có tiêu đề');
       },
     },
@@ -81,7 +82,8 @@ describe('bad replies to a tap', () => {
     },
     { link: '#lk-404', path: '/khong-ton-tai.html', shown: 'kept' },
     { link: '#lk-loi-500', path: '/loi-500.html', shown: 'kept' },
-    { link: '#lk-treo', path: '/treo.html', shown: 'kept', failsAfter: 5000 },
+    // a tap carries the token, whose preflight is an exchange of its own: each gets the 5 s
+    { link: '#lk-treo', path: '/treo.html', shown: 'kept', failsAfter: 10000 },
   ];
 
   it.each(cases)('$path: page $shown', async ({ link, path, shown, failsAfter = 0, check }) => {

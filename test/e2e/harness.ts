@@ -18,6 +18,7 @@ import { chromiumPage, engine, playwrightOf, type E2EPage, type Engine } from '.
 
 export { playwrightOf };
 import { headScript, injectHead, recordingProxy, WebKitPage } from './webkit.ts';
+import { startSlowLink, type SlowLink } from './slow-link.ts';
 import { WebKitDriver } from './webdriver.ts';
 
 export { engine };
@@ -82,6 +83,8 @@ export interface AppPage {
 
 export interface Harness {
   site: DemoSite;
+  /** The slow link the site is reached through, for a harness started with one. */
+  link?: SlowLink;
   /** Origin serving the built content folder, e.g. http://127.0.0.1:PORT */
   appUrl: string;
   /** Every request the app's own origin received, in order. */
@@ -94,10 +97,10 @@ export interface Harness {
 export const CLOCK_START = new Date('2026-03-02T01:00:00Z');
 
 /** Starts one harness for the calling test file and closes it once the file's tests are done. */
-export function useHarness(started: (h: Harness) => void): void {
+export function useHarness(started: (h: Harness) => void, options: { slowLink?: boolean } = {}): void {
   let h: Harness | undefined;
   beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness(options);
     started(h);
   });
   afterAll(async () => {
@@ -142,8 +145,11 @@ function appFor(site: string, outDir: string): Promise<string> {
 }
 
 /** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
-export async function startHarness(options: { engine?: Engine } = {}): Promise<Harness> {
-  const site = await startSite({ port: 0 });
+export async function startHarness(options: { engine?: Engine; slowLink?: boolean } = {}): Promise<Harness> {
+  // with a slow link, the app and the site's pages know the site by the link's address
+  const link = options.slowLink ? await startSlowLink() : undefined;
+  const site = await startSite({ port: 0, publicUrl: link?.url });
+  link?.target(site.port);
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
   await appFor(site.url, outDir);
   const appRequests: RecordedRequest[] = [];
@@ -163,6 +169,7 @@ export async function startHarness(options: { engine?: Engine } = {}): Promise<H
   const open: AppPage[] = [];
   return {
     site,
+    link,
     appUrl: lane.url,
     appRequests,
     async openApp(query = '', options: OpenOptions = {}) {
@@ -174,6 +181,7 @@ export async function startHarness(options: { engine?: Engine } = {}): Promise<H
     async close() {
       await Promise.allSettled(open.map((a) => a.close()));
       await lane.close();
+      await link?.close();
       await site.close();
       rmSync(outDir, { recursive: true, force: true });
     },

@@ -2,7 +2,7 @@
 // against Node's: the table-driven date, the astronomical conversion and the cyclic names of every day
 // 1800-2199, compared year by year through a digest, and a differing year day by day.
 import { describe, expect, it } from 'vitest';
-import { ENGINE } from '../../src/lich/published.ts';
+import { ENGINE } from '../../src/calendarPage/published.ts';
 import { openStarted, useHarness, type Harness } from './harness.ts';
 
 let h: Harness;

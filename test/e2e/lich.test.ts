@@ -5,9 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from './harness.ts';
 import { root } from '../../tools/paths.ts';
-import { lunarDateOf } from '../../src/lich/lunarDate.ts';
-import { dayLine } from '../../src/lich/names.ts';
-import { dayInfoText } from '../../src/lich/render.ts';
+import { lunarDateOf } from '../../packages/lich/src/lunarDate.ts';
+import { dayLine } from '../../packages/lich/src/names.ts';
+import { dayInfoText } from '../../packages/lich/src/render.ts';
 import { openStarted, settle, showPage, useHarness, waitForRequest, waitUntil, type Harness } from './harness.ts';
 
 let h: Harness;

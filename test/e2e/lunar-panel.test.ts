@@ -2,7 +2,7 @@
 // what each element shows, the day buttons, the picker's solar and lunar dates, and the clock line.
 import { describe, expect, it } from 'vitest';
 import type { Page } from './harness.ts';
-import { TIETKHI, TUAN, canChiNames, lunarDateOf, solarTermIndex } from '../../src/lich/index.ts';
+import { TIETKHI, TUAN, canChiNames, lunarDateOf, solarTermIndex } from '../../packages/lich/src/index.ts';
 import { openStarted, showPage, useHarness, type AppPage, type Harness } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 

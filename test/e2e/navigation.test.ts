@@ -23,6 +23,7 @@ import {
   type Harness,
 } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
+import { AD_SLOTS, hideSlotOptions } from '../../src/adOptions.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));
@@ -69,7 +70,7 @@ describe('start page', () => {
 
     // the boot-time callback: once at boot, once when the start page arrived, once 4000 ms later
     expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toEqual(['ok', 'ok']);
-    expect(await hostCalls(page, 'settingAdv')).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
+    expect(await hostCalls(page, 'settingAdv')).toEqual(AD_SLOTS.map(hideSlotOptions));
     await app.runFor(3998);
     expect(await page.evaluate(() => (window as AppWindow & { __readyRuns: string[] }).__readyRuns)).toHaveLength(2);
     await app.runFor(1);
@@ -128,7 +129,7 @@ describe('link taps and the back key', () => {
     const log = await standinLog(page);
     expect(log.filter((e) => e.kind === 'core' && e.name === 'closeAPP')).toHaveLength(1);
     // closing still hides the overlay and the ad slots afterwards
-    expect(log.slice(-4).map((e) => e.args[0])).toEqual([100002, 100003, 100004, 100005].map((id) => `id:${id},x:55,y:0,v:INVISIBLE`));
+    expect(log.slice(-4).map((e) => e.args[0])).toEqual(AD_SLOTS.map(hideSlotOptions));
     await app.close();
   });
 

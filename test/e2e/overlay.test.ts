@@ -89,6 +89,8 @@ describe('basefilter overlay', () => {
     await settle(page);
     expect(await overlayCount(page)).toBe(0);
     expect(await settingAdvCount(page)).toBe(hides + 4);
+    // the close-button check ends with the overlay
+    expect((await appGlobals(page, ['intervaltimer'])).intervaltimer).toBe(0);
 
     // back rebuilds the page that was under it, never an overlay
     await pressBack(page);

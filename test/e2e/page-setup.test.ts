@@ -44,7 +44,8 @@ describe('page set-up', () => {
       handlerCount(page, '#itemListPrimary img', 'error'),
       handlerCount(page, 'a.brand', 'click'),
     ]);
-    expect(counts).toEqual([1, 1, 1, 1, 1, 1]);
+    // link capture listens on the window: it binds nothing to the anchors
+    expect(counts).toEqual([1, 1, 1, 1, 1, 0]);
 
     await page.fill('.keyword-input', 'Lễ hội đền');
     // set without a change event, which would search at once

@@ -297,7 +297,7 @@ describe('template page', () => {
     await app.close();
   });
 
-  it('sends the two news requests: GET toplist.html with t, the token header and the 5000 ms time-out', async () => {
+  it('sends the two news requests: GET toplist.html with t and the 5000 ms time-out, without the site\'s token (the address is the app\'s)', async () => {
     const app = await openTemplate();
     const { page } = app;
     await app.runFor(900);
@@ -319,8 +319,8 @@ describe('template page', () => {
     ]);
     const toplist = h.appRequests.slice(since).filter((r) => r.path === '/toplist.html');
     expect(toplist.map((r) => [r.query.t, header(r, 'requestverificationtoken')])).toEqual([
-      ['group', 'demo-token-tien-ich'],
-      ['list', 'demo-token-tien-ich'],
+      ['group', undefined],
+      ['list', undefined],
     ]);
     expect(app.pageErrors).toEqual([]);
     await app.close();

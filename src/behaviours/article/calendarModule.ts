@@ -1,16 +1,13 @@
 // The calendar module's month links: the module's container is emptied and filled with the month
 // that the answer holds; a failed or unanswered request brings the month shown before back. The
 // handler is delegated from the block, so links of a month that arrives later are served too.
-import { scope } from '../../globals.ts';
-import { showAnswer } from '../../shell/siteMarkup.ts';
+import { showAnswer } from '../pageNames.ts';
 import { bindOnce } from '../../dom/once.ts';
 import { send } from './requests.ts';
 
 export function bindCalendarModule($: JQueryStatic): void {
-  const handler = function (this: Element | Document, event: JQuery.TriggeredEvent, selector: string) {
-    const target = $(event.target as Element);
-    // bound at the block, or nowhere below the document when delegated from there
-    const link = this instanceof Element ? target.closest(selector, this) : target.closest(selector);
+  const handler = function (this: Element, event: JQuery.TriggeredEvent) {
+    const link = $(event.target as Element).closest('.calendarNavLink', this);
     if (link.length === 0) return;
     event.preventDefault();
     const container = link.parent().parent().parent().parent();
@@ -21,7 +18,7 @@ export function bindCalendarModule($: JQueryStatic): void {
       method: 'POST',
       url: link.attr('href') ?? '',
       data: '',
-      timeout: scope.requestTimeout,
+      timed: true,
       success: (answer) => {
         showAnswer(container, answer);
         container.removeClass('k2CalendarLoader');
@@ -31,14 +28,5 @@ export function bindCalendarModule($: JQueryStatic): void {
       },
     });
   };
-  // a library with document-wide binding of future elements serves every such link of the document
-  if (typeof ($.fn as { live?: unknown }).live === 'function') {
-    bindOnce($(document), 'click', 'calendarNav', function (event) {
-      handler.call(this, event, 'a.calendarNavLink');
-    });
-    return;
-  }
-  bindOnce($('.k2CalendarBlock'), 'click', 'calendarNav', function (event) {
-    handler.call(this, event, '.calendarNavLink');
-  });
+  bindOnce($('.k2CalendarBlock'), 'click', 'calendarNav', handler);
 }

@@ -1,7 +1,7 @@
 // The comment form posts its fields; the answer's message shows in the form's log, and an answer
 // that asks for it reloads the whole document, which restarts the app at its boot page.
 import { scope } from '../../globals.ts';
-import { showAnswer } from '../../shell/siteMarkup.ts';
+import { showAnswer } from '../pageNames.ts';
 import { bindOnce } from '../../dom/once.ts';
 import { jq } from '../pageNames.ts';
 import { busy, reloadCaptcha, send } from './requests.ts';

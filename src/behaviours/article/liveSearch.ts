@@ -1,6 +1,6 @@
 // Live search: from the fourth character on, every key release asks for matching items and shows
 // them under the box. The address is relative, as the page's form gives it.
-import { showAnswer } from '../../shell/siteMarkup.ts';
+import { showAnswer } from '../pageNames.ts';
 import { bindOnce } from '../../dom/once.ts';
 import { send } from './requests.ts';
 

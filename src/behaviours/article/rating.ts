@@ -1,7 +1,7 @@
 // Star rating: the vote, then the average as the bar's width, then (2 s later) the number of votes,
 // each request only after the one before it has answered.
 import { scope } from '../../globals.ts';
-import { showAnswer } from '../../shell/siteMarkup.ts';
+import { showAnswer } from '../pageNames.ts';
 import { bindOnce, sizedByApp } from '../../dom/once.ts';
 import { send } from './requests.ts';
 

@@ -1,7 +1,7 @@
 // Reporting: a user after the reader confirms (the answer in a message box), and a comment through
 // the report form (the answer in the form's log).
 import { scope } from '../../globals.ts';
-import { showAnswer } from '../../shell/siteMarkup.ts';
+import { showAnswer } from '../pageNames.ts';
 import { bindOnce } from '../../dom/once.ts';
 import { busy, reloadCaptcha, send } from './requests.ts';
 

@@ -1,14 +1,15 @@
 // The article blocks' requests: to the address the page gives, answer taken as text, no header of
 // the app's own and no time-out unless asked. A failure calls nothing by default, so what shows
 // that it waits stays. An answer that ends up coming from another origin counts as a failure.
-import { requestPart } from '../../shell/requests.ts';
+import { requestPart } from '../pageNames.ts';
 
 export interface BlockRequest {
   method: 'GET' | 'POST';
   url: string;
   data?: string;
   accept?: string;
-  timeout?: number;
+  /** With the page time-out. */
+  timed?: boolean;
   /**
    * The form or link the request is for: while its request is out, a second one for it is not
    * sent, so two quick taps post once.
@@ -37,7 +38,7 @@ export function send(request: BlockRequest): boolean {
     method: request.method,
     data: request.data,
     accept: request.accept,
-    timeout: request.timeout,
+    timed: request.timed,
     success: (answer) => {
       try {
         request.success(answer);

@@ -1,8 +1,10 @@
 // The home page's article grid, sliding page by page: four items on five columns on a wide window
 // (a big item two columns, a small one one), each page entering with a staggered flip.
 import { bindWhileAttached, firstTime, isAttached, sizedByApp, timerWhileAttached } from '../../dom/once.ts';
-import { carouselOf, installCarousel, type Carousel } from '../../widgets/carousel.ts';
-import { isOldIE, isWebKit } from './engine.ts';
+import { carouselOf, installCarousel, type Carousel, type CarouselOptions } from '../../widgets/carouselPlugin.ts';
+import type { CarouselView } from '../../widgets/carousel.ts';
+import { motionTime, reducedMotion } from '../../dom/motion.ts';
+import { isWebKit } from './engine.ts';
 import { uid } from '../../dom/uid.ts';
 
 export const DELAY = 300;
@@ -37,7 +39,7 @@ const prefixed = (name: string, value: string, prefixes: string[]) => {
   return out;
 };
 
-const translate3d = (x: number) => prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-', '-moz-', '-o-', '-ms-']);
+const translate3d = (x: number) => prefixed('transform', `translate3d(${x}px, 0px, 0px)`, ['-webkit-']);
 
 const sum = (widths: number[], from: number, to: number) => {
   let s = 0;
@@ -59,6 +61,30 @@ export function wideStripOffset(widths: number[], current: number, perPage = PER
   return undefined;
 }
 
+/** The carousel settings the slider asks for; its notifications are added by `start`. */
+export const SETTINGS: CarouselOptions = {
+  responsive: [
+    [0, 1],
+    [480, 2],
+    [768, PER_PAGE],
+  ],
+  nav: true,
+  navText: ['prev', 'next'],
+  dots: false,
+  autoHeight: false,
+  mouseDrag: true,
+  touchDrag: true,
+  autoplay: false,
+  hoverPause: true,
+  slideBy: 'page',
+  speed: 1000,
+  dotsSpeed: 800,
+  rewindSpeed: 1000,
+  activeClass: true,
+};
+
+const fxDefault = ($: JQueryStatic) => ($.fx as unknown as { speeds: { _default: number } }).speeds._default;
+
 /** One slider on `element`: its constants, elements and inner operations. */
 export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
   installCarousel($);
@@ -68,6 +94,36 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
   const wide = () => ($(window).width() ?? 0) >= WIDE;
   const carousel = () => carouselOf($, $inner);
   const cells = () => carousel()?.cells ?? $();
+
+  /** After each action: the control bar above the grid, the cells sized, the strip where the slider says. */
+  function layOutPage(this: CarouselView) {
+    $inner.before(this.$controls);
+    s.spaceFourthCell();
+    s.sizeCells();
+    if (!wide()) return;
+    if (isWebKit()) this.support3d = true;
+    const widths = this.cells.toArray().map((cell) => $(cell).outerWidth() ?? 0);
+    const x = wideStripOffset(widths, this.currentItem);
+    if (x === undefined) return;
+    if (this.support3d) this.$strip.css(translate3d(x));
+    else s.slideStripTo(x);
+  }
+
+  /** After the start, an update or a move: the visible cells enter, or simply show. */
+  function enterVisible() {
+    const active = cells().filter('.active');
+    if (active.length > 1) s.animateCells(active);
+    else cells().css('opacity', 1);
+  }
+
+  /** Before a move with page dots: every cell fades in afresh; without dots they just show. */
+  function fadeBeforeMove(this: CarouselView) {
+    if (this.cells.length > 1 && $slider.find('.carousel-dot').length > 1) {
+      this.cells.css({ opacity: 0, animation: '', 'animation-delay': '' }).fadeTo(motionTime(1000), 1);
+    } else {
+      this.cells.css('opacity', 1);
+    }
+  }
 
   const s: HomeSlider = {
     $slider,
@@ -104,77 +160,62 @@ export function homeSlider($: JQueryStatic, element: HTMLElement): HomeSlider {
 
     slideStripTo(x) {
       // The widget's own left animation gives way, so the strip ends where the slider says.
-      carousel()?.$strip.stop(true).animate({ left: x }, FALLBACK_MOVE);
+      carousel()?.$strip.stop(true).animate({ left: x }, motionTime(FALLBACK_MOVE));
     },
 
     animateCells($cells) {
-      if (isOldIE()) return;
+      // under reduced motion the cells show without their flip
+      if (reducedMotion()) {
+        $cells.css('opacity', 1);
+        return;
+      }
       $inner.removeClass('gridf-animate');
       $cells.each((i, cell) => {
         $(cell)
           .css({
-            ...prefixed('animation', `${EFFECT} ${DURATION}ms ease both`, ['-webkit-', '-moz-', '-o-']),
-            ...prefixed('animation-delay', `${i * DELAY}ms`, ['-webkit-', '-moz-', '-o-']),
+            ...prefixed('animation', `${EFFECT} ${DURATION}ms ease both`, ['-webkit-']),
+            ...prefixed('animation-delay', `${i * DELAY}ms`, ['-webkit-']),
           })
-          .fadeTo(($.fx as unknown as { speeds: { _default: number } }).speeds._default, 1);
+          .fadeTo(fxDefault($), 1);
       });
       $inner.addClass('grid-animate');
     },
 
     start() {
-      const animateVisible = () => {
-        const active = cells().filter('.active');
-        if (active.length > 1) s.animateCells(active);
-        else cells().css('opacity', 1);
-      };
       $inner.lumoraCarousel({
-        responsive: [
-          [0, 1],
-          [480, 2],
-          [768, PER_PAGE],
-        ],
-        nav: true,
-        navText: ['prev', 'next'],
-        dots: false,
-        autoHeight: false,
-        mouseDrag: true,
-        touchDrag: true,
-        autoplay: false,
-        hoverPause: true,
-        slideBy: 'page',
-        speed: 1000,
-        dotsSpeed: 800,
-        rewindSpeed: 1000,
-        activeClass: true,
-        afterAction() {
-          $inner.before(this.$controls);
-          s.spaceFourthCell();
-          s.sizeCells();
-          if (!wide()) return;
-          if (isWebKit()) this.support3d = true;
-          const widths = this.cells.toArray().map((cell) => $(cell).outerWidth() ?? 0);
-          const x = wideStripOffset(widths, this.currentItem);
-          if (x === undefined) return;
-          if (this.support3d) this.$strip.css(translate3d(x));
-          else s.slideStripTo(x);
-        },
-        afterInit: animateVisible,
-        afterUpdate: animateVisible,
-        afterMove: animateVisible,
-        beforeMove() {
-          if (this.cells.length > 1 && $slider.find('.carousel-dot').length > 1) {
-            if (isOldIE()) return;
-            this.cells
-              .css({ opacity: 0, animation: '', 'animation-delay': '' })
-              .fadeTo(1000, 1);
-          } else {
-            this.cells.css('opacity', 1);
-          }
-        },
+        ...SETTINGS,
+        afterAction: layOutPage,
+        afterInit: enterVisible,
+        afterUpdate: enterVisible,
+        afterMove: enterVisible,
+        beforeMove: fadeBeforeMove,
       });
     },
   };
   return s;
+}
+
+/** A big item without its content box has nothing to show: it goes before the carousel starts. */
+function dropEmptyBigItems($: JQueryStatic, s: HomeSlider): void {
+  s.$slider.find('.one-item').filter((_i, item) => $(item).find('.item-wrap').length === 0).remove();
+}
+
+/** On resize the fourth cell's hairline is laid again; the handler unbinds itself once its page goes. */
+function respaceOnResize($: JQueryStatic, el: HTMLElement, s: HomeSlider): void {
+  bindWhileAttached(el, $(window), 'resize', uid('homeslide'), () => {
+    s.carousel()?.cells.css('margin-right', '');
+    s.spaceFourthCell();
+  });
+}
+
+/** After the preload wait: the placeholder goes and the carousel starts, unless the page went first. */
+function startAfterPreload(el: HTMLElement, s: HomeSlider): void {
+  timerWhileAttached(el, setTimeout(() => {
+    if (!isAttached(el)) return;
+    s.$loading.remove();
+    s.$slider.removeClass('preload');
+    s.start();
+  }, PRELOAD_WAIT));
 }
 
 /** Starts the home grid slider on each element `element` names, once per element. */
@@ -182,17 +223,8 @@ export function runHomeSlide($: JQueryStatic, element: unknown): void {
   $(element as never).each((_, el: HTMLElement) => {
     if (!firstTime(el, 'homeSlide')) return;
     const s = homeSlider($, el);
-    s.$slider.find('.one-item').filter((_i, item) => $(item).find('.item-wrap').length === 0).remove();
-    // Bound per slider; once the slider's page is swapped out the handler unbinds itself.
-    bindWhileAttached(el, $(window), 'resize', uid('homeslide'), () => {
-      s.carousel()?.cells.css('margin-right', '');
-      s.spaceFourthCell();
-    });
-    timerWhileAttached(el, setTimeout(() => {
-      if (!isAttached(el)) return;
-      s.$loading.remove();
-      s.$slider.removeClass('preload');
-      s.start();
-    }, PRELOAD_WAIT));
+    dropEmptyBigItems($, s);
+    respaceOnResize($, el, s);
+    startAfterPreload(el, s);
   });
 }

@@ -1,7 +1,7 @@
 // The template set-up: starts the template's widgets on the elements of the page now shown. It runs
 // on every run of the ready queue, so each step leaves what an earlier run set up as it is.
 import { bindOnce, firstTime, isAttached } from '../../dom/once.ts';
-import { startCarousels, type CarouselOptions } from '../../widgets/carousel.ts';
+import { startCarousels, type CarouselOptions } from '../../widgets/carouselPlugin.ts';
 import { countUp } from '../../widgets/countUp.ts';
 import { customSelect } from '../../widgets/select.ts';
 import { dropZone } from '../../widgets/dropzone.ts';
@@ -49,7 +49,15 @@ function wrapInputs($: JQueryStatic, name: string, checkedClass: string): void {
     input.parentNode.insertBefore(wrapper, input);
     i.appendChild(input);
     if ((input as HTMLInputElement).checked) wrapper.classList.add(checkedClass);
+    nameFromLine(input as HTMLInputElement);
   });
+}
+
+/** An input without a label is named by the text of its line, the words it stands beside. */
+function nameFromLine(input: HTMLInputElement): void {
+  if (input.labels?.length || input.hasAttribute('aria-label') || input.hasAttribute('aria-labelledby')) return;
+  const line = input.closest('div.radio-btn, div.check-box')?.parentElement?.textContent?.trim();
+  if (line) input.setAttribute('aria-label', line);
 }
 
 /** Styled radio buttons; a tap checks its own and clears the others of its group. */
@@ -66,8 +74,13 @@ function radios($: JQueryStatic): void {
 /** Styled check boxes; a tap flips the box and its class. */
 function checkBoxes($: JQueryStatic): void {
   wrapInputs($, 'check-box', 'checkedBox');
-  bindOnce($('div.check-box'), 'click', 'check-box', function () {
+  bindOnce($('div.check-box'), 'click', 'check-box', function (event) {
     const $input = $(this).find('input[name="check-box"]');
+    // the keyboard's Space flips the input itself: the box follows it
+    if (event.target === $input[0]) {
+      $(this).toggleClass('checkedBox', $input.prop('checked') as boolean);
+      return;
+    }
     $input.prop('checked', !$input.prop('checked'));
     $(this).toggleClass('checkedBox');
   });

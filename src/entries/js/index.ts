@@ -6,11 +6,11 @@ import { readParameter } from '../../shell/params.ts';
 import { finishLoading, showLoading } from '../../shell/loading.ts';
 import { appendScript, swapPage } from '../../shell/swap.ts';
 import { hideAdSlots, scheduleAdPlacement } from '../../shell/ads.ts';
-import {
-  bindLinkCapture, confirmRedirect, followOtherSite, loadMore, loadPageForScript, offerRedirect,
-} from '../../shell/navigation.ts';
+import { confirmRedirect, followOtherSite, loadPageForScript, offerRedirect } from '../../shell/navigation.ts';
+import { captureLinks, loadMore } from '../../shell/linkCapture.ts';
 import { stepBack } from '../../shell/backStack.ts';
 import { installShell, restartOnSecondCall } from '../../shell/startup.ts';
+import { shellServices } from '../../shell/services.ts';
 
 const shell = {
   ...initialState(scope.jQuery),
@@ -20,7 +20,7 @@ const shell = {
   // hides the loading overlay, then also the in-article slots, and runs the ready queue
   hideLoading: finishLoading,
   hideAdv: hideAdSlots,
-  captureClick: bindLinkCapture,
+  captureClick: captureLinks,
   loadAjax: loadPageForScript,
   onBackKeyDown: stepBack,
   loadmore: loadMore,
@@ -34,6 +34,8 @@ const shell = {
   detectIframe: restartOnSecondCall,
   // schedules the in-article ad placement 10 s later
   showAds: scheduleAdPlacement,
+  // what the page scripts ask of the shell, so that they do not carry copies of it
+  lumoraShell: shellServices,
 } satisfies ShellApi;
 
 publish(shell);

@@ -1,10 +1,11 @@
 // The lunar calendar engine's page script: every operation, table and load-time value under its global name.
 import { scope } from '../../globals.ts';
 import { publish } from '../../pageApi.ts';
-import { ENGINE, PAGE_OPERATIONS, PAGE_STATE } from '../../lich/published.ts';
-import { calendarState, initCalendarState } from '../../lich/pageOperations.ts';
+import { ENGINE, ENGINE_SERVICES, PAGE_OPERATIONS, PAGE_STATE } from '../../calendarPage/published.ts';
+import { calendarState, initCalendarState, stateToday } from '../../calendarPage/pageOperations.ts';
+import { startCalendarAccess } from '../../calendarPage/calendarAccess.ts';
 
-publish({ ...ENGINE, ...PAGE_OPERATIONS });
+publish({ ...ENGINE, ...PAGE_OPERATIONS, lumoraLich: ENGINE_SERVICES });
 
 // Page scripts read and assign these by name; they stay one with the engine's own state record.
 initCalendarState();
@@ -18,3 +19,6 @@ for (const name of PAGE_STATE) {
     },
   });
 }
+
+// The calendars the page places are given their roles, names and keyboard reach.
+if (typeof document !== 'undefined') startCalendarAccess(document, stateToday);
