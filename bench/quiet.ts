@@ -3,7 +3,7 @@
 // into the boot page taps through the shell's own link handler) and reports at its checkpoints, where
 // the renderer's private anonymous memory is read from the kernel after three collections and a settle.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import type http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -189,10 +189,17 @@ export async function quietLab(appDir: string) {
     } finally {
       clearTimeout(limit);
       browser.removeAllListeners('exit');
+      const children = browser.pid ? descendants(browser.pid) : [];
       browser.kill('SIGTERM');
       await new Promise((r) => (browser.exitCode !== null ? r(null) : browser.once('exit', r)));
+      // its helpers end on their own once it has gone, and write to the profile until then
+      for (let i = 0; i < 50 && children.some((pid) => existsSync(`/proc/${pid}`)); i++) await new Promise((r) => setTimeout(r, 100));
       runs.delete(id);
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch (error) {
+        console.error(`could not remove ${profile}:`, error);
+      }
     }
     return points;
   }

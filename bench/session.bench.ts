@@ -252,7 +252,11 @@ function tapAndPaint(page: Page, path: string, press: boolean): Promise<number> 
         // a tap whose request failed shows nothing: it counts as no figure
         setTimeout(() => resolve(NaN), 20_000);
       });
-      const fire = (type: string) => a.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+      const fire = (type: string) => {
+        const e = new Event(type, { bubbles: true, cancelable: true, composed: true });
+        Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ identifier: 1 }] });
+        a.dispatchEvent(e);
+      };
       fire('touchstart');
       await new Promise((r) => setTimeout(r, hold));
       const lifted = performance.now();

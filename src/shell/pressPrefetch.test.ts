@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, pageText as page, setupPage, shownPage as current, type AjaxCall } from '../../test/shell-harness.ts';
-import { captureLinks } from './linkCapture.ts';
+import { captureLinks, LONG_PRESS } from './linkCapture.ts';
 import { REST, startPressPrefetch } from './pressPrefetch.ts';
 
 let requests: AjaxCall[];
@@ -21,8 +21,13 @@ beforeEach(() => {
 });
 afterEach(() => stop());
 
-const fire = (selector: string, type: string) =>
-  document.querySelector(selector)!.dispatchEvent(type.startsWith('pointer') ? new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }) : new Event(type, { bubbles: true, cancelable: true }));
+/** An event as the finger or the mouse makes it; a touch event names the fingers still down. */
+function fire(selector: string, type: string): boolean {
+  const init = { bubbles: true, cancelable: true, composed: true };
+  const event = type.startsWith('pointer') || type === 'click' ? new MouseEvent(type, { ...init, button: 0 }) : new Event(type, init);
+  if (type.startsWith('touch')) Object.defineProperty(event, 'touches', { value: type === 'touchend' || type === 'touchcancel' ? [] : [{ identifier: 1 }] });
+  return document.querySelector(selector)!.dispatchEvent(event);
+}
 const aborted = (r: AjaxCall) => r.settings.signal?.aborted === true;
 const purposes = () => requests.map((r) => (r.settings.headers as Record<string, string>)['X-Sec-Purpose'] ?? 'tap');
 /** The finger rests on the link long enough for its request to start. */
@@ -87,6 +92,13 @@ describe('prefetch at the press', () => {
     rest();
     fire('#in', 'touchend');
     expect(requests).toHaveLength(0);
+  });
+
+  it('gives it up once the press is held too long to be a tap', () => {
+    fire('#in', 'touchstart');
+    rest();
+    vi.advanceTimersByTime(LONG_PRESS);
+    expect(aborted(requests[0])).toBe(true);
   });
 
   it('lets a prefetch that no tap takes go, and the next tap asks afresh', async () => {

@@ -3,6 +3,7 @@
 // scroll) or lifts off the link gives it up; the tap's own request takes it over when the tap completes.
 import { completeAddress, withQuery } from './addresses.ts';
 import { deviceId } from './deviceId.ts';
+import { LONG_PRESS } from './linkCapture.ts';
 import { linkHref, linkOwner, linkTarget, tappedLink } from './linkOwner.ts';
 import { baseQuery, consultEarlyRequests, fetchPage, tokenHeader, type EarlyRequest } from './requests.ts';
 import type { StallWatch } from './stalls.ts';
@@ -64,6 +65,10 @@ function start(prefetch: Prefetch): void {
   prefetch.reply = fetchPage(prefetch.url, prefetch.headers, watch, PREFETCH_HEADER);
   // a prefetch nobody takes must not report its failure
   prefetch.reply.catch(() => undefined);
+  // a press held this long is no tap: nothing will take the request
+  prefetch.timer = setTimeout(() => {
+    if (current === prefetch) giveUp();
+  }, LONG_PRESS - REST);
 }
 
 function press(event: Event): void {

@@ -7,9 +7,16 @@ import { REST } from '../../src/shell/pressPrefetch.ts';
 let h: Harness;
 useHarness((started) => (h = started));
 
-/** A touch event of `type` on the first element of `selector`, as the finger makes it. */
+/** A touch event of `type` on the first element of `selector`, naming the fingers still down. */
 const fire = (app: AppPage, selector: string, type: string) =>
-  app.page.evaluate(([sel, t]) => void document.querySelector(sel)!.dispatchEvent(new Event(t, { bubbles: true, cancelable: true })), [selector, type] as const);
+  app.page.evaluate(
+    ([sel, t]) => {
+      const e = new Event(t, { bubbles: true, cancelable: true, composed: true });
+      Object.defineProperty(e, 'touches', { value: t === 'touchend' ? [] : [{ identifier: 1 }] });
+      document.querySelector(sel)!.dispatchEvent(e);
+    },
+    [selector, type] as const,
+  );
 
 describe('the page request at the press', () => {
   it('starts while the finger rests on the link, marked as a prefetch, and the tap shows its answer', async () => {
@@ -17,7 +24,6 @@ describe('the page request at the press', () => {
     const since = h.site.requests.length;
     await fire(app, '#lk-tin-moi', 'touchstart');
     await app.runFor(REST + 10);
-    await waitUntil(app.page, 'true');
     await fire(app, '#lk-tin-moi', 'touchend');
     await waitUntil(app.page, 'document.title === "Tin mới nhất - Lumora"');
     await siteHeard(app.page, h.site);
