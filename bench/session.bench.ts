@@ -226,7 +226,7 @@ const RTT = 400;
 const RATE = 400;
 const HOLD = 120;
 const TAP_ROUNDS = Number(process.env.SESSION_TAP_ROUNDS ?? 12);
-const TAPPED = ['/tin-tuc/le-hoi-den-hung-2026.html', '/tin-tuc/mon-ngon-mua-dong-ha-noi.html', '/danh-sach/tin-moi.html', '/tin-tuc/bai-tuong-tac.html'];
+const TAPPED = ['/tin-tuc/le-hoi-den-hung-2026.html', '/tin-tuc/mon-ngon-mua-dong-ha-noi.html', '/danh-sach/tin-moi.html', '/tin-tuc/hanh-trinh-xuyen-viet-bang-xe-may.html'];
 
 /** Blocks the press from the app when `__noPress` is set, so the same touches make today's tap. */
 const PRESS_BLOCK = `(() => {
@@ -287,16 +287,19 @@ async function slowTap(site: DemoSite): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const times = { press: [] as number[], lift: [] as number[] };
     // one lap first, so that both ways meet the same connections and answered preflights
-    for (const path of TAPPED) await tapAndPaint(page, path, false);
+    for (const path of TAPPED) process.stderr.write(`  warm-up tap ${path}: ${(await tapAndPaint(page, path, false)).toFixed(0)} ms\n`);
     for (let round = 0; round < TAP_ROUNDS; round++) {
       for (const path of TAPPED) {
         // the order of the two alternates, so neither always follows the other
         const order = (round + TAPPED.indexOf(path)) % 2 === 0 ? [true, false] : [false, true];
         for (const press of order) {
           await page.waitForTimeout(300);
-          times[press ? 'press' : 'lift'].push(await tapAndPaint(page, path, press));
+          const took = await tapAndPaint(page, path, press);
+          times[press ? 'press' : 'lift'].push(took);
+          if (process.env.SESSION_VERBOSE) process.stderr.write(`    ${press ? 'press' : 'lift '} ${path} ${took.toFixed(0)} ms\n`);
         }
       }
+      process.stderr.write(`  tap round ${round + 1} of ${TAP_ROUNDS}\n`);
     }
     const failed = [...times.lift, ...times.press].filter((t) => Number.isNaN(t)).length;
     times.lift = times.lift.filter((t) => !Number.isNaN(t));

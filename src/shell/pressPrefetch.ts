@@ -15,7 +15,7 @@ export const PREFETCH_HEADER = { 'X-Sec-Purpose': 'prefetch' };
  * How long the finger rests on the link before its request starts: a scroll moves within the first
  * frames, so a press that turns into one sends nothing, and a tap's press outlasts this.
  */
-export const REST = 40;
+export const REST = 25;
 
 /** A prefetch not taken this long after the finger lifted is given up. */
 const UNCLAIMED = 1000;
