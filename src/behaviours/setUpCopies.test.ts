@@ -37,7 +37,7 @@ describe('queued copies of the page set-up', () => {
     ['adds an element', () => void jq('p').append('<a href="/x">x</a>'), 2],
     ['changes an attribute', () => document.body.setAttribute('class', 'x'), 2],
     ['sets an attribute to the value it had', () => document.body.classList.add('ready'), 1],
-    ['binds a handler', () => void jq('body').on('click.other', () => undefined), 2],
+    ['binds a handler of its own', () => void jq('body').on('click.other', () => undefined), 1],
     ['unbinds the set-up\'s handlers', () => void jq('body').off(), 2],
     ['sets the alias to another facility', () => void (scope.$K2 = {} as JQueryStatic), 2],
   ])('a callback between two copies that %s', async (_, between, runs) => {

@@ -30,37 +30,33 @@ interface Left {
   asked: boolean;
 }
 
-const CHANGES = Symbol.for('lumora.handlerChanges');
-type CountedEvents = { add(...a: unknown[]): unknown; remove(...a: unknown[]): unknown; [CHANGES]?: { n: number } };
+const REMOVALS = Symbol.for('lumora.handlerRemovals');
+type CountedEvents = { remove(...a: unknown[]): unknown; [REMOVALS]?: { n: number } };
 
 /**
- * How often handlers have been bound or unbound through the facility (counted from the first call
- * on): a callback that takes the set-up's handlers off, or binds its own before them, changes the
- * page as much as one that adds elements.
+ * How often handlers have been unbound through the facility (counted from the first call on): a
+ * callback that takes the set-up's handlers off leaves the page without them, as much as one that
+ * adds elements leaves those without. Handlers the page binds beside them change nothing for it.
  */
 function handlerChanges(jq: JQueryStatic): number {
   const events = (jq as unknown as { event?: CountedEvents }).event;
   if (!events) return 0;
-  if (!events[CHANGES]) {
-    const counter = (events[CHANGES] = { n: 0 });
-    const { add, remove } = events;
-    events.add = function (this: unknown, ...a: unknown[]) {
-      counter.n += 1;
-      return add.apply(this, a);
-    };
+  if (!events[REMOVALS]) {
+    const counter = (events[REMOVALS] = { n: 0 });
+    const { remove } = events;
     events.remove = function (this: unknown, ...a: unknown[]) {
       counter.n += 1;
       return remove.apply(this, a);
     };
   }
-  return events[CHANGES].n;
+  return events[REMOVALS].n;
 }
 
 /**
  * Wraps the set-up as the copy that this execution queues. The first copy in a task runs the set-up
  * in full; the later ones in the same task only note that they came by, so hundreds of copies cost
  * next to nothing. At the end of the task, if anything changed the page since that full run (an
- * element, an attribute, a handler, the set-up's globals), the set-up runs once more, so every
+ * element, an attribute, a handler taken off, the set-up's globals), the set-up runs once more, so every
  * element the queue's callbacks put in place is set up before the reader can touch it.
  */
 export function queuedCopy(setUp: ReadyCallback): ReadyCallback {
