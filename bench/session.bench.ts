@@ -2,7 +2,7 @@
 // over the demo's page kinds and over distinct full-size articles, the app's back stack beside
 // today's plain list of strings, at taps 10 and 300 (1,000 with SESSION_LONG=1), median of 3. The
 // queue: 1,000 home views, then one run's share by source at 4x CPU. A tap on a slow link (400 ms
-// round trip, 400 kbit/s to the site only, 4x CPU), the request started at the press beside at the
+// round trip, 400 kbit/s to the site only, 4x CPU, a 140 ms press as a reader taps), the request started at the press beside at the
 // lift. The large page's first frame. Exits non-zero when an aim is missed.
 import type { Page } from 'playwright-core';
 import { startSite, type DemoSite } from '../site/server.ts';
@@ -224,7 +224,7 @@ async function queue(): Promise<void> {
 
 const RTT = 400;
 const RATE = 400;
-const HOLD = 120;
+const HOLD = 140;
 const TAP_ROUNDS = Number(process.env.SESSION_TAP_ROUNDS ?? 12);
 const TAPPED = ['/tin-tuc/le-hoi-den-hung-2026.html', '/tin-tuc/mon-ngon-mua-dong-ha-noi.html', '/danh-sach/tin-moi.html', '/tin-tuc/hanh-trinh-xuyen-viet-bang-xe-may.html'];
 
