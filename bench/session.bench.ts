@@ -2,8 +2,8 @@
 // over the demo's page kinds and over distinct full-size articles, the app's back stack beside
 // today's plain list of strings, at taps 10 and 300 (1,000 with SESSION_LONG=1), median of 3. The
 // queue: 1,000 home views, then one run's share by source at 4x CPU. A tap on a slow link (400 ms
-// round trip, 400 kbit/s to the site only, 4x CPU, a 140 ms press as a reader taps), the request started at the press beside at the
-// lift. The large page's first frame. Exits non-zero when an aim is missed.
+// round trip, 400 kbit/s to the site only, 4x CPU, a 140 ms press), the request started at the press
+// beside at the lift. The large page's first frame. Exits non-zero when an aim is missed.
 import type { Page } from 'playwright-core';
 import { startSite, type DemoSite } from '../site/server.ts';
 import { buildApp } from '../tools/build.ts';
