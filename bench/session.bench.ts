@@ -86,7 +86,8 @@ async function memory(site: DemoSite): Promise<void> {
   const taps = points[points.length - 1];
   try {
     const jobs: { set: string; plain: boolean; run: () => Promise<QuietPoint[]> }[] = [];
-    for (const [set, config] of Object.entries(SETS)) {
+    const sets = Object.entries(SETS).filter(([set]) => !process.env.SESSION_SET || set.includes(process.env.SESSION_SET));
+    for (const [set, config] of sets) {
       for (const plain of [true, false]) {
         for (let r = 0; r < RUNS; r++) {
           jobs.push({ set, plain, run: () => lab.session({ ...config, taps, points, plain, pause: 150 }) });
@@ -100,7 +101,7 @@ async function memory(site: DemoSite): Promise<void> {
     const widths = [38, 12, 14, 13, 14, 10, 10];
     const line = (cells: string[]) => console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' '));
     line(head);
-    for (const set of Object.keys(SETS)) {
+    for (const [set] of sets) {
       const spans = points.slice(1).map((to, i) => [points[i], to] as const);
       const of = (plain: boolean) => results.filter((_, i) => jobs[i].set === set && jobs[i].plain === plain);
       const figures = new Map<string, number>();

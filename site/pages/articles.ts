@@ -5,12 +5,12 @@ import { esc } from '../page.ts';
 import { layout, picture } from '../layout.ts';
 import { articles, articleUrl, bulletinTitle, bulletinUrl, type Article } from '../articles.ts';
 
-function articlePage(req: SiteRequest, a: Article, id: string, backHref: string, next?: string): string {
+function articlePage(req: SiteRequest, a: Article, id: string, backHref: string, next?: string, shot = picture(req.site, a.slug, a.title, a.hue)): string {
   const related = articles.filter((o) => o.slug !== a.slug);
   const body = `<div id="k2Container" class="itemView">
 <h1 class="itemTitle">${esc(a.title)}</h1>
 <div class="itemDateCreated">${esc(a.date)}</div>
-<div class="itemImageBlock"><img class="itemImage" src="${esc(picture(req.site, a.slug, a.title, a.hue))}" alt="" style="width:100%;height:auto"></div>
+<div class="itemImageBlock"><img class="itemImage" src="${esc(shot)}" alt="" style="width:100%;height:auto"></div>
 <div class="itemIntroText"><strong>${esc(a.sapo)}</strong></div>
 <div class="itemFullText">
 ${a.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('\n')}
@@ -119,7 +119,8 @@ const longRead: Page = {
       hue: (n * 53) % 360,
       paragraphs: longReadParagraphs(n),
     };
-    return articlePage(req, a, `bai-doc-${n}`, '/', longReadUrl(n + 1));
+    // one picture for the whole series, so that what a day of them adds is their text
+    return articlePage(req, a, `bai-doc-${n}`, '/', longReadUrl(n + 1), picture(req.site, 'bai-doc', 'Bài đọc', 200));
   },
 };
 
