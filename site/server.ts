@@ -15,7 +15,7 @@ import type { Page, Reply, SiteRequest } from './page.ts';
 import { createRouter, sitePages } from './router.ts';
 import { createRequestLog, type RecordedRequest, type RequestLog } from './requestLog.ts';
 import { createFailureSwitch, type FailureSwitch, type StartFailure } from './failureSwitch.ts';
-import { listen } from './listener.ts';
+import { listenHolding } from './listener.ts';
 
 export type { RecordedRequest };
 
@@ -147,7 +147,7 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
     return status;
   };
 
-  const listener = await listen((req, res) => {
+  const listener = await listenHolding((req, res) => {
     handle(req, res).catch((e) => {
       console.error('demo site:', e);
       if (!res.headersSent) res.writeHead(500);
