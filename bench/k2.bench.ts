@@ -2,7 +2,8 @@
 // Chromium: the first run on a freshly swapped page, the run after 200 earlier ones (its bindings
 // must stay single, so it must cost about the same), and a bare jQuery pass that binds one handler
 // to the same elements, the floor of any set-up that binds them.
-import { startHarness, type Page } from '../test/e2e/harness.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
+import type { E2EPage as Page } from '../tools/browsers/page.ts';
 import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;

@@ -2,8 +2,8 @@
 // browser's own minimum for the same swap (DOMParser + root replacement), then the cost of one
 // hideLoading and the JS heap after many page views that each register a ready callback.
 import type { Page } from 'playwright-core';
-import { playwrightOf } from '../test/e2e/page.ts';
-import { startHarness, type Page as E2EPage } from '../test/e2e/harness.ts';
+import { playwrightOf, type E2EPage } from '../tools/browsers/page.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
 import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;

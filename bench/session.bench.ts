@@ -4,8 +4,8 @@
 // readyList and the queue run; then the template page's longest task and the time from tap to a
 // painted page and to a usable one. `TAPS=60 npm run bench session` for a shorter day.
 import type { Page } from 'playwright-core';
-import { playwrightOf } from '../test/e2e/page.ts';
-import { startHarness } from '../test/e2e/harness.ts';
+import { playwrightOf } from '../tools/browsers/page.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
 import { AFTER_SWAP, BEFORE_SWAP } from '../src/dom/lifecycle.ts';
 import { scriptBytes } from './bytes.bench.ts';
 import { median, ms } from './support.ts';

@@ -10,6 +10,8 @@ export interface Listener {
   port: number;
   /** Never answers: the connection is dropped after the limit or on close. */
   hold(res: http.ServerResponse): void;
+  /** How many replies are held now, their askers still waiting. */
+  held(): number;
   close(): Promise<void>;
 }
 
@@ -25,7 +27,13 @@ export async function listenHolding(handler: http.RequestListener, port: number)
       }, HOLD_LIMIT_MS);
       timer.unref();
       holds.add(timer);
+      // an asker that gives up ends the hold
+      res.on('close', () => {
+        clearTimeout(timer);
+        holds.delete(timer);
+      });
     },
+    held: () => holds.size,
     close: () => {
       for (const t of holds) clearTimeout(t);
       holds.clear();

@@ -24,6 +24,8 @@ export interface DemoSite {
   port: number;
   requests: RecordedRequest[];
   setStartFailure(mode: StartFailure): void;
+  /** How many replies the site holds open now (a hang), their askers still waiting. */
+  held(): number;
   close(): Promise<void>;
 }
 
@@ -161,6 +163,7 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
     port: listener.port,
     requests: log.requests,
     setStartFailure: (mode) => failure.set(mode),
+    held: listener.held,
     close: listener.close,
   };
 }

@@ -106,7 +106,7 @@ async function openIn(engine: string, url: string): Promise<void> {
     return;
   }
   let command: string;
-  if (engine === 'webkit') command = (await import('../test/e2e/webdriver.ts')).miniBrowserPath();
+  if (engine === 'webkit') command = (await import('./browsers/webdriver.ts')).miniBrowserPath();
   else if (engine === 'chromium') command = (await import('../test/e2e/harness.ts')).chromiumPath();
   else throw new Error(`--engine takes webkit or chromium, got ${engine}`);
   const browser = spawn(command, [url], { stdio: 'ignore' });

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../../tools/paths.ts';
-import { header, openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness, type Page } from './harness.ts';
+import { header, openStarted, pageRequests, reportedInView, settle, useHarness, waitUntil, type AppPage, type Harness, type Page } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
@@ -239,7 +239,7 @@ describe('template page', () => {
     await app.runFor(7000);
     expect(await shown()).toEqual(['0', '0', '0', '0']);
     await page.locator('.number-counters').scrollIntoViewIfNeeded();
-    await settle(page);
+    await reportedInView(page, '.number-counters');
     await app.runFor(5999);
     expect(await shown()).toEqual(['0', '0', '0', '0']);
     await app.runFor(1);
