@@ -107,7 +107,7 @@ async function openIn(engine: string, url: string): Promise<void> {
   }
   let command: string;
   if (engine === 'webkit') command = (await import('./browsers/webdriver.ts')).miniBrowserPath();
-  else if (engine === 'chromium') command = (await import('../test/e2e/harness.ts')).chromiumPath();
+  else if (engine === 'chromium') command = (await import('./browsers/chromium.ts')).chromiumPath();
   else throw new Error(`--engine takes webkit or chromium, got ${engine}`);
   const browser = spawn(command, [url], { stdio: 'ignore' });
   browser.on('error', (e) => console.error(`could not start ${command}: ${e.message}`));
