@@ -1,4 +1,4 @@
-// Cost per call of the lunar engine's conversions, side by side with the runtime's own Chinese
+// Cost per call of the lunar engine's conversions (the page's names and the library's checked ones), side by side with the runtime's own Chinese
 // calendar (Intl, zone Asia/Ho_Chi_Minh, one formatter reused), the time for the whole table range,
 // and the start-up of the lumora-lich command beside a bare Node process.
 import { spawnSync } from 'node:child_process';
@@ -7,8 +7,9 @@ import { solarToLunar } from '../packages/lich/src/astro.ts';
 import { dayToDate, dateToDay } from '../packages/lich/src/julian.ts';
 import { FIRST_DAY, LAST_DAY, lunarDateOf, lunarDatesOfMonth } from '../packages/lich/src/lunarDate.ts';
 import { yearHtml } from '../packages/lich/src/render.ts';
+import * as library from '../packages/lich/src/index.ts';
 import { buildPackage } from '../tools/build.ts';
-import { root } from '../tools/paths.ts';
+import { lichDir } from '../tools/paths.ts';
 
 let sink = 0;
 
@@ -52,6 +53,9 @@ export async function run(): Promise<void> {
   const rows: [string, number][] = [];
   const intlNs = nsPerCall((i) => intl.formatToParts(noon[i % count]).length);
   rows.push(['getLunarDate', nsPerCall((i) => lunarDateOf(dd[i % count], mm[i % count], yy[i % count]).day)]);
+  // The library's own name checks its input first and answers a read-only record.
+  rows.push(['lunarDateOf (library)', nsPerCall((i) => library.lunarDateOf(dd[i % count], mm[i % count], yy[i % count]).day)]);
+  rows.push(['lunarToSolar (library)', nsPerCall((i) => library.lunarToSolar(dd[i % count] % 29 + 1, mm[i % count], yy[i % count])?.day ?? 0)]);
   rows.push(['getMonth', nsPerCall((i) => lunarDatesOfMonth((i % 12) + 1, 1800 + ((i / 12) | 0) % 400).length)]);
 
   rows.push(['printYear', nsPerCall((i) => yearHtml(1800 + (i % 400)).length, 500)]);
@@ -93,7 +97,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 /** The command against a bare `node -e 0`, run in turn so that both see the same machine load. */
 async function startup(): Promise<void> {
   await buildPackage();
-  const bin = join(root, 'bin/lumora-lich.js');
+  const bin = join(lichDir, 'bin/lumora-lich.js');
   const bare: number[] = [];
   const cli: number[] = [];
   for (let i = 0; i < 21; i++) {

@@ -93,6 +93,8 @@ interface SiteOptions {
   port?: number;
   /** Fixture pages, consulted before the folder's. */
   pages?: Page[];
+  /** The address the pages name as the site's, when it is reached through another (a test's slow link). */
+  publicUrl?: string;
 }
 
 export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
@@ -156,7 +158,7 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
       res.end();
     });
   }, options.port ?? 0);
-  url = `http://127.0.0.1:${listener.port}`;
+  url = options.publicUrl ?? `http://127.0.0.1:${listener.port}`;
 
   return {
     url,

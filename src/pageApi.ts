@@ -12,6 +12,9 @@ export type ShellState = Pick<
   | 'tempHtml' | 'timeouts' | 'dragging' | 'intervaltimer' | 'page' | '$K2' | 'app'
 >;
 
+/** Why a request brought nothing: no answer at all (offline, dropped, timed out), or a failed answer. */
+export type Failure = 'network' | 'answer';
+
 /** A request for part of a page (a list page, an article block's answer), answered as text. */
 export interface PartRequest {
   url: string;
@@ -19,12 +22,16 @@ export interface PartRequest {
   data?: string;
   /** What the server is told is wanted, as an Accept header. */
   accept?: string;
-  /** With the page time-out; none when left out. */
+  /** With the page time-out over the whole request; none when left out. */
   timed?: boolean;
+  /** With the page time-out as the longest wait for the answer to start and between its pieces. */
+  stalls?: boolean;
   /** With the site's token header, sent only when the address is the site's. */
   token?: boolean;
+  /** Cancels the request: it fails at once, as an abort. */
+  signal?: AbortSignal;
   success(answer: string, xhr: JQuery.jqXHR): void;
-  failure?(): void;
+  failure?(why: Failure): void;
   complete?(): void;
 }
 
@@ -34,8 +41,12 @@ export interface ListPageRequest {
   address: string;
   /** The link path counts its page when it asks; the button path only once a page has come. */
   countWhenAsked: boolean;
+  /** The tapped control: a failure is told beside it, and it says when the list has ended. */
+  control: Element;
   /** Link capture over what arrived. */
   capture(): void;
+  /** Asks for the page again, as a tap on the control would. */
+  retry(): void;
   /** When the request ends, whatever came of it, if the page it was asked on is still shown. */
   ended?(): void;
   /** When the request ends, in every case. */
@@ -58,6 +69,10 @@ export interface ShellServices {
   loadMoreAddress(href: string | null | undefined, page: number, ajaxrq?: string): string | null;
   /** Asks for the next list page and appends it; an answer for a page no longer shown is dropped. */
   requestListPage(request: ListPageRequest): void;
+  /** True once an empty page has ended the control's list: it asks for nothing more. */
+  listEnded(control: Element): boolean;
+  /** The list page a list that Back rebuilt goes on from, once; undefined for a list shown afresh. */
+  takeResumedPage(): number | undefined;
   linkOwner(el: Element): LinkOwner;
 }
 

@@ -58,7 +58,7 @@ describe('built shell scripts', () => {
   });
 
   it('publish, as lumoraShell, what the page scripts ask of the shell, each a function', () => {
-    const services = namesOf<ShellServices>({ requestPart: true, showAnswer: true, loadMoreAddress: true, requestListPage: true, linkOwner: true });
+    const services = namesOf<ShellServices>({ requestPart: true, showAnswer: true, loadMoreAddress: true, requestListPage: true, listEnded: true, takeResumedPage: true, linkOwner: true });
     expect(Object.keys(win.lumoraShell).sort()).toEqual([...services].sort());
     for (const name of services) expect(typeof win.lumoraShell[name], name).toBe('function');
   });

@@ -8,6 +8,7 @@ import { replaceReadyRegistration, runReadyQueue } from '../src/shell/readyQueue
 import { captureLinks } from '../src/shell/linkCapture.ts';
 import { afterEverySwap } from '../src/dom/lifecycle.ts';
 import { createHostStandin } from '../src/standins/core.ts';
+import { cancelPendingLoads } from '../src/shell/pendingLoads.ts';
 import { shellServices } from '../src/shell/services.ts';
 import { AD_SLOTS, hideSlotOptions } from '../src/adOptions.ts';
 
@@ -40,6 +41,8 @@ export interface AjaxCall {
   fail(): Promise<void>;
   /** The server answers with a redirect, which a fetch that does not follow redirects sees as such. */
   redirect(): Promise<void>;
+  /** A jQuery request shows life: its head or a piece of its answer has come. */
+  progress?(): void;
 }
 
 /** Whether a fetch's request was given up `ms` from now and not before (its time-out). */
@@ -88,6 +91,16 @@ class ManualRequest {
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onreadystatechange: (() => void) | null = null;
+  private listeners: { type: string; listener: () => void }[] = [];
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.push({ type, listener });
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners = this.listeners.filter((l) => l.type !== type || l.listener !== listener);
+  }
+  progress(): void {
+    for (const l of this.listeners.filter((l) => l.type === 'progress')) l.listener();
+  }
   open(): void {}
   setRequestHeader(): void {}
   overrideMimeType(): void {}
@@ -115,6 +128,8 @@ const nativeAjax = jquery.ajax;
 
 /** Puts a fresh page and fresh shell state in place; returns the recorders. */
 export function setupPage(html = '<head><title>boot</title></head><body></body>') {
+  // a load an earlier test left waiting is not this test's to cancel with Back
+  cancelPendingLoads();
   document.documentElement.innerHTML = html;
   document.documentElement.removeAttribute('class');
   scope.jQuery = jquery;
@@ -150,6 +165,7 @@ export function setupPage(html = '<head><title>boot</title></head><body></body>'
       succeed: (reply, status = 200, from) => (xhr.answer(status, reply, from), Promise.resolve()),
       fail: () => (xhr.failNetwork(), Promise.resolve()),
       redirect: () => Promise.reject(new Error('a jQuery request follows redirects by itself')),
+      progress: () => xhr.progress(),
     });
     return result;
   }) as typeof jquery.ajax;

@@ -67,6 +67,16 @@ export function requestListPage(request: ListPageRequest): void {
   shell()?.requestListPage(request);
 }
 
+/** True once the control's list has ended; false without the shell. */
+export function listEnded(control: Element): boolean {
+  return shell()?.listEnded(control) ?? false;
+}
+
+/** The list page a list rebuilt by Back goes on from; undefined for a list shown afresh or without the shell. */
+export function takeResumedPage(): number | undefined {
+  return shell()?.takeResumedPage();
+}
+
 /** Who answers a tap on the element; the page's own handlers when no shell takes any. */
 export function linkOwner(el: Element): LinkOwner {
   return shell()?.linkOwner(el) ?? 'page';

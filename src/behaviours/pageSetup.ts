@@ -8,7 +8,7 @@ import { buttonLoadMore } from './loadMore.ts';
 import { bindOnce, markupSizesUnseen } from '../dom/once.ts';
 import { scrollNearTop } from '../dom/scroll.ts';
 import { captureClick, jq, linkOwner } from './pageNames.ts';
-import { restoreFilters, searchKey } from './search.ts';
+import { restoreFilters, searchKey, searchOnEnter } from './search.ts';
 import { moveSideMenu } from './sideMenu.ts';
 import { watchDatePicker } from './pickerDialog.ts';
 import { getUrlParams } from './urlParams.ts';
@@ -21,6 +21,15 @@ function runSearch(): void {
   } catch (error) {
     // a page without its tokens cannot load the results: nothing happens, the page stays
     console.error(error);
+  }
+}
+
+function enterSearches(event: JQuery.TriggeredEvent): boolean | undefined {
+  try {
+    return searchOnEnter(event);
+  } catch (error) {
+    console.error(error);
+    return false;
   }
 }
 
@@ -46,6 +55,8 @@ export function pageSetup($: JQueryStatic): void {
   restoreFilters();
   bindOnce($('.search-btn button'), 'click', 'searchButton', runSearch);
   bindOnce($('.search-propertie-filters select'), 'change', 'searchFilter', runSearch);
+  // the search reads the first keyword box, so only that one searches on Enter
+  bindOnce($('.keyword-input').first(), 'keydown', 'searchEnter', enterSearches);
   // load-more links that the shell's link capture answers get no button handler of their own
   bindOnce($('.bt_more').filter((_, el) => linkOwner(el) === 'page'), 'click', 'buttonLoadMore', buttonLoadMore);
   moveSideMenu($);

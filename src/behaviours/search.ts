@@ -29,6 +29,20 @@ export function searchKey(): void {
   loadAjax(searchAddress(scope.domain, String(input.val() ?? ''), filters));
 }
 
+/**
+ * Enter (a phone keyboard's Go) in the keyword box searches as the button does. The key that ends a
+ * composition (Vietnamese typing methods compose letters) is not a search, and the box's form, if any,
+ * is not submitted as well.
+ */
+export function searchOnEnter(event: JQuery.TriggeredEvent): boolean | undefined {
+  const key = event.originalEvent as KeyboardEvent | undefined;
+  if (event.key !== 'Enter' && event.which !== 13) return undefined;
+  if (key?.isComposing || event.which === 229) return undefined;
+  event.preventDefault();
+  searchKey();
+  return false;
+}
+
 /** Puts the filters that the app was opened with back into their selects. */
 export function restoreFilters(): void {
   const $ = jq();

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
+import { captureLinks } from './linkCapture.ts';
+import { takeResumedPage } from './listAppend.ts';
 import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from '../dom/lifecycle.ts';
 
 let core: RecordingHost;
@@ -92,5 +94,44 @@ describe('back stack', () => {
     scope.backList.push('');
     stepBack();
     expect(core.calls[0].method).toBe('closeAPP');
+  });
+});
+
+describe('Back to a list the reader grew', () => {
+  const list = page('L', '<div id="itemListPrimary"><p>1</p></div><div id="img-loading-more"></div><a class="bt_more" id="more" href="ds.html">Xem thêm</a>');
+  const more = async (reply: string) => {
+    captureLinks();
+    document.getElementById('more')!.click();
+    await requests[requests.length - 1].succeed(reply);
+  };
+  const items = () => jq('#itemListPrimary p').map((_, el) => el.textContent).get();
+
+  it('puts back what load-more appended, links captured, and goes on from the next page', async () => {
+    pushAndShow(page('H'));
+    pushAndShow(list);
+    await more('<p>2</p>');
+    await more('<p>3 <a id="bai" href="bai.html">bài</a></p>');
+    expect(scope.page).toBe(4);
+    document.getElementById('bai')!.click();
+    await requests[2].succeed(page('B'));
+    scope.page = 2;
+    let atBack: string[] = [];
+    document.addEventListener(AFTER_BACK, () => (atBack = items()), { once: true });
+    stepBack();
+    expect([items(), atBack, jq('#img-loading-more').length, scope.page]).toEqual([['1', '2', '3 bài'], ['1', '2', '3 bài'], 0, 4]);
+    // the list's script, run again by the rebuilt page, takes up the same page, once
+    expect([takeResumedPage(), takeResumedPage()]).toEqual([4, undefined]);
+    document.getElementById('bai')!.click();
+    expect(requests[3].settings.url).toBe('https://lumora.vn/bai.html?fl=app&s=123');
+    // the entry under it was never grown: rebuilt as it came
+    stepBack();
+    expect(current()).toBe('H');
+  });
+
+  it('rebuilds a list left without load-more as it came', async () => {
+    pushAndShow(list);
+    pushAndShow(page('B'));
+    stepBack();
+    expect([items(), jq('#img-loading-more').length, takeResumedPage()]).toEqual([['1'], 1, undefined]);
   });
 });

@@ -2,6 +2,8 @@
 // page pushes the one shown; the back key rebuilds the previous one from its text, without a request.
 import { scope } from '../globals.ts';
 import { finishLoading } from './loading.ts';
+import { cancelPendingLoads } from './pendingLoads.ts';
+import { keepPlace, restoreList, restoreScroll, scrolledAway, takePlace } from './readerPlace.ts';
 import { swapPageWithOwnTitle } from './swap.ts';
 import { AFTER_BACK, announce } from '../dom/lifecycle.ts';
 
@@ -13,23 +15,37 @@ let overlaid: string | null = null;
  * stack already, so the overlay's own text, open or closed, is never pushed: Back never lays it again.
  */
 export function pushAndShow(reply: string): void {
-  if (scope.tempHtml !== '' && scope.tempHtml !== overlaid) scope.backList.push(scope.tempHtml);
+  if (scope.tempHtml !== '' && scope.tempHtml !== overlaid) {
+    scope.backList.push(scope.tempHtml);
+    keepPlace(scope.backList.length - 1);
+  }
   scope.tempHtml = reply;
   overlaid = null;
   if (swapPageWithOwnTitle(reply)) overlaid = reply;
 }
 
-/** The hardware back key: rebuilds the previous page from its text, or asks the host to end the app. */
+/**
+ * The hardware back key: rebuilds the previous page from its text, with the list pages the reader
+ * had added and where they were, or asks the host to end the app. A load the reader is waiting for
+ * is called off first; on the first page that is all Back does, so it never ends the app mid-load.
+ */
 export function stepBack(): void {
+  if (cancelPendingLoads() && scope.backList.length === 0) {
+    finishLoading();
+    return;
+  }
   const entry = scope.backList.pop();
+  const place = takePlace(scope.backList.length);
   if (entry !== undefined && entry !== '') {
     scope.tempHtml = entry;
     scope.isBase = 0;
     overlaid = null;
     try {
-      if (swapPageWithOwnTitle(entry, 'back')) overlaid = entry;
+      const back = { restore: () => restoreList(place), keepScroll: scrolledAway(place) };
+      if (swapPageWithOwnTitle(entry, 'back', back)) overlaid = entry;
     } finally {
       finishLoading();
+      restoreScroll(place);
       announce(AFTER_BACK, 'back');
     }
     return;

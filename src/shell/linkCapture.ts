@@ -4,7 +4,7 @@
 import { scope } from '../globals.ts';
 import { loadMoreAddress } from './addresses.ts';
 import { finishLoading, showLoading } from './loading.ts';
-import { requestListPage } from './listAppend.ts';
+import { listEnded, requestListPage } from './listAppend.ts';
 import { linkOwner, tappedLink } from './linkOwner.ts';
 import { followLink } from './navigation.ts';
 
@@ -110,9 +110,21 @@ export function captureLinks(): void {
 /** Appends the next page of the list to the page in place; returns false. */
 export function loadMore(event: JQuery.TriggeredEvent | Event, target: Element): false {
   cancelDefault(event);
-  const address = loadMoreAddress(target.getAttribute('href'), scope.page);
-  if (address === null) return false;
-  showLoading();
-  requestListPage({ address, countWhenAsked: true, capture: captureLinks, ended: finishLoading });
+  askNextListPage(target);
   return false;
+}
+
+/** The shell's load-more: the list's next page, unless its list has ended. */
+function askNextListPage(target: Element): void {
+  const address = loadMoreAddress(target.getAttribute('href'), scope.page);
+  if (address === null || listEnded(target)) return;
+  showLoading();
+  requestListPage({
+    address,
+    countWhenAsked: true,
+    control: target,
+    capture: captureLinks,
+    retry: () => askNextListPage(target),
+    ended: finishLoading,
+  });
 }

@@ -92,7 +92,8 @@ describe('tapping a site link', () => {
       headers: { RequestVerificationToken: 'tok-h' },
     });
     expect(overlayShown()).toBe(true);
-    expect(abortedAfter(requests[0], 5000, vi.advanceTimersByTime)).toBe(true);
+    // the token brings a preflight: its exchange and the page's each get the full 5 s
+    expect(abortedAfter(requests[0], 10000, vi.advanceTimersByTime)).toBe(true);
   });
 
   it('does nothing while a drag is under way', async () => {
@@ -258,7 +259,7 @@ describe('loadAjax', () => {
     await requests[0].succeed(page('T'));
     expect([scope.testEx, scope.backList, current()]).toEqual([false, ['A'], 'T']);
     loadPageForScript('a.html');
-    expect(abortedAfter(requests[1], 5000, vi.advanceTimersByTime)).toBe(true);
+    expect(abortedAfter(requests[1], 10000, vi.advanceTimersByTime)).toBe(true);
   });
 
   it('returns false for another site after asking, and loads nothing', () => {
@@ -286,20 +287,23 @@ describe('load-more', () => {
   const list = (href: string) =>
     page('L', `<ul id="itemListPrimary"><li>1</li></ul><img id="img-loading-more"><a class="bt_more" id="more" href="${href}">more</a>`);
 
-  it('asks for pages 2, 3 then 4 whatever the answers, once per tap until answered', async () => {
+  it('asks for the next page once per tap until answered, and for a failed page again unless a later one was asked for', async () => {
     show(list('tin-moi.html'));
     tap('#more');
     tap('#more');
     expect(requests).toHaveLength(1);
     await requests[0].fail();
+    expect(scope.page).toBe(2);
     captureLinks();
     tap('#more', 'touchend');
     captureLinks();
     tap('#more');
-    expect(requests.map((r) => r.settings.url)).toEqual([2, 3, 4].map((n) => `https://lumora.vn/tin-moi.html?page=${n}&ajaxrq=true`));
+    // page 2 fails again while page 3 is out: the counter stays past both
+    await requests[1].fail();
+    expect(requests.map((r) => r.settings.url)).toEqual([2, 2, 3].map((n) => `https://lumora.vn/tin-moi.html?page=${n}&ajaxrq=true`));
     expect(requests[0].settings).toMatchObject({ type: 'POST' });
     expect(requests[0].settings.headers).toBeUndefined();
-    expect(scope.page).toBe(5);
+    expect(scope.page).toBe(4);
   });
 
   it('appends the answer, re-arms the link and hides the overlay', async () => {
@@ -316,14 +320,15 @@ describe('load-more', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it.each([304, 204])('leaves the list as it was for an answer with status %s, and still hides the overlay', async (status) => {
+  it.each([304, 204, 500])('takes an answer with status %s for a failure: the list as it was, the page to ask again', async (status) => {
     show(list('tin-moi.html'));
     tap('#more');
     await requests[0].succeed('<li>2</li>', status);
     expect(jq('#itemListPrimary li')).toHaveLength(1);
     expect(document.getElementById('img-loading-more')).not.toBeNull();
     expect(overlayShown()).toBe(false);
-    expect(scope.page).toBe(3);
+    expect(scope.page).toBe(2);
+    expect(jq('[role=alert]').text()).toBe('Không tải được trang. Thử lại');
   });
 
   it.each(['/', 'https://evil.example/list'])('sends nothing for the address %s', (href) => {
@@ -333,9 +338,14 @@ describe('load-more', () => {
     expect(scope.page).toBe(2);
   });
 
-  it('drops an answer that arrives once the reader has moved on, which keeps its page counted', async () => {
+  it('drops an answer that arrives once the reader has moved on, which keeps its page counted; Back calls it off', async () => {
     const ready = vi.fn();
-    for (const moveOn of [() => pushAndShow(list('b.html')), () => stepBack()]) {
+    // [move on, page counter after the late answer]
+    const cases: [() => void, number][] = [
+      [() => pushAndShow(list('b.html')), 3],
+      [() => stepBack(), 2],
+    ];
+    for (const [moveOn, counter] of cases) {
       scope.backList = [list('a.html')];
       show(list('tin-moi.html'));
       scope.page = 2;
@@ -344,17 +354,28 @@ describe('load-more', () => {
       scope.readyList.push(ready);
       ready.mockClear();
       await requests[requests.length - 1].succeed('<li>late</li>');
-      expect([jq('#itemListPrimary li').length, jq('#img-loading-more').length, scope.page, ready.mock.calls.length]).toEqual([1, 1, 3, 0]);
+      expect([jq('#itemListPrimary li').length, jq('#img-loading-more').length, scope.page, ready.mock.calls.length, jq('[role=alert]').length]).toEqual([1, 1, counter, 0, 0]);
     }
   });
 
-  it('gives up on an unanswered list after the page time-out, hiding the overlay', () => {
+  it('gives up on a list whose answer does not start within the page time-out, or stalls that long', async () => {
     show(list('tin-moi.html'));
     tap('#more');
     vi.advanceTimersByTime(4999);
     expect(overlayShown()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect([overlayShown(), jq('#itemListPrimary li').length, scope.page]).toEqual([false, 1, 3]);
+    expect([overlayShown(), jq('#itemListPrimary li').length, scope.page]).toEqual([false, 1, 2]);
+    expect(jq('[role=alert]').text()).toBe('Không có kết nối mạng. Thử lại');
+
+    // an answer that keeps coming is waited for, however long it takes
+    captureLinks();
+    tap('#more');
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(4000);
+      requests[1].progress!();
+    }
+    await requests[1].succeed('<li>2</li>');
+    expect([jq('#itemListPrimary li').length, scope.page, jq('[role=alert]').length]).toEqual([2, 3, 0]);
   });
 
   it.each([
@@ -376,5 +397,103 @@ describe('load-more', () => {
       ['GET', 'https://lumora.vn/x.html?fl=app&s=123'],
       ['POST', 'https://lumora.vn/y.html?page=2&ajaxrq=true'],
     ]);
+  });
+});
+
+describe('a failure told, with a retry', () => {
+  const alert = () => document.querySelector('[role=alert]');
+  const retry = () => (alert()!.querySelector('button') as HTMLButtonElement).click();
+
+  it.each([
+    ['no answer', (r: AjaxCall) => r.fail(), 'Không có kết nối mạng. Thử lại'],
+    ['a failed answer', (r: AjaxCall) => r.succeed('lỗi', 500), 'Không tải được trang. Thử lại'],
+  ])('tells %s over the page and asks again the same way, the notice gone once a page arrives', async (_, fail, told) => {
+    const a = page('A', '<a id="t" href="b.html">b</a><p id="dưới">còn dùng được</p>');
+    scope.tempHtml = a;
+    show(a);
+    tap('#t');
+    await fail(requests[0]);
+    expect(alert()!.textContent).toBe(told);
+    expect(alert()!.querySelector('button')!.getAttribute('type')).toBe('button');
+    expect([current(), scope.backList]).toEqual(['A', []]);
+    retry();
+    expect(alert()).toBeNull();
+    expect(requests.map((r) => [r.settings.url, r.settings.headers])).toEqual([
+      ['https://lumora.vn/b.html?fl=app&s=123', { RequestVerificationToken: 'tok-h' }],
+      ['https://lumora.vn/b.html?fl=app&s=123', { RequestVerificationToken: 'tok-h' }],
+    ]);
+    await fail(requests[1]);
+    expect(alert()).not.toBeNull();
+    // a later load that succeeds takes the notice away
+    loadPageForScript('c.html');
+    await requests[2].succeed(page('C'));
+    expect([current(), alert()]).toEqual(['C', null]);
+  });
+
+  it('repeats a page script’s load with the same query, its time included', async () => {
+    vi.setSystemTime(1_700_000_000_000);
+    loadPageForScript('/xem-tag/lich.html');
+    await requests[0].fail();
+    vi.setSystemTime(1_700_000_009_000);
+    retry();
+    expect(requests[1].settings.url).toBe(requests[0].settings.url);
+  });
+});
+
+describe('a list that fails or ends', () => {
+  const list = page('L', '<ul id="itemListPrimary"><li>1</li></ul><div class="k2Pagination"><a class="bt_more" id="more" href="tin-moi.html">Xem thêm</a></div>');
+  const pagesAsked = () => requests.map((r) => new URL(r.settings.url!).searchParams.get('page'));
+
+  it('tells the failure beside the control, and its retry asks for the same page', async () => {
+    show(list);
+    tap('#more');
+    await requests[0].fail();
+    const notice = document.getElementById('more')!.previousElementSibling!;
+    expect([notice.getAttribute('role'), notice.textContent]).toEqual(['alert', 'Không có kết nối mạng. Thử lại']);
+    notice.querySelector('button')!.click();
+    await requests[1].succeed('<li>2</li>');
+    expect([pagesAsked(), jq('#itemListPrimary li').length, jq('[role=alert]').length, scope.page]).toEqual([['2', '2'], 2, 0, 3]);
+  });
+
+  it('says "Đã hết tin" after an empty page and asks nothing more until the page is shown again', async () => {
+    scope.tempHtml = list;
+    show(list);
+    tap('#more');
+    await requests[0].succeed('  \n');
+    const more = document.getElementById('more')!;
+    expect([more.textContent, more.getAttribute('aria-disabled')]).toEqual(['Đã hết tin', 'true']);
+    captureLinks();
+    expect(tap('#more')).toBe(false);
+    expect(tap('#more', 'touchend')).toBe(false);
+    expect(requests).toHaveLength(1);
+    pushAndShow(list);
+    tap('#more');
+    expect(requests).toHaveLength(2);
+    expect(document.getElementById('more')!.textContent).toBe('Xem thêm');
+  });
+});
+
+describe('Back while a page is loading', () => {
+  it('calls the load off, hides the overlay and steps back; the late answer changes nothing', async () => {
+    pushAndShow(page('A'));
+    pushAndShow(page('B', '<a id="t" href="c.html">c</a>'));
+    tap('#t');
+    expect(overlayShown()).toBe(true);
+    stepBack();
+    expect([current(), overlayShown(), scope.backList.length]).toEqual(['A', false, 0]);
+    await requests[0].succeed(page('C'));
+    vi.advanceTimersByTime(2000);
+    expect([current(), scope.tempHtml, scope.backList.length, document.querySelector('[role=alert]')]).toEqual(['A', page('A'), 0, null]);
+  });
+
+  it('on the first page only calls the load off: the app stays, and the next Back ends it', async () => {
+    pushAndShow(page('A', '<a id="t" href="c.html">c</a>'));
+    tap('#t');
+    stepBack();
+    expect([current(), overlayShown(), core.calls.filter((c) => c.method === 'closeAPP').length]).toEqual(['A', false, 0]);
+    await requests[0].succeed(page('C'));
+    expect(current()).toBe('A');
+    stepBack();
+    expect(core.calls.filter((c) => c.method === 'closeAPP')).toHaveLength(1);
   });
 });

@@ -6,6 +6,8 @@ import { pushAndShow } from './backStack.ts';
 import { deviceId } from './deviceId.ts';
 import { finishLoading, showLoading } from './loading.ts';
 import { cleaned, linkHref, linkTarget } from './linkOwner.ts';
+import { showPageFailure } from './failureNotice.ts';
+import { startLoad } from './pendingLoads.ts';
 import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests.ts';
 
 const HIDE_AFTER_REPLY = 2000;
@@ -17,13 +19,17 @@ function hideLater(): void {
   }, HIDE_AFTER_REPLY);
 }
 
+/** Requests a page and shows it; a failure is told, with a retry that sends the same request again. */
 function loadPage(address: string, query: string, headers: Record<string, string>, before?: () => void): void {
   showLoading();
+  const load = startLoad();
   sendPageRequest({
     address,
     query,
     headers,
+    signal: load.signal,
     success: (reply) => {
+      load.done();
       try {
         before?.();
         pushAndShow(reply);
@@ -31,7 +37,14 @@ function loadPage(address: string, query: string, headers: Record<string, string
         hideLater();
       }
     },
-    failure: hideLater,
+    failure: (why) => {
+      load.done();
+      try {
+        showPageFailure(why, () => loadPage(address, query, headers, before));
+      } finally {
+        hideLater();
+      }
+    },
   });
 }
 

@@ -2,8 +2,11 @@
 // are, an optional token header, the page time-out, and the reply taken as text; and the requests
 // for parts of a page (list pages, article blocks), whose answers count only from the site.
 import { scope } from '../globals.ts';
-import type { PartRequest } from '../pageApi.ts';
+import type { Failure, PartRequest } from '../pageApi.ts';
 import { isAppOwn, isOwnOrigin, withQuery } from './addresses.ts';
+import { readText, watchRequestStalls, watchStalls, type StallWatch } from './stalls.ts';
+
+export type { Failure };
 
 export interface PageRequest {
   address: string;
@@ -11,7 +14,9 @@ export interface PageRequest {
   /** Extra request headers (the site's token for taps and page-script loads). */
   headers?: Record<string, string>;
   success(reply: string): void;
-  failure(): void;
+  failure(why: Failure): void;
+  /** Cancels the request: whatever comes of it afterwards, neither callback runs. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -22,26 +27,34 @@ export interface PageRequest {
 export function sendPageRequest(request: PageRequest): void {
   const url = withQuery(request.address, request.query);
   const headers = isOwnOrigin(url) ? request.headers ?? {} : {};
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), pageTimeout());
-  const settle = (reply: string | null) => {
-    clearTimeout(timer);
+  // a request with the token header is preceded by its preflight: two exchanges, each given the full wait
+  const wait = pageTimeout();
+  const watch = watchStalls(Object.keys(headers).length > 0 ? 2 * wait : wait, wait, request.signal);
+  const settle = (reply: string | null, why: Failure) => {
+    watch.stop();
+    if (request.signal?.aborted) return;
     try {
-      if (reply === null) request.failure();
+      if (reply === null) request.failure(why);
       else request.success(reply);
     } catch (error) {
       console.error(error);
     }
   };
-  fetchPage(url, headers, abort.signal).then(settle, () => settle(null));
+  fetchPage(url, headers, watch).then(
+    (reply) => settle(reply, 'answer'),
+    () => settle(null, 'network'),
+  );
 }
 
-async function fetchPage(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<string | null> {
+async function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
   const withToken = Object.keys(headers).length > 0;
+  const signal = watch.signal;
   let response = await scope.fetch(url, { headers, signal, redirect: withToken ? 'manual' : 'follow' });
+  watch.alive();
   if (response.type === 'opaqueredirect') response = await scope.fetch(url, { signal, redirect: 'follow' });
+  watch.alive();
   if (!isOwnOrigin(response.url || url) || !succeeded(response)) return null;
-  return response.text();
+  return readText(response, watch);
 }
 
 /**
@@ -104,7 +117,13 @@ export function requestPart(request: PartRequest): void {
   const jq = scope.jQuery;
   const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
   let native: XMLHttpRequest | undefined;
-  jq.ajax({
+  let unwatch: (() => void) | undefined;
+  // only ever called once the request is out, from a timer or the cancel signal
+  const giveUp = (why: string) => {
+    call.abort(why);
+  };
+  const onCancel = () => giveUp('abort');
+  const call = jq.ajax({
     url: request.url,
     type: request.method,
     data: request.data ?? '',
@@ -112,13 +131,23 @@ export function requestPart(request: PartRequest): void {
     ...(request.accept ? { accepts: { text: request.accept } } : {}),
     ...(request.timed ? { timeout: pageTimeout() } : {}),
     ...(request.token ? { headers: partHeaders(request.url) } : {}),
-    xhr: () => (native = make()),
+    xhr: () => {
+      native = make();
+      if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
+      return native;
+    },
     success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
       if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
-      else request.failure?.();
+      else request.failure?.('answer');
     },
-    error: () => request.failure?.(),
-    complete: () => request.complete?.(),
+    error: (xhr: JQuery.jqXHR) => request.failure?.(xhr.status > 0 ? 'answer' : 'network'),
+    complete: () => {
+      unwatch?.();
+      request.signal?.removeEventListener('abort', onCancel);
+      request.complete?.();
+    },
   });
+  if (request.signal?.aborted) onCancel();
+  else request.signal?.addEventListener('abort', onCancel);
 }

@@ -3,8 +3,8 @@
 import type { ShellServices } from '../pageApi.ts';
 import { loadMoreAddress } from './addresses.ts';
 import { linkOwner } from './linkOwner.ts';
-import { requestListPage } from './listAppend.ts';
+import { listEnded, requestListPage, takeResumedPage } from './listAppend.ts';
 import { requestPart } from './requests.ts';
 import { showAnswer } from './siteMarkup.ts';
 
-export const shellServices = { requestPart, showAnswer, loadMoreAddress, requestListPage, linkOwner } satisfies ShellServices;
+export const shellServices = { requestPart, showAnswer, loadMoreAddress, requestListPage, listEnded, takeResumedPage, linkOwner } satisfies ShellServices;

@@ -8,7 +8,7 @@ import { showLoading } from './loading.ts';
 import { basefilterBlock, showOverlay } from './overlay.ts';
 import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from '../dom/lifecycle.ts';
 import { dropBase } from './siteMarkup.ts';
-import { scrollNearTop } from '../dom/scroll.ts';
+import { scrollNearTop, stopScrollNearTop } from '../dom/scroll.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
 
@@ -60,16 +60,31 @@ export function runScripts(root: Element): void {
 
 let scrollFrame: number | undefined;
 
+function nextFrame(f: () => void): number {
+  return typeof requestAnimationFrame === 'function' ? requestAnimationFrame(f) : (setTimeout(f, 0) as unknown as number);
+}
+
+function cancelFrame(id: number): void {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
+  else clearTimeout(id);
+}
+
+/** Ends the swap's scroll where it is: a scroll still to start, or one under way. */
+export function stopSwapScroll(): void {
+  if (scrollFrame !== undefined) cancelFrame(scrollFrame);
+  scrollFrame = undefined;
+  stopScrollNearTop();
+}
+
 /**
  * Scrolls the new page to 50 px in 1000 ms, starting in the next frame: the animation reads the
  * scroll offset, which forces the page's layout if asked inside the swap, and then the frame lays
- * it out again. A swap before that frame takes the scroll over.
+ * it out again. A swap before that frame takes the scroll over. The reader's first touch, wheel or
+ * key ends it, so it never fights their own scrolling; with reduced motion asked for it is a jump.
  */
 function scrollToTop(): void {
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0) as unknown as number;
-  const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : (id: number) => clearTimeout(id);
-  if (scrollFrame !== undefined) cancel(scrollFrame);
-  scrollFrame = frame(() => {
+  stopSwapScroll();
+  scrollFrame = nextFrame(() => {
     scrollFrame = undefined;
     scrollNearTop(scope.jQuery);
   });
@@ -78,8 +93,16 @@ function scrollToTop(): void {
 /** How a page text was shown: not at all (no text), in place of the page, or as an overlay over it. */
 type Shown = 'nothing' | 'page' | 'overlay';
 
+/** What a back step adds to a swap: what it puts back before link capture, and no scroll of its own. */
+export interface BackRebuild {
+  /** Runs once the page's scripts have run, before the swap's end is announced. */
+  restore?(): void;
+  /** The back step sets the reader's place itself, without the swap's scroll. */
+  keepScroll?: boolean;
+}
+
 /** Shows a page; `title` is the document's title, or null for the page's own, read from its one parse. */
-function swap(html: string | null | undefined, title: string | null, kind: SwapKind = 'page'): Shown {
+function swap(html: string | null | undefined, title: string | null, kind: SwapKind = 'page', back: BackRebuild = {}): Shown {
   if (html == null) {
     scope.alert(NO_DATA);
     return 'nothing';
@@ -110,9 +133,11 @@ function swap(html: string | null | undefined, title: string | null, kind: SwapK
     document.replaceChild(document.adoptNode(root), document.documentElement);
   }
   runScripts(root);
+  if (!overlay) back.restore?.();
   // link capture listens here, and widgets of a page swapped out stop
   announce(AFTER_SWAP, kind);
-  scrollToTop();
+  if (back.keepScroll && !overlay) stopSwapScroll();
+  else scrollToTop();
   return overlay ? 'overlay' : 'page';
 }
 
@@ -125,6 +150,6 @@ export function swapPage(html: string | null | undefined, title?: string): false
  * Shows a page from its text under the title its own head names, from the one parse of the page;
  * true when it was laid over the page shown as a basefilter overlay.
  */
-export function swapPageWithOwnTitle(html: string, kind: SwapKind = 'page'): boolean {
-  return swap(html, null, kind) === 'overlay';
+export function swapPageWithOwnTitle(html: string, kind: SwapKind = 'page', back?: BackRebuild): boolean {
+  return swap(html, null, kind, back) === 'overlay';
 }

@@ -107,8 +107,11 @@ describe('the app’s parts of every demo page', () => {
     '/khong-phai-html',
   ])('%s', async (path) => {
     await visit(app, path);
-    // the engine's calendars are counted on their own, for the calendar library's markup
-    if (path === '/lich.html' || path === '/tin-tuc/bai-tuong-tac.html') report[`${path} calendars`] = counted(await calendarViolations(app.page));
+    // the calendars are counted on their own; the engine's, on the calendar page, have none
+    if (path === '/lich.html' || path === '/tin-tuc/bai-tuong-tac.html') {
+      const calendars = noted(`${path} calendars`, await calendarViolations(app.page));
+      if (path === '/lich.html') expect.soft(calendars).toEqual([]);
+    }
     expect(noted(path, await appViolations(app.page))).toEqual([]);
   });
 

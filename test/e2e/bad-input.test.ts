@@ -82,7 +82,8 @@ describe('bad replies to a tap', () => {
     },
     { link: '#lk-404', path: '/khong-ton-tai.html', shown: 'kept' },
     { link: '#lk-loi-500', path: '/loi-500.html', shown: 'kept' },
-    { link: '#lk-treo', path: '/treo.html', shown: 'kept', failsAfter: 5000 },
+    // a tap carries the token, whose preflight is an exchange of its own: each gets the 5 s
+    { link: '#lk-treo', path: '/treo.html', shown: 'kept', failsAfter: 10000 },
   ];
 
   it.each(cases)('$path: page $shown', async ({ link, path, shown, failsAfter = 0, check }) => {

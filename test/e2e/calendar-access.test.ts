@@ -39,8 +39,9 @@ function contrastOf(page: E2EPage, selector: string): Promise<number> {
 
 describe('the calendar page by keyboard and by ear', () => {
   it('names each month, week day, link and day, and marks today as the current date', async () => {
-    const app = await openStarted(h, 'Options=/lich.html');
+    const app = await openStarted(h, 'Options=/lich.html', { touch: true });
     const { page } = app;
+    await page.setViewportSize({ width: 390, height: 780 });
     await waitUntil(page, `document.querySelector('#lich-thang table[aria-label]') !== null`);
     const [d, m, y] = await page.evaluate(() => [new Date().getDate(), new Date().getMonth() + 1, new Date().getFullYear()]);
     expect(await page.evaluate(() => {

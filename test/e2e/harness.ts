@@ -28,10 +28,10 @@ export const HOME_TITLE = 'Lumora - Tin tức giải trí';
 const runBuild: AppBuild = (site, outDir) => buildAppFrom(inject('builtApp'), inject('siteBound'), { domain: site, outDir });
 
 /** Starts one harness for the calling test file and closes it once the file's tests are done. */
-export function useHarness(started: (h: Harness) => void): void {
+export function useHarness(started: (h: Harness) => void, options: { slowLink?: boolean } = {}): void {
   let h: Harness | undefined;
   beforeAll(async () => {
-    h = await startHarness({ build: runBuild });
+    h = await startHarness({ ...options, build: runBuild });
     started(h);
   });
   afterAll(async () => {

@@ -62,8 +62,8 @@ describe('a tap is announced, and Back comes back to it', () => {
       return { text: overlay.textContent, live: overlay.getAttribute('aria-live'), pageInert: (document.querySelector('.wrap') as HTMLElement).inert };
     })).toEqual({ text: 'Đang tải…', live: 'polite', pageInert: true });
     expect((await focused(page)).id).not.toBe('lk-treo');
-    // the request times out, the overlay goes 2000 ms later
-    await app.runFor(5000);
+    // the request times out (the token's preflight and the page each get 5 s), the overlay goes 2000 ms later
+    await app.runFor(10000);
     await app.runFor(2000);
     expect(await page.evaluate(() => (document.querySelector('.wrap') as HTMLElement).inert)).toBe(false);
     expect((await focused(page)).id).toBe('lk-treo');

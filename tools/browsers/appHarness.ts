@@ -9,6 +9,7 @@ import { buildApp } from '../build.ts';
 import { root } from '../paths.ts';
 import { serveFile } from '../serve-static.ts';
 import { chromiumLane, launchChromium } from './chromium.ts';
+import { startSlowLink, type SlowLink } from './slowLink.ts';
 import { chromiumPage, engine, type E2EPage, type Engine } from './page.ts';
 import { holdsRequestsOf } from './waits.ts';
 import { WebKitDriver } from './webdriver.ts';
@@ -53,6 +54,8 @@ export interface AppPage {
 
 export interface Harness {
   site: DemoSite;
+  /** The slow link the site is reached through, for a harness started with one. */
+  link?: SlowLink;
   /** Origin serving the built content folder, e.g. http://127.0.0.1:PORT */
   appUrl: string;
   /** Every request the app's own origin received, in order. */
@@ -70,8 +73,11 @@ export type AppBuild = (site: string, outDir: string) => Promise<unknown>;
 const buildOwn: AppBuild = (site, outDir) => buildApp({ domain: site, outDir });
 
 /** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
-export async function startHarness(options: { engine?: Engine; build?: AppBuild } = {}): Promise<Harness> {
-  const site = await startSite({ port: 0 });
+export async function startHarness(options: { engine?: Engine; build?: AppBuild; slowLink?: boolean } = {}): Promise<Harness> {
+  // with a slow link, the app and the site's pages know the site by the link's address
+  const link = options.slowLink ? await startSlowLink() : undefined;
+  const site = await startSite({ port: 0, publicUrl: link?.url });
+  link?.target(site.port);
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
   await (options.build ?? buildOwn)(site.url, outDir);
   const appRequests: RecordedRequest[] = [];
@@ -91,6 +97,7 @@ export async function startHarness(options: { engine?: Engine; build?: AppBuild 
   const open: AppPage[] = [];
   return {
     site,
+    link,
     appUrl: lane.url,
     appRequests,
     async openApp(query = '', options: OpenOptions = {}) {
@@ -104,6 +111,7 @@ export async function startHarness(options: { engine?: Engine; build?: AppBuild 
     async close() {
       await Promise.allSettled(open.map((a) => a.close()));
       await lane.close();
+      await link?.close();
       await site.close();
       rmSync(outDir, { recursive: true, force: true });
     },

@@ -29,6 +29,10 @@ export async function recordingProxy(
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
+        // an answer cut off upstream is cut off here too, as a real connection would be
+        answer.on('close', () => {
+          if (!answer.complete) res.destroy();
+        });
         res.on('finish', () => answered(req.method ?? 'GET', url));
       },
     );

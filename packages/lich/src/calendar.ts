@@ -46,7 +46,7 @@ const monthText = (month: number, leap: boolean) => (leap ? `leap month ${month}
 
 function lunarOfDay(fn: string, jd: number, p: Plan): LunarDate {
   if (p.table && jd >= FIRST_DAY && jd <= LAST_DAY) return tableDay(jd, makeLunar);
-  if (p.onlyTable) fail(fn, `${dateText(jd)} lies outside the year-code table (25/1/1800 to 31/12/2199)`);
+  if (p.onlyTable) fail(fn, `${dateText(jd)} lies outside the year-code table (${dateText(FIRST_DAY)} to ${dateText(LAST_DAY)})`);
   const d = dayToDate(jd);
   const r = astroSolarToLunar(d.day, d.month, d.year, p.offset);
   return new LunarDate(r.day, r.month, r.year, r.leap === 1, jd);
@@ -108,7 +108,28 @@ function findMonth(fn: string, year: number, month: number, leap: boolean, p: Pl
   return hit;
 }
 
+/** The first day and length of a table month without decoding the whole year; undefined for a leap month the year lacks. */
+function tableMonth(year: number, month: number, leap: boolean): { jd: number; length: number } | undefined {
+  const k = yearCode(year);
+  const leapMonth = k & 0xf;
+  if (leap && month !== leapMonth) return undefined;
+  const lengths = monthLengths(k);
+  // Months before this one, the leap month among them when it comes earlier or is this month's namesake.
+  const index = month - 1 + (leapMonth !== 0 && (month > leapMonth || leap) ? 1 : 0);
+  let jd = dateToDay(1, 1, year) + (k >> 17);
+  for (let i = 0; i < index; i++) jd += lengths[i];
+  return { jd, length: lengths[index] };
+}
+
 function dayOfLunar(fn: string, day: number, month: number, year: number, leap: boolean, p: Plan): number | null {
+  if (p.table && year >= FIRST_YEAR && year <= LAST_YEAR) {
+    const m = tableMonth(year, month, leap);
+    if (!m) return null;
+    if (day > m.length) fail(fn, `${monthText(month, leap)} of lunar year ${year} has ${m.length} days, not ${day}`);
+    const jd = m.jd + day - 1;
+    // Past 31/12/2199 the computed calendar answers, as it does for those days the other way.
+    if (jd <= LAST_DAY || p.onlyTable) return jd;
+  }
   const hit = findMonth(fn, year, month, leap, p);
   if (!hit) return null;
   if (day > hit.length) fail(fn, `${monthText(month, leap)} of lunar year ${year} has ${hit.length} days, not ${day}`);

@@ -28,6 +28,13 @@ describe('a Date where a solar date goes', () => {
     expect(L.dateToDay(L.solarDateAt(date, 9)) - L.dateToDay(L.solarDateAt(date, 0))).toBe(1);
   });
 
+  it('takes a Date of another realm as a Date', async () => {
+    const { runInNewContext } = await import('node:vm');
+    const foreign = runInNewContext("new Date('2026-02-16T18:15:00Z')") as Date;
+    expect(foreign instanceof Date).toBe(false);
+    expect(L.lunarDateOf(foreign)).toEqual(L.lunarDateOf(17, 2, 2026));
+  });
+
   it('reads a zone as a name or as hours, never both', () => {
     const date = new Date('2026-02-16T18:15:00Z');
     expect(L.lunarDateOf(date, { timeZone: 'Asia/Kolkata' })).toMatchObject({ day: 29, month: 12, year: 2025 });

@@ -89,6 +89,11 @@ export function checkLunarFields(fn: string, day: unknown, month: unknown, year:
   if (typeof leap !== 'boolean') fail(fn, `leap must be true or false, not ${shown(leap)}`);
 }
 
+/** A `Date`, also one made in another frame or realm, whose `instanceof Date` is false here. */
+function isDate(value: unknown): value is Date {
+  return value instanceof Date || Object.prototype.toString.call(value) === '[object Date]';
+}
+
 // Julian day number of 1 January 1970, the day `Date`'s milliseconds count from.
 const UNIX_EPOCH_DAY = 2440588;
 const DAY_MS = 86_400_000;
@@ -131,7 +136,7 @@ function zoneOffsetMs(format: Intl.DateTimeFormat, ms: number): number {
 
 /** The day number of the calendar day an instant falls on in a zone (options, a zone name or hours). */
 export function dayAt(fn: string, instant: unknown, zone?: ZoneOptions | string | number): number {
-  if (!(instant instanceof Date) || Number.isNaN(instant.getTime())) fail(fn, `date must be a valid Date, not ${shown(instant)}`);
+  if (!isDate(instant) || Number.isNaN(instant.getTime())) fail(fn, `date must be a valid Date, not ${shown(instant)}`);
   const ms = instant.getTime();
   let shift: number;
   const options: ZoneOptions = typeof zone === 'string' ? { timeZone: zone } : typeof zone === 'number' ? { utcOffsetHours: zone } : zone ?? {};
@@ -147,13 +152,19 @@ export function calendarOffset(fn: string, options: ZoneOptions | undefined): nu
   return options?.utcOffsetHours === undefined ? VIETNAM_TIME_ZONE : offsetHours(fn, options.utcOffsetHours);
 }
 
-/** Whether day, month and year name a real solar date (5–14 October 1582 do not: the calendar skipped them). */
+// Far beyond any calendar's use; keeps every day number well inside the doubles' exact integers.
+const MAX_YEAR = 100_000_000;
+
+/** Whether whole numbers with a month 1 to 12 name a day: 5–14 October 1582 do not, the calendar skipped them. */
+function dayExists(d: number, m: number, y: number): boolean {
+  return d >= 1 && d <= monthDays(m, y) && !(y === 1582 && m === 10 && d > 4 && d < 15);
+}
+
+/** Whether day, month and year name a real solar date. */
 function existsSolar(day: unknown, month: unknown, year: unknown): boolean {
   if (!Number.isSafeInteger(day) || !Number.isSafeInteger(month) || !Number.isSafeInteger(year)) return false;
   const [d, m, y] = [day as number, month as number, year as number];
-  if (m < 1 || m > 12 || d < 1 || Math.abs(y) > 100_000_000) return false;
-  if (y === 1582 && m === 10 && d > 4 && d < 15) return false;
-  return d <= monthDays(m, y);
+  return m >= 1 && m <= 12 && Math.abs(y) <= MAX_YEAR && dayExists(d, m, y);
 }
 
 /** Days in a solar month: Julian leap years before the 1582 switch, Gregorian ones after it. */
@@ -173,7 +184,7 @@ export function isValidSolarDate(day: number, month: number, year: number): bool
 export function isValidSolarDate(date: SolarDateInput): boolean;
 export function isValidSolarDate(...args: unknown[]): boolean {
   const [a, month, year] = args;
-  if (a instanceof Date) return !Number.isNaN(a.getTime());
+  if (isDate(a)) return !Number.isNaN(a.getTime());
   if (typeof a === 'object' && a !== null) {
     const r = a as Record<string, unknown>;
     return r.kind !== 'lunar' && existsSolar(r.day, r.month, r.year);
@@ -184,7 +195,7 @@ export function isValidSolarDate(...args: unknown[]): boolean {
 /** Reads a solar date given as day, month, year or as one record or `Date`; answers its day number and the options after it. */
 export function readSolar(fn: string, a: unknown, b?: unknown, c?: unknown, d?: unknown, what = 'date'): { jd: number; options: ZoneOptions | undefined } {
   if (typeof a === 'number') return { jd: solarDay(fn, a, b, c), options: d as ZoneOptions | undefined };
-  if (a instanceof Date) return { jd: dayAt(fn, a, b as ZoneOptions | undefined), options: b as ZoneOptions | undefined };
+  if (isDate(a)) return { jd: dayAt(fn, a, b as ZoneOptions | undefined), options: b as ZoneOptions | undefined };
   if (typeof a === 'object' && a !== null) {
     const r = a as Record<string, unknown>;
     if (a instanceof LunarDate || r.kind === 'lunar') fail(fn, `${what} must be a solar date, not a lunar one`);
@@ -198,7 +209,8 @@ function solarDay(fn: string, day: unknown, month: unknown, year: unknown): numb
   checkInteger(fn, 'month', month);
   checkInteger(fn, 'year', year);
   if (month < 1 || month > 12) fail(fn, `month must be 1 to 12, not ${month}`);
-  if (day < 1 || day > monthDays(month, year) || Math.abs(year) > 100_000_000 || (year === 1582 && month === 10 && day > 4 && day < 15)) fail(fn, `${day}/${month}/${year} is not a date: ${month}/${year} has no day ${day}`);
+  if (Math.abs(year) > MAX_YEAR) fail(fn, `year must be from -${MAX_YEAR} to ${MAX_YEAR}, not ${year}`);
+  if (!dayExists(day, month, year)) fail(fn, `${day}/${month}/${year} is not a date: ${month}/${year} has no day ${day}`);
   return dayOfDate(day, month, year);
 }
 
@@ -207,7 +219,7 @@ export function readLunarArgs(fn: string, args: readonly unknown[]): { day: numb
   const [a] = args;
   if (typeof a === 'object' && a !== null) {
     const r = a as Record<string, unknown>;
-    if (r.kind === 'solar') fail(fn, 'the date must be a lunar date, not a solar one');
+    if (r.kind === 'solar' || isDate(a)) fail(fn, 'the date must be a lunar date, not a solar one');
     const leap = r.leap ?? false;
     checkLunarFields(fn, r.day, r.month, r.year, leap);
     return { day: r.day as number, month: r.month as number, year: r.year as number, leap: leap as boolean, options: args[1] };

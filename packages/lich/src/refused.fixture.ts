@@ -20,6 +20,7 @@ export const REFUSED: [label: string, call: (L: Library) => unknown, answer: Reg
   ['a day the table lacks, when only the table may answer', (L) => L.lunarDateOf(1, 1, 1700, { method: 'table' }), /outside the year-code table/],
   ['an IANA zone that does not exist', (L) => L.solarDateAt(new Date(0), 'Mars/Olympus'), /timeZone "Mars\/Olympus" is not an IANA zone/],
   ['an offset beyond any zone', (L) => L.lunarDateOf(new Date(0), { utcOffsetHours: 30 }), /utcOffsetHours must be a number of hours/],
+  ['a Date where a lunar date goes', (L) => L.lunarToSolar(new Date(0) as never), /must be a lunar date, not a solar one/],
   ['lunar day 30 of a 29-day month', (L) => L.lunarToSolar(30, 12, 2025, false), /month 12 of lunar year 2025 has 29 days, not 30/],
   ['lunar day 30 of a 29-day leap month', (L) => L.lunarToSolar({ day: 30, month: 4, year: 2001, leap: true }), /leap month 4 of lunar year 2001 has 29 days/],
   ['lunar day 31', (L) => L.lunarToSolar(31, 1, 2026), /day must be 1 to 30, not 31/],

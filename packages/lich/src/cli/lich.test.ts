@@ -176,6 +176,7 @@ describe('lumora-lich for scripts', () => {
     expect(year).toMatchObject({ year: 2033, leapMonth: 11, days: 384, method: 'table' });
     expect(year.months).toEqual(JSON.parse(JSON.stringify(lunarYearMonths(2033))));
     expect(JSON.parse(run(['--json', '--year', '2000']).stdout).leapMonth).toBeNull();
+    expect(JSON.parse(run(['--json', '--check', '5/2/2000']).stdout).lines).toContainEqual({ label: 'Kết luận', value: 'cả ba cách tính trùng nhau' });
   });
 
   it('takes what follows -- as dates, not options', () => {
