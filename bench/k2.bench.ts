@@ -36,7 +36,7 @@ export function setupTimes(page: Page, html: string, repeats = REPEATS, earlier 
         await wait(30);
       };
       const out = { first: [] as number[], second: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], fresh: [] as number[], own: [] as number[], elements: 0 };
-      const capture = g.captureClick;
+      const capture = () => g.captureClick();
       for (let i = 0; i < repeats + 2; i++) {
         await swap();
         const first = time(() => setup($));

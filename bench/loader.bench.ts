@@ -42,7 +42,7 @@ export function loaderTimes(page: E2EPage, html: string, repeats = REPEATS) {
         loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
         tap: [] as number[], tapLayout: [] as number[],
       };
-      const fetchNative = window.fetch;
+      const fetchNative = window.fetch.bind(window);
       // the answer is made before the tap, so the stand-in's own encoding of the text is not timed
       let answer = new Response(text, { status: 200 });
       const answerAtOnce = (() => Promise.resolve(answer)) as typeof fetch;

@@ -174,7 +174,7 @@ async function checkpoint(page: Page, probe: Probe, tapNo: number, kind: string)
       times.push(performance.now() - t);
     }
     times.sort((a, b) => a - b);
-    const data = (g.jQuery as unknown as { _data(el: unknown, k: string): Record<string, unknown[]> | undefined })._data;
+    const data = (g.jQuery as unknown as { _data: (el: unknown, k: string) => Record<string, unknown[]> | undefined })._data;
     const count = (el: unknown) => Object.values(data(el, 'events') ?? {}).reduce((n, l) => n + l.length, 0);
     return {
       queueRun: times[2],

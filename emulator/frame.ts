@@ -10,7 +10,7 @@ export interface PhoneFrame {
   /** The app's stand-in controls, or null while the app is not loaded. */
   standin(): StandinControl | null;
   /** Starts the app afresh, with the Options field as its page's `Options` parameter when filled. */
-  launch(): void;
+  launch: () => void;
 }
 
 export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
@@ -52,7 +52,7 @@ export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
   return {
     standin() {
       try {
-        const w = frame.contentWindow as (Window & { cordova?: Partial<StandinBridge> }) | null;
+        const w: (Window & { cordova?: Partial<StandinBridge> }) | null = frame.contentWindow;
         return w?.cordova?.standin ?? null;
       } catch {
         return null;

@@ -11,8 +11,8 @@ export interface Listener {
   /** Never answers: the connection is dropped after the limit or on close. */
   hold(res: http.ServerResponse): void;
   /** How many replies are held now, their askers still waiting. */
-  held(): number;
-  close(): Promise<void>;
+  held: () => number;
+  close: () => Promise<void>;
 }
 
 export async function listenHolding(handler: http.RequestListener, port: number): Promise<Listener> {
@@ -44,7 +44,7 @@ export async function listenHolding(handler: http.RequestListener, port: number)
 
 export interface Closable {
   server: http.Server;
-  close(): Promise<void>;
+  close: () => Promise<void>;
 }
 
 /** Listens on 127.0.0.1 and tracks connections, so close() ends them at once. */

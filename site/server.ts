@@ -25,8 +25,8 @@ export interface DemoSite {
   requests: RecordedRequest[];
   setStartFailure(mode: StartFailure): void;
   /** How many replies the site holds open now (a hang), their askers still waiting. */
-  held(): number;
-  close(): Promise<void>;
+  held: () => number;
+  close: () => Promise<void>;
 }
 
 const BODY_LIMIT = 1 << 20;

@@ -74,7 +74,7 @@ export function serveFile(dir: string, req: http.IncomingMessage, res: http.Serv
   createReadStream(file).on('error', () => res.destroy()).pipe(res);
 }
 
-export async function serveStatic(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveStatic(dir: string, port?: number): Promise<{ url: string; close: () => Promise<void> }> {
   const { url, close } = await listen((req, res) => serveFile(dir, req, res), port);
   return { url, close };
 }

@@ -141,7 +141,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     if (engine) await openIn(engine, emu.url);
     console.log('Press Ctrl+C to stop.');
     const stop = () => {
-      emu.close().then(() => process.exit(0));
+      void emu.close().then(() => process.exit(0));
     };
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

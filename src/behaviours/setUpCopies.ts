@@ -35,6 +35,7 @@ function handlerChanges(jq: JQueryStatic): number {
   if (!events) return 0;
   if (!events[CHANGES]) {
     const counter = (events[CHANGES] = { n: 0 });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
     const { add, remove } = events;
     events.add = function (this: unknown, ...a: unknown[]) {
       counter.n += 1;

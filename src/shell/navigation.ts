@@ -102,7 +102,7 @@ export function loadPageForScript(link: string): false | undefined {
   // both tokens are read before anything shows, so a page without them fails cleanly here
   const headers = tokenHeader();
   const crt = readPageGlobal('TokenKS');
-  const query = baseQuery(deviceId()) + '&crt=' + crt + '&timestamp=' + Date.now();
+  const query = baseQuery(deviceId()) + '&crt=' + String(crt) + '&timestamp=' + Date.now();
   loadPage(completeAddress(address), query, headers, () => {
     scope.testEx = false;
   });

@@ -115,6 +115,7 @@ export type { PartRequest };
  */
 export function requestPart(request: PartRequest): void {
   const jq = scope.jQuery;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
   const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
   let native: XMLHttpRequest | undefined;
   let unwatch: (() => void) | undefined;
@@ -136,9 +137,9 @@ export function requestPart(request: PartRequest): void {
       if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
       return native;
     },
-    success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
+    success: (answer: string | null | undefined, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
-      if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
+      if (isOwnOrigin(from) || isAppOwn(from)) request.success(answer ?? '', xhr);
       else request.failure?.('answer');
     },
     error: (xhr: JQuery.jqXHR) => request.failure?.(xhr.status > 0 ? 'answer' : 'network'),

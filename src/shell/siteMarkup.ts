@@ -2,6 +2,7 @@
 // so its scripts run, exactly as its pages' scripts do. Only a `<base>` is taken out, wherever it
 // stands: one element would move every relative address of the app's own document elsewhere.
 import { scope } from '../globals.ts';
+import { asText } from '../text.ts';
 
 /** Removes every `base` element under `root` (the root itself included). */
 export function dropBase(root: ParentNode): void {
@@ -12,7 +13,7 @@ export function dropBase(root: ParentNode): void {
 
 /** The answer's nodes, scripts kept (they run once inserted), parsed where nothing loads yet. */
 export function answerNodes(html: unknown): JQuery.Node[] {
-  const nodes = scope.jQuery.parseHTML(String(html ?? ''), undefined, true) ?? [];
+  const nodes = scope.jQuery.parseHTML(asText(html), undefined, true) ?? [];
   const kept: JQuery.Node[] = [];
   for (const node of nodes) {
     if (node.nodeType === 1) {

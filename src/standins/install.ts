@@ -20,7 +20,7 @@ export interface StandinOptions {
   now?: () => number;
 }
 
-type StandinWindow = Window & typeof globalThis & { cordova?: StandinBridge | unknown; Core?: HostObject };
+type StandinWindow = Window & typeof globalThis & { cordova?: unknown; Core?: HostObject };
 
 /** What the steps of the installation share: the window, its timer and the log. */
 interface Installing {

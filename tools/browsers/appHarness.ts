@@ -125,7 +125,7 @@ export interface Lane {
 }
 
 /** A page of the run's engine opened on `url`, outside the app harness (the emulator's own page). */
-export async function launchPage(url: string): Promise<{ page: E2EPage; close(): Promise<void> }> {
+export async function launchPage(url: string): Promise<{ page: E2EPage; close: () => Promise<void> }> {
   if (engine === 'chromium') {
     const browser = await launchChromium();
     const page = await browser.newPage();

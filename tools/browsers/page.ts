@@ -92,7 +92,7 @@ export function chromiumPage(page: Page): E2EPage {
     await resize(size);
     if (changed) await page.waitForFunction('window.__e2eResized === true', undefined, { polling: 25 });
   };
-  return Object.assign(page, { engine: 'chromium' as const, playwright: page, waitForLoad, setViewportSize }) as unknown as E2EPage;
+  return Object.assign(page, { engine: 'chromium' as const, playwright: page, waitForLoad, setViewportSize });
 }
 
 /** Playwright's page behind a Chromium page, for what only DevTools give (profiles, heap, touch points). */

@@ -103,7 +103,7 @@ try {
     for (;;) {
       const v = await this.evaluate<unknown, A>(fn, arg).catch(() => undefined);
       if (v) return v;
-      if (Date.now() > end) throw new Error(`waitForFunction timed out: ${fn}`);
+      if (Date.now() > end) throw new Error(`waitForFunction timed out: ${String(fn)}`);
       await sleep(options.polling ?? 25);
     }
   }
