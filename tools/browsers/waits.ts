@@ -14,7 +14,17 @@ export async function waitUntil(page: E2EPage, fn: string, timeoutMs = 5000): Pr
  */
 export const REQUEST_TRACKER = `(() => {
   if (window.__e2eRequests) return;
-  const count = (window.__e2eRequests = { started: 0, ended: 0 });
+  const count = (window.__e2eRequests = { started: 0, ended: 0, open: new Set() });
+  // what is still out, named, for the message of a wait that runs out
+  const begin = (what) => {
+    count.started++;
+    const entry = { what };
+    count.open.add(entry);
+    return () => {
+      count.open.delete(entry);
+      count.ended++;
+    };
+  };
   // a message is a task of its own, after every promise reaction already due; a paused clock leaves it alone
   const later = (fn) => {
     const channel = new MessageChannel();
@@ -23,14 +33,14 @@ export const REQUEST_TRACKER = `(() => {
   };
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
-    count.started++;
+    const end = begin('XMLHttpRequest');
     // loadend comes after load, error, abort and timeout, so after the handlers set for them
-    this.addEventListener('loadend', () => count.ended++);
+    this.addEventListener('loadend', end);
     return send.apply(this, args);
   };
   const fetchOf = window.fetch.bind(window);
   window.fetch = (...args) => {
-    count.started++;
+    const done = begin('fetch ' + String(args[0] && args[0].url ? args[0].url : args[0]));
     const answer = fetchOf(...args);
     answer.then(
       (response) => {
@@ -40,7 +50,7 @@ export const REQUEST_TRACKER = `(() => {
         const end = () => {
           if (settled && reading === 0) {
             settled = false;
-            count.ended++;
+            done();
           }
         };
         for (const name of ['text', 'json', 'arrayBuffer', 'blob']) {
@@ -56,7 +66,7 @@ export const REQUEST_TRACKER = `(() => {
         }
         later(() => { settled = true; end(); });
       },
-      () => later(() => count.ended++),
+      () => later(done),
     );
     return answer;
   };
@@ -69,7 +79,15 @@ export const REQUEST_TRACKER = `(() => {
     if (String(args[0]).toLowerCase() === 'script') made.add(el);
     return el;
   };
+  // one swapped out before it has loaded may never tell: its end is counted when it leaves
   const seen = new WeakSet();
+  const loading = new Map();
+  const ended = (s) => {
+    const end = loading.get(s);
+    if (!end) return;
+    loading.delete(s);
+    later(end);
+  };
   new MutationObserver((records) => {
     for (const r of records) {
       for (const node of r.addedNodes) {
@@ -77,13 +95,13 @@ export const REQUEST_TRACKER = `(() => {
         for (const s of scripts) {
           if (!made.has(s) || seen.has(s) || !s.isConnected) continue;
           seen.add(s);
-          count.started++;
-          const done = () => later(() => count.ended++);
-          s.addEventListener('load', done, { once: true });
-          s.addEventListener('error', done, { once: true });
+          loading.set(s, begin('script ' + s.src));
+          s.addEventListener('load', () => ended(s), { once: true });
+          s.addEventListener('error', () => ended(s), { once: true });
         }
       }
     }
+    for (const s of [...loading.keys()]) if (!s.isConnected) ended(s);
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
@@ -106,15 +124,22 @@ export function holdsRequestsOf(page: E2EPage, held: () => number): void {
 
 /**
  * Waits until the page's requests have been answered and their handlers have run, but for those a
- * server holds unanswered on purpose; a later known event than any reply already on its way.
+ * server holds unanswered on purpose, and until the fonts it asked for have loaded (they move the
+ * layout); a later known event than any reply already on its way.
  */
 export async function settle(page: E2EPage, timeoutMs = 5000): Promise<void> {
   const held = holders.get(page) ?? (() => 0);
   const end = Date.now() + timeoutMs;
   for (;;) {
     const open = await page.evaluate<number>(`(() => { const c = window.__e2eRequests; return c ? c.started - c.ended : 0; })()`);
-    if (open <= held()) return;
-    if (Date.now() > end) throw new Error(`${open} requests of the page still open, ${held()} of them held`);
+    if (open <= held()) {
+      await page.evaluate('document.fonts.ready.then(() => 0)');
+      return;
+    }
+    if (Date.now() > end) {
+      const what = await page.evaluate<string[]>('[...window.__e2eRequests.open].map((e) => e.what)');
+      throw new Error(`${open} requests of the page still open, ${held()} of them held: ${what.join(', ')}`);
+    }
     await new Promise<void>((resolve) => setTimeout(resolve, 10));
   }
 }
