@@ -21,8 +21,9 @@ export interface PageRequest {
 
 /**
  * Sends a page request. The token goes only to the site, and never along a redirect: a request that
- * carries it does not follow one, and asks again without it, following wherever that leads. A page
- * whose final address is not the site's counts as a failure, so it is neither shown nor run.
+ * carries it follows none. A redirect is followed by hand, one hop at a time, to the site only, each
+ * hop asked again with the token, so the page shown is the answer to a request that carried it. A
+ * page whose address is not the site's counts as a failure, so it is neither shown nor run.
  */
 export function sendPageRequest(request: PageRequest): void {
   const url = withQuery(request.address, request.query);
@@ -46,15 +47,37 @@ export function sendPageRequest(request: PageRequest): void {
   );
 }
 
+/** Token-carrying requests one page request may send, redirects included. */
+export const MAX_HOPS = 5;
+
 async function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
-  const withToken = Object.keys(headers).length > 0;
   const signal = watch.signal;
-  let response = await scope.fetch(url, { headers, signal, redirect: withToken ? 'manual' : 'follow' });
-  watch.alive();
-  if (response.type === 'opaqueredirect') response = await scope.fetch(url, { signal, redirect: 'follow' });
-  watch.alive();
-  if (!isOwnOrigin(response.url || url) || !succeeded(response)) return null;
-  return readText(response, watch);
+  if (Object.keys(headers).length === 0) {
+    const response = await scope.fetch(url, { signal, redirect: 'follow' });
+    watch.alive();
+    return isOwnOrigin(response.url || url) && succeeded(response) ? readText(response, watch) : null;
+  }
+  let address = url;
+  for (let hop = 0; hop < MAX_HOPS && isOwnOrigin(address); hop++) {
+    const response = await scope.fetch(address, { headers, signal, redirect: 'manual' });
+    watch.alive();
+    if (response.type !== 'opaqueredirect') return succeeded(response) ? readText(response, watch) : null;
+    const next = await redirectTarget(address, signal);
+    watch.alive();
+    if (next === null || next === address) return null;
+    address = next;
+  }
+  return null;
+}
+
+/**
+ * Where a redirect of the site leads. The web view hides a redirect's address from the page, so a
+ * request without the token follows it to find out; what it brings is never used.
+ */
+async function redirectTarget(address: string, signal: AbortSignal): Promise<string | null> {
+  const probe = await scope.fetch(address, { signal, redirect: 'follow' });
+  void probe.body?.cancel().catch(() => undefined);
+  return probe.url || null;
 }
 
 /**

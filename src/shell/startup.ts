@@ -4,6 +4,8 @@ import { scope } from '../globals.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
 import { listenForAdLeave } from './banner.ts';
 import { takeOverStandingDefaults } from './defaultActions.ts';
+import { takeOverWindowOpen } from './windowOpen.ts';
+import { guardBootDocument } from './navigationGuard.ts';
 import { deviceId } from './deviceId.ts';
 import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
@@ -23,6 +25,8 @@ export function installShell(): void {
   // every swap binds link capture to the anchors it put in place
   afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
+  takeOverWindowOpen();
+  guardBootDocument();
   startReaderFocus();
 }
 

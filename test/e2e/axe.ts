@@ -17,6 +17,8 @@ export interface Violation {
 export const APP_PARTS: { include: string; exclude?: string }[] = [
   { include: '.se-pre-con' },
   { include: '[data-lumora-live]' },
+  // a failed load's notice and its retry
+  { include: '.lumora-notice' },
   // the event overlay's frame: the block inside it is the site's
   { include: '#basefilter', exclude: '#basefilter > :not(br):not(iframe):not(:nth-child(2))' },
   { include: '.lumora-carousel', exclude: '.carousel-cell > *, .carousel-copy > *' },
