@@ -19,7 +19,7 @@ export { engine, playwrightOf, type Engine } from '../../tools/browsers/page.ts'
 export { animationsDone, reportedInView, requestsSettled, settle, trackRequests, waitUntil } from '../../tools/browsers/waits.ts';
 export * from './appState.ts';
 export * from './siteRequests.ts';
-export * from './touch.ts';
+export { touch, touchPath } from '../../tools/browsers/touch.ts';
 
 /** Title of the demo site's start page. */
 export const HOME_TITLE = 'Lumora - Tin tức giải trí';

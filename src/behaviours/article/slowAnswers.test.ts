@@ -83,7 +83,7 @@ describe('a post that fails or never answers', () => {
 
   it('tells the reader when the comment answer is not JSON', () => {
     form('#comment-form')();
-    requests[0].succeed('<html>lỗi</html>');
+    void requests[0].succeed('<html>lỗi</html>');
     expect([jq('#formLog').hasClass('formLogLoading'), jq('#formLog').text()]).toEqual([false, POST_FAILED]);
   });
 });

@@ -1,6 +1,6 @@
 // A finger on the touch screen: DevTools touch events in Chromium, events dispatched in the page in WebKit.
-import { playwrightOf, type E2EPage } from '../../tools/browsers/page.ts';
-import { WebKitPage } from '../../tools/browsers/webkitPage.ts';
+import { playwrightOf, type E2EPage } from './page.ts';
+import { WebKitPage } from './webkitPage.ts';
 
 /**
  * A real finger on the element: it goes down on the element's centre, moves `dy` pixels when `dy` is
