@@ -342,6 +342,8 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
     const resized = await this.session.executeSync<boolean>(WATCH_RESIZE, [width, height]);
     await this.session.setWindowRect(width, height + CHROME_HEIGHT);
     // the window's frame may differ from what the tool bar's shrinking leaves: correct once by measuring
+    // a window still being mapped measures 0 wide: its size is read once it has one
+    await this.waitForFunction('innerWidth > 0 && innerHeight > 0');
     const inner = await this.session.executeSync<{ w: number; h: number }>('return { w: innerWidth, h: innerHeight };');
     if (inner.w !== width || inner.h !== height) await this.session.setWindowRect(2 * width - inner.w, 2 * height + CHROME_HEIGHT - inner.h);
     // the page's own resize handlers have run once the watcher, added after them, has heard the event
