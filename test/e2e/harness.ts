@@ -4,7 +4,7 @@
 // and the touch screen beside this file.
 import { afterAll, beforeAll, inject, it } from 'vitest';
 import { buildAppFrom } from '../../tools/build.ts';
-import { startHarness, type AppBuild, type Harness } from '../../tools/browsers/appHarness.ts';
+import { startHarness, type AppBuild, type Harness, type HarnessOptions } from '../../tools/browsers/appHarness.ts';
 import { engine, type E2EPage } from '../../tools/browsers/page.ts';
 
 export type Page = E2EPage;
@@ -12,7 +12,7 @@ export type { DemoSite, RecordedRequest } from '../../site/server.ts';
 export type { LogEntry } from '../../src/standins/types.ts';
 export type { AppWindow } from './app-window.ts';
 export {
-  CLOCK_START, launchPage, startHarness, type AppPage, type DialogRecord, type Harness, type OpenOptions,
+  CLOCK_START, launchPage, startHarness, type AppPage, type DialogRecord, type Harness, type HarnessOptions, type OpenOptions,
 } from '../../tools/browsers/appHarness.ts';
 export { chromiumPath } from '../../tools/browsers/chromium.ts';
 export { engine, playwrightOf, type Engine } from '../../tools/browsers/page.ts';
@@ -24,11 +24,12 @@ export { touch, touchPath } from '../../tools/browsers/touch.ts';
 /** Title of the demo site's start page. */
 export const HOME_TITLE = 'Lumora - Tin tức giải trí';
 
-/** A copy of the run's one build, with only the scripts that hold the site's address compiled for it. */
-const runBuild: AppBuild = (site, outDir) => buildAppFrom(inject('builtApp'), inject('siteBound'), { domain: site, outDir });
+/** A copy of the run's one build (or of a folder made from it), with only the scripts that hold the site's address compiled for it. */
+const runBuild: AppBuild = (site, outDir, source) =>
+  buildAppFrom(source ?? inject('builtApp'), inject('siteBound'), { domain: site, outDir });
 
 /** Starts one harness for the calling test file and closes it once the file's tests are done. */
-export function useHarness(started: (h: Harness) => void, options: { slowLink?: boolean } = {}): void {
+export function useHarness(started: (h: Harness) => void, options: HarnessOptions = {}): void {
   let h: Harness | undefined;
   beforeAll(async () => {
     h = await startHarness({ ...options, build: runBuild });

@@ -1,11 +1,11 @@
 // The app under test or measure: the demo site, the app built against it and served from its own
 // origin (real HTTP between them, so CORS is exercised as on a phone), in headless Chromium or in
 // WebKitGTK, with the records a test reads (dialogs, console, requests) and a paused clock.
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type http from 'node:http';
 import { join } from 'node:path';
 import { startSite, type DemoSite, type RecordedRequest } from '../../site/server.ts';
-import { buildApp } from '../build.ts';
+import { buildApp, buildAppFrom, siteBoundScripts } from '../build.ts';
 import { root } from '../paths.ts';
 import { serveFile } from '../serve-static.ts';
 import { chromiumLane, launchChromium } from './chromium.ts';
@@ -67,19 +67,43 @@ export interface Harness {
 /** Fake wall-clock start for paused-clock tests. */
 export const CLOCK_START = new Date('2026-03-02T01:00:00Z');
 
-/** Builds the app for the site at `site` into `outDir`. */
-export type AppBuild = (site: string, outDir: string) => Promise<unknown>;
+/** Builds the app for the site at `site` into `outDir`, from `source` (a content folder built before) when given. */
+export type AppBuild = (site: string, outDir: string, source?: string) => Promise<unknown>;
 
-const buildOwn: AppBuild = (site, outDir) => buildApp({ domain: site, outDir });
+const buildOwn: AppBuild = async (site, outDir, source) =>
+  source === undefined ? buildApp({ domain: site, outDir }) : buildAppFrom(source, await siteBoundScripts(), { domain: site, outDir });
+
+export interface HarnessOptions {
+  engine?: Engine;
+  /** How the app is built for the demo site; a build of its own when left out. */
+  build?: AppBuild;
+  /** The site behind a slow link (see startSlowLink). */
+  slowLink?: boolean;
+  /** A content folder built from this run's build (a platform's prepared folder) to serve in its place. */
+  source?: string;
+  /**
+   * false: the boot and retry pages without their Content-Security-Policy, for tests of the shell's own
+   * refusals towards other origins, which the policy would otherwise make for it.
+   */
+  contentPolicy?: boolean;
+}
+
+function dropContentPolicy(outDir: string): void {
+  for (const page of ['index.html', 'error.html']) {
+    const file = join(outDir, page);
+    writeFileSync(file, readFileSync(file, 'utf8').replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i, ''));
+  }
+}
 
 /** Starts the demo site, builds the app against it, serves it, and readies the engine's browser. */
-export async function startHarness(options: { engine?: Engine; build?: AppBuild; slowLink?: boolean } = {}): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   // with a slow link, the app and the site's pages know the site by the link's address
   const link = options.slowLink ? await startSlowLink() : undefined;
   const site = await startSite({ port: 0, publicUrl: link?.url });
   link?.target(site.port);
   const outDir = join(root, '.out', `e2e-www-${site.port}`);
-  await (options.build ?? buildOwn)(site.url, outDir);
+  await (options.build ?? buildOwn)(site.url, outDir, options.source);
+  if (options.contentPolicy === false) dropContentPolicy(outDir);
   const appRequests: RecordedRequest[] = [];
   const serve: http.RequestListener = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://app');

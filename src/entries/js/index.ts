@@ -11,6 +11,8 @@ import { captureLinks, loadMore } from '../../shell/linkCapture.ts';
 import { stepBack } from '../../shell/backStack.ts';
 import { installShell, restartOnSecondCall } from '../../shell/startup.ts';
 import { shellServices } from '../../shell/services.ts';
+import { openRefusedNavigation } from '../../shell/refusedNavigation.ts';
+import { watchRefusedNavigations } from '../../plugins/navigation.ts';
 
 const shell = {
   ...initialState(scope.jQuery),
@@ -42,3 +44,12 @@ const shell = {
 publish(shell);
 
 installShell();
+
+// Once the bridge is up, the native navigation policy hands every navigation it refused to the shell.
+document.addEventListener('deviceready', () => {
+  try {
+    watchRefusedNavigations(openRefusedNavigation);
+  } catch (error) {
+    console.error(error);
+  }
+}, false);
