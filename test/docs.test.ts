@@ -39,8 +39,8 @@ const files = tracked();
 // the shipped scripts count as files too: the build writes them
 const baseNames = new Set([...files, ...appScripts().map((s) => s.out)].map((f) => basename(f)));
 
-/** Paths the pages cite as left out on purpose. */
-const ABSENT = new Set(['www/images/hai_icon.png']);
+/** Paths the pages cite that the repository does not hold: left out on purpose, or written by the phone's toolchain. */
+const ABSENT = new Set(['www/images/hai_icon.png', 'cordova_plugins.js', 'build.json']);
 
 /**
  * A cited path exists: from the root, the content folder, the calendar package or its build, as an
@@ -66,6 +66,7 @@ function nameOf(span: string): string | undefined {
 const PLATFORM = new Set([
   'AbortController', 'CustomEvent', 'DOMParser', 'IntersectionObserver', 'URL', 'Date', 'RangeError', 'MutationObserver',
   'RequestVerificationToken', 'JSON', 'Promise', 'TouchEvent', 'WebDriver', 'MiniBrowser', 'WebKitGTK', 'DevTools',
+  'addJavascriptInterface', 'ANDROID_HOME',
 ]);
 
 const sources = files.filter((f) => f.endsWith('.ts')).map((f) => readFileSync(join(root, f), 'utf8'));
