@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import type http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../test/e2e/harness.ts';
+import { chromiumPath } from '../tools/browsers/chromium.ts';
 import { listen, resolveInside, serveFile } from '../tools/serve-static.ts';
 import { AFTER_SWAP } from '../src/dom/lifecycle.ts';
 
@@ -141,7 +141,8 @@ export async function quietLab(appDir: string) {
       req.on('data', (c) => (text += c));
       req.on('end', () => resolve(text));
     });
-  const server = await listen(async (req, res) => {
+  const server = await listen((req, res) => void answer(req, res));
+  async function answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://lab');
     const run = runs.get(url.searchParams.get('run') ?? '');
     if (url.pathname === '/__bench/driver.js') {
@@ -162,7 +163,7 @@ export async function quietLab(appDir: string) {
     } else {
       serveFile(appDir, req, res);
     }
-  });
+  }
 
   /** One session in a fresh Chromium; its checkpoints. */
   async function session(config: QuietConfig): Promise<QuietPoint[]> {

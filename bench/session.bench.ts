@@ -10,7 +10,8 @@ import { buildApp } from '../tools/build.ts';
 import { join } from 'node:path';
 import { rmSync } from 'node:fs';
 import { root } from '../tools/paths.ts';
-import { playwrightOf, startHarness } from '../test/e2e/harness.ts';
+import { playwrightOf } from '../tools/browsers/page.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
 import { AFTER_SWAP, BEFORE_SWAP } from '../src/dom/lifecycle.ts';
 import { quietLab, type QuietConfig, type QuietPoint } from './quiet.ts';
 import { slowLink } from './slowLink.ts';
@@ -55,7 +56,7 @@ const SETS: Record<string, Pick<QuietConfig, 'paths' | 'offset'>> = {
 };
 
 async function pool<T>(jobs: (() => Promise<T>)[], width: number): Promise<T[]> {
-  const out: T[] = new Array(jobs.length);
+  const out = new Array<T>(jobs.length);
   let next = 0;
   await Promise.all(
     Array.from({ length: Math.min(width, jobs.length) }, async () => {
@@ -273,7 +274,7 @@ async function slowTap(site: DemoSite): Promise<void> {
   const dir = join(root, '.out', `bench-slow-${site.port}`);
   await buildApp({ domain: link.url, outDir: dir });
   const { chromium } = await import('playwright-core');
-  const { chromiumPath } = await import('../test/e2e/harness.ts');
+  const { chromiumPath } = await import('../tools/browsers/chromium.ts');
   const { listen, serveFile } = await import('../tools/serve-static.ts');
   const server = await listen((req, res) => serveFile(dir, req, res));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });

@@ -9,11 +9,13 @@ import { AFTER_SWAP } from '../src/dom/lifecycle.ts';
 
 const BOOT_PAGE = '/app/index.html';
 
+export type PhoneKeys = Pick<StandinControl, 'pressBack' | 'leaveApp'>;
+
 export interface PhoneFrame {
-  /** The app's stand-in controls, or null while the app is not loaded. */
-  standin(): StandinControl | null;
+  /** The app's stand-in controls (the desktop bridge's, or the native side's under a platform's bridge), or null while the app is not loaded. */
+  standin(): PhoneKeys | null;
   /** Starts the app afresh, with the Options field as its page's `Options` parameter when filled. */
-  launch(): void;
+  launch: () => void;
 }
 
 export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
@@ -82,8 +84,8 @@ export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
   return {
     standin() {
       try {
-        const w = frame.contentWindow as (Window & { cordova?: Partial<StandinBridge> }) | null;
-        return w?.cordova?.standin ?? null;
+        const w: (Window & { cordova?: Partial<StandinBridge>; __lumoraNative?: PhoneKeys }) | null = frame.contentWindow;
+        return w?.cordova?.standin ?? w?.__lumoraNative ?? null;
       } catch {
         return null;
       }

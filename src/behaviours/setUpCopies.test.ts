@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { scope, type ReadyCallback } from '../globals.ts';
 import { copyOfFirstSetUp, queuedCopy } from './setUpCopies.ts';
 
-const jq = jQueryFactory as unknown as JQueryStatic;
+const jq = jQueryFactory;
 const runQueue = () => scope.readyList.slice().forEach((callback) => callback.call(null, jq));
 // what the page set-up itself leaves: the alias and the rating base it reads
 const setUpLike = () => vi.fn(() => ((scope.$K2 = jq), (scope.K2SitePath = 'https://lumora.vn/')));

@@ -43,6 +43,7 @@ function handlerChanges(jq: JQueryStatic): number {
   if (!events) return 0;
   if (!events[REMOVALS]) {
     const counter = (events[REMOVALS] = { n: 0 });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
     const { remove } = events;
     events.remove = function (this: unknown, ...a: unknown[]) {
       counter.n += 1;

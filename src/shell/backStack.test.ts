@@ -143,7 +143,7 @@ describe('Back to a list the reader grew', () => {
     expect(current()).toBe('H');
   });
 
-  it('rebuilds a list left without load-more as it came', async () => {
+  it('rebuilds a list left without load-more as it came', () => {
     pushAndShow(list);
     pushAndShow(page('B'));
     stepBack();

@@ -157,7 +157,7 @@ export function createBackTexts(schedule: Scheduler = idleScheduler()): string[]
     get(target, key, receiver) {
       if (key === BACK_TEXTS) return stats;
       if (isIndex(key)) return textOf((target as unknown as Entry[])[Number(key)]);
-      return Reflect.get(target, key, receiver);
+      return Reflect.get(target, key, receiver) as unknown;
     },
     set(target, key, value) {
       if (!isIndex(key)) return Reflect.set(target, key, value);

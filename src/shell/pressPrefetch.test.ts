@@ -51,7 +51,7 @@ describe('prefetch at the press', () => {
     ['the finger moves', ['touchstart', 'rest', 'touchmove', 'touchend']],
     ['the touch is taken from the page', ['touchstart', 'rest', 'touchcancel']],
     ['the mouse lifts elsewhere', ['pointerdown', 'rest', 'pointerup@#off', 'click@#off']],
-  ])('gives it up when %s, and nothing more is asked for', async (_, steps) => {
+  ])('gives it up when %s, and nothing more is asked for', (_, steps) => {
     for (const step of steps) {
       const [type, where = '#in'] = step.split('@');
       // a moving finger is a scroll to the page set-up's touch handlers
@@ -101,7 +101,7 @@ describe('prefetch at the press', () => {
     expect(aborted(requests[0])).toBe(true);
   });
 
-  it('lets a prefetch that no tap takes go, and the next tap asks afresh', async () => {
+  it('lets a prefetch that no tap takes go, and the next tap asks afresh', () => {
     fire('#in', 'pointerdown');
     rest();
     fire('#in', 'pointerup');

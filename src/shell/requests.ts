@@ -45,7 +45,7 @@ export function sendPageRequest(request: PageRequest): void {
   early?.adopt(watch);
   const fresh = () => fetchPage(url, headers, watch);
   // an early request that could not reach the site (its own header refused, say) is made again as the tap's
-  const reply = early ? early.reply.catch((error: unknown) => (watch.signal.aborted ? Promise.reject(error) : fresh())) : fresh();
+  const reply = early ? early.reply.catch((error: unknown) => (watch.signal.aborted ? Promise.reject(error as Error) : fresh())) : fresh();
   reply.then(
     (text) => settle(text, 'answer'),
     () => settle(null, 'network'),
@@ -163,6 +163,7 @@ export type { PartRequest };
  */
 export function requestPart(request: PartRequest): void {
   const jq = scope.jQuery;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
   const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
   let native: XMLHttpRequest | undefined;
   let unwatch: (() => void) | undefined;
@@ -184,9 +185,9 @@ export function requestPart(request: PartRequest): void {
       if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
       return native;
     },
-    success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
+    success: (answer: string | null | undefined, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
-      if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
+      if (isOwnOrigin(from) || isAppOwn(from)) request.success(answer ?? '', xhr);
       else request.failure?.('answer');
     },
     error: (xhr: JQuery.jqXHR) => request.failure?.(xhr.status > 0 ? 'answer' : 'network'),

@@ -18,7 +18,8 @@ import {
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
-useHarness((started) => (h = started));
+// another origin must be reachable: the shell's own refusals are under test, not the boot page's policy
+useHarness((started) => (h = started), { contentPolicy: false });
 let other: DemoSite;
 beforeAll(async () => {
   other = await startSite({ port: 0 });
