@@ -1,9 +1,14 @@
 // A reader on a slow link (400 ms round trip, 400 kbit/s to the site) on a phone-class CPU (4x
 // throttling, Chromium) at 390x780 touch, against the same steps on an unshaped link: a tap to a page
 // painted, a failed tap to its message shown, and Back to a grown, scrolled list with its place back.
-import { playwrightOf } from '../test/e2e/page.ts';
-import { pressBack, startHarness, touch, waitUntil, type AppPage, type Harness } from '../test/e2e/harness.ts';
-import type { LinkShape } from '../test/e2e/slow-link.ts';
+import { startHarness, type AppPage, type Harness } from '../tools/browsers/appHarness.ts';
+import { playwrightOf, type E2EPage } from '../tools/browsers/page.ts';
+import type { LinkShape } from '../tools/browsers/slowLink.ts';
+import { touch } from '../tools/browsers/touch.ts';
+import { waitUntil } from '../tools/browsers/waits.ts';
+
+/** The hardware back key, through the stand-in. */
+const pressBack = (page: E2EPage) => page.evaluate('cordova.standin.pressBack()');
 import { median, ms } from './support.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);

@@ -15,7 +15,7 @@ export interface PhoneFrame {
   /** The app's stand-in controls (the desktop bridge's, or the native side's under a platform's bridge), or null while the app is not loaded. */
   standin(): PhoneKeys | null;
   /** Starts the app afresh, with the Options field as its page's `Options` parameter when filled. */
-  launch(): void;
+  launch: () => void;
 }
 
 export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
@@ -84,7 +84,7 @@ export function createFrame(log: Log, native: NativeLayer): PhoneFrame {
   return {
     standin() {
       try {
-        const w = frame.contentWindow as (Window & { cordova?: Partial<StandinBridge>; __lumoraNative?: PhoneKeys }) | null;
+        const w: (Window & { cordova?: Partial<StandinBridge>; __lumoraNative?: PhoneKeys }) | null = frame.contentWindow;
         return w?.cordova?.standin ?? w?.__lumoraNative ?? null;
       } catch {
         return null;

@@ -85,9 +85,10 @@ export interface PageGlobals {
   intervaltimer: ReturnType<typeof setInterval> | 0;
   page: number;
   app: App;
-  // read by the shell, set by the site's pages
+  // set by the site's pages, read by the shell
   TokenHeaderValue?: string;
   TokenKS?: string;
+  // written by the shell at the end of a page script's load, for the pages to read
   testEx?: boolean;
   // ready queue
   readyList: ReadyCallback[];

@@ -191,6 +191,8 @@ export async function buildLibrary(): Promise<void> {
 /** An ES module that names each export of the CommonJS bundle (whose text is given), read from that bundle. */
 function nodeEntry(cjsText: string): string {
   const module = { exports: {} as Record<string, unknown> };
+  // the bundle just built, run as CommonJS to list its names
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
   new Function('module', 'exports', cjsText)(module, module.exports);
   const names = Object.keys(module.exports).sort();
   return [

@@ -75,7 +75,7 @@ export async function preparePhone(settings: PhoneSettings = {}): Promise<string
   writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'vn.lumora.app', version: '2.0.0', private: true }, null, 2) + '\n');
 
   const searchpath = [join(root, 'phone/plugins'), join(root, 'node_modules')].join(process.platform === 'win32' ? ';' : ':');
-  const pinned = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).devDependencies as Record<string, string>;
+  const pinned = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { devDependencies: Record<string, string> }).devDependencies;
   // Adding the platforms installs the config's plugins too, each found on the search path.
   await cordova(project, ['platform', 'add', ...PLATFORMS.map((p) => `${p}@${pinned[`cordova-${p}`]}`), '--nosave', '--searchpath', searchpath]);
   await cordova(project, ['prepare', ...PLATFORMS, '--searchpath', searchpath]);

@@ -151,8 +151,8 @@ async function openIn(engine: string, url: string): Promise<void> {
     return;
   }
   let command: string;
-  if (engine === 'webkit') command = (await import('../test/e2e/webdriver.ts')).miniBrowserPath();
-  else if (engine === 'chromium') command = (await import('../test/e2e/harness.ts')).chromiumPath();
+  if (engine === 'webkit') command = (await import('./browsers/webdriver.ts')).miniBrowserPath();
+  else if (engine === 'chromium') command = (await import('./browsers/chromium.ts')).chromiumPath();
   else throw new Error(`--engine takes webkit or chromium, got ${engine}`);
   const browser = spawn(command, [url], { stdio: 'ignore' });
   browser.on('error', (e) => console.error(`could not start ${command}: ${e.message}`));
@@ -194,7 +194,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     if (engine) await openIn(engine, emu.url);
     console.log('Press Ctrl+C to stop.');
     const stop = () => {
-      emu.close().then(() => process.exit(0));
+      void emu.close().then(() => process.exit(0));
     };
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

@@ -99,7 +99,7 @@ describe('an uncancelled link tap', () => {
 describe('a form submission nobody handled', () => {
   const form = (attrs: string) =>
     `<form id="f" ${attrs}><input name="q" value="lịch âm"><input name="p" value="2"><button id="go" name="nut" value="tim">Tìm</button></form>`;
-  const submit = () => (document.getElementById('f') as HTMLFormElement).requestSubmit(document.getElementById('go') as HTMLButtonElement);
+  const submit = () => (document.getElementById('f') as HTMLFormElement).requestSubmit(document.getElementById('go'));
 
   it.each([
     ['action="tim-kiem.html"', 'https://lumora.vn/tim-kiem.html?q=l%E1%BB%8Bch+%C3%A2m&p=2&nut=tim&fl=app&s=123'],

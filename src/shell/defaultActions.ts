@@ -80,6 +80,7 @@ let nativeSubmit: (() => void) | undefined;
 function takeOverScriptSubmits(): void {
   const proto = scope.HTMLFormElement.prototype;
   if (nativeSubmit !== undefined) return;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own form
   const native = (nativeSubmit = proto.submit);
   proto.submit = function (this: HTMLFormElement): void {
     if (this.ownerDocument !== document || isDialog(this, null)) return native.call(this);

@@ -96,14 +96,14 @@ describe('tapping a site link', () => {
     expect(abortedAfter(requests[0], 10000, vi.advanceTimersByTime)).toBe(true);
   });
 
-  it('does nothing while a drag is under way', async () => {
+  it('does nothing while a drag is under way', () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     scope.dragging = true;
     expect(tap('#t')).toBe(false);
     expect(requests).toHaveLength(0);
   });
 
-  it('sends nothing and shows nothing when the page never set its token', async () => {
+  it('sends nothing and shows nothing when the page never set its token', () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     forget('TokenHeaderValue');
     expect(tap('#t')).toBe(false);

@@ -77,16 +77,11 @@ export function offerRedirect(e: Element | JQuery): boolean {
   return false;
 }
 
-/** A tapped link to another site: offered to the host, the answer dropped. */
-export function followOtherSite(e: Element | JQuery): void {
-  offerRedirect(e);
-}
-
 /** What a tap on a site link or another site's link does, once its default action is cancelled. */
 export function followLink(anchor: Element): void {
   if (scope.dragging) return;
   const target = linkTarget(linkHref(anchor));
-  if (target.kind === 'other') followOtherSite(anchor);
+  if (target.kind === 'other') offerRedirect(anchor);
   else if (target.kind === 'site') openSitePage(target.address);
 }
 
@@ -114,7 +109,7 @@ export function loadPageForScript(link: string): false | undefined {
   // both tokens are read before anything shows, so a page without them fails cleanly here
   const headers = tokenHeader();
   const crt = readPageGlobal('TokenKS');
-  const query = baseQuery(deviceId()) + '&crt=' + crt + '&timestamp=' + Date.now();
+  const query = baseQuery(deviceId()) + '&crt=' + String(crt) + '&timestamp=' + Date.now();
   const visit = beginVisit(completeAddress(address), 'script');
   if (visit !== null) loadPage(visit, query, headers);
   return undefined;

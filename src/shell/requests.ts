@@ -41,16 +41,41 @@ export function sendPageRequest(request: PageRequest): void {
       console.error(error);
     }
   };
-  fetchPage(url, headers, watch).then(
-    (reply) => settle(reply, 'answer'),
+  const early = prefetched?.(url, headers) ?? null;
+  early?.adopt(watch);
+  const fresh = () => fetchPage(url, headers, watch);
+  // an early request that could not reach the site (its own header refused, say) is made again as the tap's
+  const reply = early ? early.reply.catch((error: unknown) => (watch.signal.aborted ? Promise.reject(error as Error) : fresh())) : fresh();
+  reply.then(
+    (text) => settle(text, 'answer'),
     () => settle(null, 'network'),
   );
+}
+
+/** A page request already on its way for an address, started before the tap asked for it. */
+export interface EarlyRequest {
+  /** The reply, null for one that does not count; rejected when the site could not be reached. */
+  reply: Promise<string | null>;
+  /** From now on the tap's watch times it out, cancels it and hears of its progress. */
+  adopt(watch: StallWatch): void;
+}
+
+let prefetched: ((url: string, headers: Record<string, string>) => EarlyRequest | null) | null = null;
+
+/** Where page requests look first for one already on its way (the press on a link starts one). */
+export function consultEarlyRequests(source: typeof prefetched): void {
+  prefetched = source;
+}
+
+/** The page request as `sendPageRequest` makes it, with `extra` headers for the site only; the reply or null. */
+export function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch, extra: Record<string, string> = {}): Promise<string | null> {
+  return fetchReply(url, isOwnOrigin(url) ? { ...headers, ...extra } : headers, watch);
 }
 
 /** Token-carrying requests one page request may send, redirects included. */
 export const MAX_HOPS = 5;
 
-async function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
+async function fetchReply(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
   const signal = watch.signal;
   if (Object.keys(headers).length === 0) {
     const response = await scope.fetch(url, { signal, redirect: 'follow' });
@@ -138,6 +163,7 @@ export type { PartRequest };
  */
 export function requestPart(request: PartRequest): void {
   const jq = scope.jQuery;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
   const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
   let native: XMLHttpRequest | undefined;
   let unwatch: (() => void) | undefined;
@@ -159,9 +185,9 @@ export function requestPart(request: PartRequest): void {
       if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
       return native;
     },
-    success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
+    success: (answer: string | null | undefined, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
-      if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
+      if (isOwnOrigin(from) || isAppOwn(from)) request.success(answer ?? '', xhr);
       else request.failure?.('answer');
     },
     error: (xhr: JQuery.jqXHR) => request.failure?.(xhr.status > 0 ? 'answer' : 'network'),

@@ -4,6 +4,7 @@
 // elsewhere) and a refresh (it would navigate the document). Frames get a sandbox that keeps what
 // embeds need and never lets them navigate the app.
 import { scope } from '../globals.ts';
+import { asText } from '../text.ts';
 
 /** What an embed keeps: its scripts, its own origin, forms, pop-ups that leave the sandbox. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
@@ -39,7 +40,7 @@ export function settleMarkup(root: ParentNode): void {
 
 /** The answer's nodes, scripts kept (they run once inserted), parsed where nothing loads yet. */
 export function answerNodes(html: unknown): JQuery.Node[] {
-  const nodes = scope.jQuery.parseHTML(String(html ?? ''), undefined, true) ?? [];
+  const nodes = scope.jQuery.parseHTML(asText(html), undefined, true) ?? [];
   const kept: JQuery.Node[] = [];
   for (const node of nodes) {
     if (node.nodeType === 1) {

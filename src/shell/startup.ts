@@ -11,6 +11,7 @@ import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
 import { captureLinks } from './linkCapture.ts';
 import { readParameter } from './params.ts';
+import { startPressPrefetch } from './pressPrefetch.ts';
 import { startReaderFocus } from './readerFocus.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
 import { afterEverySwap } from '../dom/lifecycle.ts';
@@ -28,6 +29,7 @@ export function installShell(): void {
   takeOverWindowOpen();
   guardBootDocument();
   startReaderFocus();
+  startPressPrefetch();
 }
 
 export function listenForDeviceReady(): void {

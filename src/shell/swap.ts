@@ -51,6 +51,8 @@ export function runScripts(root: Element): void {
       continue;
     }
     try {
+      // a page script runs as the page's own sloppy code, as the browser would run it
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
       new Function(script.textContent ?? '')();
     } catch (error) {
       console.error(error);

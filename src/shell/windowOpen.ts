@@ -18,5 +18,5 @@ export function openForPage(url?: string | URL): null {
 export function takeOverWindowOpen(): void {
   if (taken) return;
   taken = true;
-  scope.open = openForPage as typeof scope.open;
+  scope.open = openForPage;
 }

@@ -4,7 +4,7 @@
 // document), each without the site's content inside it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { E2EPage } from './page.ts';
+import type { E2EPage } from '../../tools/browsers/page.ts';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSite, type DemoSite } from '../../site/server.ts';
 import {
   chromiumOnly,
+  header,
   hostCalls,
   openStarted,
   pageRequests,
@@ -158,7 +159,8 @@ describe('a long press', () => {
     const since = h.site.requests.length;
     await hold(app, 700);
     await siteHeard(app.page, h.site);
-    expect(pageRequests(h.site, since)).toEqual([]);
+    // the press's own prefetch may have gone out while the finger rested; it is given up, and no tap follows
+    expect(pageRequests(h.site, since).filter((r) => header(r, 'x-sec-purpose') !== 'prefetch')).toEqual([]);
     await hold(app, 50);
     await waitUntil(app.page, `document.title === ${JSON.stringify(LIST_TITLE)}`);
     await app.close();

@@ -202,7 +202,7 @@ describe('dialogs', () => {
 
 /** Item of the carousel on `sel` now shown first (or centred). */
 const current = (page: Page, sel: string) =>
-  page.evaluate((s) => (window as AppWindow).jQuery.data(document.querySelector(s)!, 'lumoraCarousel').currentItem as number, sel);
+  page.evaluate((s) => (window as AppWindow).jQuery.data(document.querySelector(s), 'lumoraCarousel').currentItem, sel);
 
 describe('carousels without a pointer', () => {
   it('arrows, dots and the pause are named buttons of at least 24×24 px, each reachable by Tab', async () => {

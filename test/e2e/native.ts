@@ -1,7 +1,7 @@
 // The phone's native side, stood in under the platforms' own bridge script: the page script that
 // installs it before everything else, and the test's view of its log.
 import { build } from 'esbuild';
-import type { E2EPage } from './page.ts';
+import type { E2EPage } from '../../tools/browsers/page.ts';
 import { root } from '../../tools/paths.ts';
 import type { NativePlatform } from '../../src/standins/native.ts';
 import type { Answer, LogEntry } from '../../src/standins/types.ts';

@@ -7,8 +7,9 @@ import { busy } from './requests.ts';
 
 /** The question asked before a user is reported, or null when the page gives none. */
 export function reportQuestion(language: unknown): string | null {
-  if (language == null || typeof language !== 'object' || !('0' in (language as object))) return null;
-  return String((language as ArrayLike<unknown>)[0]);
+  if (language == null || typeof language !== 'object') return null;
+  const texts = language as ArrayLike<unknown>;
+  return '0' in texts ? String(texts[0]) : null;
 }
 
 export function bindReportUserButtons($: JQueryStatic): void {

@@ -38,11 +38,11 @@ describe('a second tap while a post is out', () => {
     tap();
     tap();
     expect(requests).toHaveLength(1);
-    requests[0].succeed('{"message":"ok"}');
+    void requests[0].succeed('{"message":"ok"}');
     tap();
     tap();
     expect(requests).toHaveLength(2);
-    requests[1].fail();
+    void requests[1].fail();
     tap();
     expect(requests).toHaveLength(3);
   });
@@ -83,7 +83,7 @@ describe('a post that fails or never answers', () => {
 
   it('tells the reader when the comment answer is not JSON', () => {
     form('#comment-form')();
-    requests[0].succeed('<html>lỗi</html>');
+    void requests[0].succeed('<html>lỗi</html>');
     expect([jq('#formLog').hasClass('formLogLoading'), jq('#formLog').text()]).toEqual([false, POST_FAILED]);
   });
 });
@@ -100,7 +100,7 @@ describe('calendar module', () => {
     fail(requests[0]);
     expect(month()).toEqual(['Tháng 12', false]);
     jq('.calendarNavLink')[0].click();
-    requests[1].succeed('<p class="month">Tháng 1</p>');
+    void requests[1].succeed('<p class="month">Tháng 1</p>');
     expect(month()).toEqual(['Tháng 1', false]);
   });
 });
@@ -114,10 +114,10 @@ describe('live search', () => {
   ])('keeps the results closed when an answer comes after %s', (_, close) => {
     type('hoat');
     close();
-    requests[0].succeed('<li>Chợ hoa</li>');
+    void requests[0].succeed('<li>Chợ hoa</li>');
     expect([jq('.k2LiveSearchResults').html(), jq('.k2LiveSearchResults').css('display'), jq('input[name="searchword"]').hasClass('k2SearchLoading')]).toEqual(['', 'none', false]);
     type('hoatu');
-    requests[1].succeed('<li>Chợ hoa Tết</li>');
+    void requests[1].succeed('<li>Chợ hoa Tết</li>');
     expect(jq('.k2LiveSearchResults').text()).toBe('Chợ hoa Tết');
   });
 });
