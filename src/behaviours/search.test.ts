@@ -28,7 +28,7 @@ describe('Enter in the keyword box', () => {
     ['the Enter that ends a composition does nothing', { key: 'Enter', keyCode: 229, isComposing: true }, false],
     ['another key does nothing', { key: 'a', keyCode: 65 }, false],
   ])('%s', (_, init, searches) => {
-    const $ = jQueryFactory as unknown as JQueryStatic;
+    const $ = jQueryFactory;
     document.body.innerHTML = '<form action="/khac.html"><input class="keyword-input" value="tin moi"></form>';
     const loadAjax = vi.fn();
     Object.assign(scope, { jQuery: $, $K2: $, domain: D, loadAjax });
