@@ -27,13 +27,10 @@ export function pushAndShow(reply: string): void {
 /**
  * The hardware back key: rebuilds the previous page from its text, with the list pages the reader
  * had added and where they were, or asks the host to end the app. A load the reader is waiting for
- * is called off first; on the first page that is all Back does, so it never ends the app mid-load.
+ * is called off first, so its answer lands on nothing; then Back does what it does without one.
  */
 export function stepBack(): void {
-  if (cancelPendingLoads() && scope.backList.length === 0) {
-    finishLoading();
-    return;
-  }
+  cancelPendingLoads();
   const entry = scope.backList.pop();
   const place = takePlace(scope.backList.length);
   if (entry !== undefined && entry !== '') {

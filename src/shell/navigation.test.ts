@@ -520,14 +520,13 @@ describe('Back while a page is loading', () => {
     expect([current(), scope.tempHtml, scope.backList.length, document.querySelector('[role=alert]')]).toEqual(['A', page('A'), 0, null]);
   });
 
-  it('on the first page only calls the load off: the app stays, and the next Back ends it', async () => {
+  it('on the first page calls the load off and ends the app as Back does there; the late answer lands on nothing', async () => {
     pushAndShow(page('A', '<a id="t" href="c.html">c</a>'));
     tap('#t');
     stepBack();
-    expect([current(), overlayShown(), core.calls.filter((c) => c.method === 'closeAPP').length]).toEqual(['A', false, 0]);
+    expect([current(), overlayShown(), core.calls.filter((c) => c.method === 'closeAPP').length]).toEqual(['A', false, 1]);
     await requests[0].succeed(page('C'));
-    expect(current()).toBe('A');
-    stepBack();
-    expect(core.calls.filter((c) => c.method === 'closeAPP')).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    expect([current(), scope.backList.length]).toEqual(['A', 0]);
   });
 });

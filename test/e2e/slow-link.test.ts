@@ -201,7 +201,7 @@ describe('Back', () => {
     await app.close();
   });
 
-  it('during a pending tap calls it off and steps back; on the first page it only calls it off', async () => {
+  it('during a pending tap calls it off and steps back; on the first page it ends the app, the page never landing', async () => {
     const app = await openPhone();
     const { page } = app;
     await show(app, LIST, LIST_TITLE);
@@ -226,9 +226,7 @@ describe('Back', () => {
     await backDuringTap();
     expect([await page.title(), (await appGlobals(page, ['backList'])).backList]).toEqual([HOME_TITLE, []]);
     await backDuringTap();
-    expect([await page.title(), await hostCalls(page, 'closeAPP')]).toEqual([HOME_TITLE, []]);
-    await pressBack(page);
-    expect(await hostCalls(page, 'closeAPP')).toHaveLength(1);
+    expect([await page.title(), (await hostCalls(page, 'closeAPP')).length]).toEqual([HOME_TITLE, 1]);
     await app.close();
   });
 });
