@@ -33,6 +33,28 @@ describe('input that names no day', () => {
     expect(check()).toBe(exists);
   });
 
+  it('agrees with lunarToSolar and lunarMonthLength on which lunar dates exist, at the ends of the table too', () => {
+    const disagree: string[] = [];
+    for (const year of [1799, 1800, 2199, 2200]) {
+      for (let month = 1; month <= 12; month++) {
+        for (const leap of [false, true]) {
+          const length = L.leapMonthOf(year) === month || !leap ? L.lunarMonthLength(month, year, leap) : 0;
+          for (let day = 1; day <= 30; day++) {
+            let converts: boolean;
+            try {
+              converts = L.lunarToSolar(day, month, year, leap) !== null;
+            } catch {
+              converts = false;
+            }
+            const valid = L.isValidLunarDate(day, month, year, leap);
+            if (valid !== converts || valid !== day <= length) disagree.push(`${day}/${month}${leap ? '+' : ''}/${year}`);
+          }
+        }
+      }
+    }
+    expect(disagree).toEqual([]);
+  });
+
   it('gives the leap month and month lengths, from the table and beyond it', () => {
     expect([L.leapMonthOf(2001), L.leapMonthOf(2033), L.leapMonthOf(2000), L.leapMonthOf(1403)]).toEqual([4, 11, null, 12]);
     expect([L.lunarMonthLength(11, 2026), L.lunarMonthLength(12, 2026), L.lunarMonthLength(4, 2001, true)]).toEqual([30, 29, 29]);

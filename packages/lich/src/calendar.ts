@@ -97,18 +97,6 @@ function monthsOf(fn: string, year: number, p: Plan): LunarMonth[] {
   return astronomicalMonths(year, p.offset);
 }
 
-/** The month of a lunar year with that number and leap flag, or undefined where the year has none. */
-function findMonth(fn: string, year: number, month: number, leap: boolean, p: Plan): LunarMonth | undefined {
-  let months = monthsOf(fn, year, p);
-  let hit = months.find((m) => m.start.month === month && m.start.leap === leap);
-  // The table's last months run past 31/12/2199; there the days are the computed calendar's, both ways.
-  if (hit && p.table && !p.onlyTable && year === LAST_YEAR && hit.start.jd + hit.length - 1 > LAST_DAY) {
-    months = astronomicalMonths(year, p.offset);
-    hit = months.find((m) => m.start.month === month && m.start.leap === leap);
-  }
-  return hit;
-}
-
 /** The first day and length of a table month without decoding the whole year; undefined for a leap month the year lacks. */
 function tableMonth(year: number, month: number, leap: boolean): { jd: number; length: number } | undefined {
   const k = yearCode(year);
@@ -122,19 +110,29 @@ function tableMonth(year: number, month: number, leap: boolean): { jd: number; l
   return { jd, length: lengths[index] };
 }
 
+function computedMonth(year: number, month: number, leap: boolean, offset: number): { jd: number; length: number } | undefined {
+  const hit = astronomicalMonths(year, offset).find((m) => m.start.month === month && m.start.leap === leap);
+  return hit && { jd: hit.start.jd, length: hit.length };
+}
+
+/** A lunar month's first day and length, from the calendar the plan picks; undefined for a leap month the year lacks. */
+function monthOf(fn: string, year: number, month: number, leap: boolean, p: Plan): { jd: number; length: number } | undefined {
+  if (p.table && year >= FIRST_YEAR && year <= LAST_YEAR) return tableMonth(year, month, leap);
+  if (p.onlyTable) fail(fn, `lunar year ${year} lies outside the year-code table (${FIRST_YEAR} to ${LAST_YEAR})`);
+  return computedMonth(year, month, leap, p.offset);
+}
+
 function dayOfLunar(fn: string, day: number, month: number, year: number, leap: boolean, p: Plan): number | null {
-  if (p.table && year >= FIRST_YEAR && year <= LAST_YEAR) {
-    const m = tableMonth(year, month, leap);
-    if (!m) return null;
-    if (day > m.length) fail(fn, `${monthText(month, leap)} of lunar year ${year} has ${m.length} days, not ${day}`);
-    const jd = m.jd + day - 1;
-    // Past 31/12/2199 the computed calendar answers, as it does for those days the other way.
-    if (jd <= LAST_DAY || p.onlyTable) return jd;
+  const m = monthOf(fn, year, month, leap, p);
+  if (!m) return null;
+  if (day > m.length) fail(fn, `${monthText(month, leap)} of lunar year ${year} has ${m.length} days, not ${day}`);
+  const jd = m.jd + day - 1;
+  // The table's last months run past 31/12/2199; the days after it are the computed calendar's, both ways.
+  if (jd > LAST_DAY && year === LAST_YEAR && p.table && !p.onlyTable) {
+    const computed = computedMonth(year, month, leap, p.offset);
+    if (computed) return computed.jd + day - 1;
   }
-  const hit = findMonth(fn, year, month, leap, p);
-  if (!hit) return null;
-  if (day > hit.length) fail(fn, `${monthText(month, leap)} of lunar year ${year} has ${hit.length} days, not ${day}`);
-  return hit.start.jd + day - 1;
+  return jd;
 }
 
 /**
@@ -176,16 +174,18 @@ export function isValidLunarDate(...args: unknown[]): boolean {
   }
   const { day, month, year, leap, options } = parsed;
   const p = plan('isValidLunarDate', options);
-  if (p.onlyTable && (year < FIRST_YEAR || year > LAST_YEAR)) return false;
-  const hit = findMonth('isValidLunarDate', year, month, leap, p);
-  return hit !== undefined && day <= hit.length;
+  try {
+    return dayOfLunar('isValidLunarDate', day, month, year, leap, p) !== null;
+  } catch {
+    return false;
+  }
 }
 
 /** The days (29 or 30) of a lunar month: `lunarMonthLength(12, 2025)` is 29; a leap month the year lacks is a RangeError. */
 export function lunarMonthLength(month: number, year: number, leap = false, options?: ConversionOptions): number {
   const fn = 'lunarMonthLength';
   checkLunarFields(fn, 1, month, year, leap);
-  const hit = findMonth(fn, year, month, leap, plan(fn, options));
+  const hit = monthOf(fn, year, month, leap, plan(fn, options));
   if (!hit) fail(fn, `lunar year ${year} has no leap month ${month}`);
   return hit.length;
 }
