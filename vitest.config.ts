@@ -41,8 +41,9 @@ export default defineConfig({
         test: {
           ...cleanup,
           name: 'unit',
-          include: ['src/**/*.test.ts', 'test/*.test.ts', 'site/**/*.test.ts'],
-          exclude: ['src/calendarPage/**'],
+          include: ['src/**/*.test.ts', 'test/*.test.ts', 'site/**/*.test.ts', 'tools/**/*.test.ts'],
+          // the calendar's own tests run in the zoned projects
+          exclude: ['src/calendarPage/**', 'tools/truth.test.ts'],
           testTimeout: 30_000,
         },
       },

@@ -1,8 +1,8 @@
 // The loader and the page set-up in both engines of phone web views, Chromium and WebKit (WebKitGTK),
 // in one run: each engine's own ratios against its own browser minimum, side by side. WebKit's clock in
 // the page steps by whole milliseconds, so the figures are means of many rounds, not medians.
-import { startHarness } from '../test/e2e/harness.ts';
-import type { Engine } from '../test/e2e/page.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
+import type { Engine } from '../tools/browsers/page.ts';
 import { loaderTimes } from './loader.bench.ts';
 import { setupTimes } from './k2.bench.ts';
 import { ms, openStartedApp, pageText } from './support.ts';

@@ -2,7 +2,8 @@
 // Chromium: the first run on a freshly swapped page, the run after 200 earlier ones (its bindings
 // must stay single, so it must cost about the same), and a bare jQuery pass that binds one handler
 // to the same elements, the floor of any set-up that binds them.
-import { startHarness, type Page } from '../test/e2e/harness.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
+import type { E2EPage as Page } from '../tools/browsers/page.ts';
 import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;
@@ -35,7 +36,7 @@ export function setupTimes(page: Page, html: string, repeats = REPEATS, earlier 
         await wait(30);
       };
       const out = { first: [] as number[], second: [] as number[], later: [] as number[], bare: [] as number[], capture: [] as number[], fresh: [] as number[], own: [] as number[], elements: 0 };
-      const capture = g.captureClick;
+      const capture = () => g.captureClick();
       for (let i = 0; i < repeats + 2; i++) {
         await swap();
         const first = time(() => setup($));

@@ -2,8 +2,8 @@
 // browser's own minimum for the same swap (DOMParser + root replacement), then the cost of one
 // hideLoading and the JS heap after many page views that each register a ready callback.
 import type { Page } from 'playwright-core';
-import { playwrightOf } from '../test/e2e/page.ts';
-import { startHarness, type Page as E2EPage } from '../test/e2e/harness.ts';
+import { playwrightOf, type E2EPage } from '../tools/browsers/page.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
 import { median, ms, openStartedApp, pageText } from './support.ts';
 
 const REPEATS = 15;
@@ -42,7 +42,7 @@ export function loaderTimes(page: E2EPage, html: string, repeats = REPEATS) {
         loader: [] as number[], base: [] as number[], loaderLayout: [] as number[], baseLayout: [] as number[],
         tap: [] as number[], tapLayout: [] as number[],
       };
-      const fetchNative = window.fetch;
+      const fetchNative = window.fetch.bind(window);
       // the answer is made before the tap, so the stand-in's own encoding of the text is not timed
       let answer = new Response(text, { status: 200 });
       const answerAtOnce = (() => Promise.resolve(answer)) as typeof fetch;

@@ -1,24 +1,29 @@
-// A day of reading on a phone-class CPU: taps through the demo's page kinds at 4x CPU throttling on a
-// 390x780 touch viewport, each waiting for the end of the load as a reader does (the 2000 ms overlay
-// included). Printed side by side at tap 10 and at the last tap: heap, DOM nodes, listeners, timers,
-// readyList and the queue run; then the template page's longest task and the time from tap to a
-// painted page and to a usable one. `TAPS=60 npm run bench session` for a shorter day.
+// A day of reading, measured where it lives. Memory: sessions in a Chromium with nothing attached,
+// over the demo's page kinds and over distinct full-size articles, the app's back stack beside
+// today's plain list of strings, at taps 10 and 300 (1,000 with SESSION_LONG=1), median of 3. The
+// queue: 1,000 home views, then one run's share by source at 4x CPU. A tap on a slow link (400 ms
+// round trip, 400 kbit/s to the site only, 4x CPU, a 140 ms press), the request started at the press
+// beside at the lift. The large page's first frame. Exits non-zero when an aim is missed.
 import type { Page } from 'playwright-core';
-import { playwrightOf } from '../test/e2e/page.ts';
-import { startHarness } from '../test/e2e/harness.ts';
+import { startSite, type DemoSite } from '../site/server.ts';
+import { buildApp } from '../tools/build.ts';
+import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { root } from '../tools/paths.ts';
+import { playwrightOf } from '../tools/browsers/page.ts';
+import { startHarness } from '../tools/browsers/appHarness.ts';
 import { AFTER_SWAP, BEFORE_SWAP } from '../src/dom/lifecycle.ts';
-import { scriptBytes } from './bytes.bench.ts';
-import { median, ms } from './support.ts';
+import { quietLab, type QuietConfig, type QuietPoint } from './quiet.ts';
+import { slowLink } from './slowLink.ts';
+import { median, ms, openStartedApp, pageText } from './support.ts';
 
-const TAPS = Number(process.env.TAPS ?? 300);
-const FIRST = 10;
+const LONG = process.env.SESSION_LONG === '1';
+const RUNS = Number(process.env.SESSION_RUNS ?? 3);
+const PARALLEL = Number(process.env.SESSION_PARALLEL ?? 4);
 const THROTTLE = 4;
-const HIDE_AFTER_REPLY = 2000;
+const KB = 1024;
 
-/**
- * The page kinds, in the order tapped. Ten of them, so that tap 10 and tap 300 land on the same kind
- * and the queue runs compared are like with like.
- */
+/** The demo's page kinds, tapped in turn: ten, so that taps 10, 300 and 1,000 land on the same kind. */
 export const KINDS: [kind: string, path: string][] = [
   ['article', '/tin-tuc/le-hoi-den-hung-2026.html'],
   ['list', '/danh-sach/tin-moi.html'],
@@ -32,237 +37,322 @@ export const KINDS: [kind: string, path: string][] = [
   ['home', '/'],
 ];
 
-/** What a browser gives beyond the page itself; Chromium's comes from DevTools. */
-export interface Probe {
-  throttle(rate: number): Promise<void>;
-  /** Used JS heap after garbage collection, in bytes. */
-  heap(): Promise<number>;
-  /** Live DOM nodes and JS event listeners. */
-  counters(): Promise<{ nodes: number; listeners: number }>;
-  close(): Promise<void>;
+interface Aim {
+  what: string;
+  met: boolean;
 }
 
-export async function chromiumProbe(page: Page): Promise<Probe> {
-  const cdp = await page.context().newCDPSession(page);
-  return {
-    throttle: async (rate) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate })),
-    async heap() {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    },
-    async counters() {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const c = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-      return { nodes: c.nodes, listeners: c.jsEventListeners };
-    },
-    close: () => cdp.detach(),
-  };
-}
+const aims: Aim[] = [];
+const aim = (what: string, met: boolean) => {
+  aims.push({ what, met });
+  return `(aim ${what}: ${met ? 'met' : 'MISSED'})`;
+};
 
-/**
- * Installed before the app's scripts: counts live timers, records long tasks, and times every run of
- * the ready queue once the shell has published it.
- */
-const INSTRUMENT = `(() => {
-  window.__name = function (f) { return f; };
-  const s = { timeouts: new Set(), intervals: new Set(), longTasks: [], runs: [], largest: 0 };
-  window.__session = s;
-  const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
-  window.setTimeout = function (fn, ...rest) {
-    let id;
-    const wrapped = typeof fn === 'function' ? function (...a) { s.timeouts.delete(id); return fn.apply(this, a); } : fn;
-    id = st.call(window, wrapped, ...rest);
-    s.timeouts.add(id);
-    return id;
-  };
-  window.clearTimeout = function (id) { s.timeouts.delete(id); return ct.call(window, id); };
-  window.setInterval = function (...a) { const id = si.apply(window, a); s.intervals.add(id); return id; };
-  window.clearInterval = function (id) { s.intervals.delete(id); return ci.call(window, id); };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) s.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  let wrapped = false;
-  const wrap = () => {
-    if (wrapped || typeof window.triggerReady !== 'function') return;
-    wrapped = true;
-    const run = window.triggerReady;
-    window.triggerReady = function () {
-      const t = performance.now();
-      try { return run.apply(this, arguments); }
-      finally { s.runs.push({ at: t, end: performance.now() }); }
-    };
-  };
-  document.addEventListener('deviceready', wrap);
-  window.addEventListener('load', wrap);
-})();`;
+// ---- memory with nothing attached
 
-interface Checkpoint {
-  tap: number;
-  kind: string;
-  heap: number;
-  nodes: number;
-  listeners: number;
-  /** Handlers jQuery holds on the window and the document, which outlive every page. */
-  globalHandlers: number;
-  timeouts: number;
-  intervals: number;
-  readyList: number;
-  /** Median of a few runs of the ready queue on the page then shown. */
-  queueRun: number;
-  /** Characters of page text on the back stack. */
-  backStack: number;
-  /** Elements of the page shown. */
-  pageNodes: number;
-}
+const SETS: Record<string, Pick<QuietConfig, 'paths' | 'offset'>> = {
+  'page kinds': { paths: KINDS.map(([, p]) => p), offset: 0 },
+  'distinct articles': { paths: ['/tin-tuc/bai-doc-{n}.html'], offset: 0 },
+};
 
-interface Tap {
-  kind: string;
-  painted: number;
-  usable: number;
-  reply: number;
-  queueRun: number;
-  longest: number;
-}
-
-/** One tap: loads `path` as a link tap does and waits for the queue run that ends its load. */
-async function tap(page: Page, path: string): Promise<Omit<Tap, 'kind'>> {
-  return page.evaluate(
-    async ({ path, hide, before, after }) => {
-      type S = { runs: { at: number; end: number }[]; longTasks: { start: number; duration: number }[] };
-      const g = window as unknown as { loadAjax(a: string): unknown; __session: S };
-      const s = g.__session;
-      const runsBefore = s.runs.length;
-      let reply = 0;
-      let painted = 0;
-      const t0 = performance.now();
-      // the swap starts as the reply lands, which is where the fixed 2000 ms timer starts too
-      document.addEventListener(before, () => (reply = performance.now()), { once: true });
-      document.addEventListener(
-        after,
-        () => requestAnimationFrame(() => setTimeout(() => (painted = performance.now()), 0)),
-        { once: true },
-      );
-      g.loadAjax(path);
-      const limit = t0 + hide + 15_000;
-      while ((s.runs.length === runsBefore || painted === 0) && performance.now() < limit) {
-        await new Promise((r) => setTimeout(r, 20));
+async function pool<T>(jobs: (() => Promise<T>)[], width: number): Promise<T[]> {
+  const out = new Array<T>(jobs.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(width, jobs.length) }, async () => {
+      while (next < jobs.length) {
+        const i = next++;
+        out[i] = await jobs[i]();
       }
-      const run = s.runs[s.runs.length - 1];
-      const end = performance.now();
-      const longest = Math.max(0, ...s.longTasks.filter((t) => t.start >= t0 && t.start < end).map((t) => t.duration));
-      return { painted: painted - t0, usable: run.end - t0, reply: reply - t0, queueRun: run.end - run.at, longest };
-    },
-    { path, hide: HIDE_AFTER_REPLY, before: BEFORE_SWAP, after: AFTER_SWAP },
+    }),
+  );
+  return out;
+}
+
+/** Per tap between two checkpoints, the median over runs; and the medians of the figures at each. */
+function perTap(runs: QuietPoint[][], from: number, to: number, key: keyof QuietPoint): number {
+  return median(
+    runs.map((points) => {
+      const [a, b] = [points.find((p) => p.tap === from)!, points.find((p) => p.tap === to)!];
+      return (b[key] - a[key]) / (to - from);
+    }),
   );
 }
 
-async function checkpoint(page: Page, probe: Probe, tapNo: number, kind: string): Promise<Checkpoint> {
-  // let the swap's animations and the page's own start-up timers finish, as a reader's pause does
-  await page.waitForTimeout(1500);
-  const inPage = await page.evaluate(async () => {
-    const g = window as unknown as {
-      triggerReady(): void; readyList: unknown[]; backList: string[]; jQuery: JQueryStatic;
-      __session: { timeouts: Set<number>; intervals: Set<number> };
-    };
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      // each run in a task of its own, as every hideLoading is
-      await new Promise((r) => setTimeout(r, 0));
-      const t = performance.now();
-      g.triggerReady();
-      times.push(performance.now() - t);
+async function memory(site: DemoSite): Promise<void> {
+  const dir = join(root, '.out', `bench-quiet-${site.port}`);
+  await buildApp({ domain: site.url, outDir: dir });
+  const lab = await quietLab(dir);
+  const points = LONG ? [10, 300, 1000] : [10, 300];
+  const taps = points[points.length - 1];
+  try {
+    const jobs: { set: string; plain: boolean; run: () => Promise<QuietPoint[]> }[] = [];
+    const sets = Object.entries(SETS).filter(([set]) => !process.env.SESSION_SET || set.includes(process.env.SESSION_SET));
+    for (const [set, config] of sets) {
+      for (const plain of [true, false]) {
+        for (let r = 0; r < RUNS; r++) {
+          jobs.push({ set, plain, run: () => lab.session({ ...config, taps, points, plain, pause: 150 }) });
+        }
+      }
     }
-    times.sort((a, b) => a - b);
-    const data = (g.jQuery as unknown as { _data(el: unknown, k: string): Record<string, unknown[]> | undefined })._data;
-    const count = (el: unknown) => Object.values(data(el, 'events') ?? {}).reduce((n, l) => n + l.length, 0);
-    return {
-      queueRun: times[2],
-      readyList: g.readyList.length,
-      backStack: g.backList.reduce((n, t) => n + t.length, 0),
-      globalHandlers: count(window) + count(document),
-      timeouts: g.__session.timeouts.size,
-      intervals: g.__session.intervals.size,
-      pageNodes: document.getElementsByTagName('*').length,
-    };
-  });
-  const { nodes, listeners } = await probe.counters();
-  return { tap: tapNo, kind, heap: await probe.heap(), nodes, listeners, ...inPage };
-}
-
-/** The whole day on one page of a driver: the taps, the two checkpoints and every tap's times. */
-export async function session(page: Page, probe: Probe, taps = TAPS) {
-  await probe.throttle(THROTTLE);
-  const all: Tap[] = [];
-  const points: Checkpoint[] = [];
-  let largestPage = 0;
-  for (let i = 1; i <= taps; i++) {
-    const [kind, path] = KINDS[(i - 1) % KINDS.length];
-    all.push({ kind, ...(await tap(page, path.replace('{n}', String(1 + (i % 900))))) });
-    largestPage = Math.max(largestPage, await page.evaluate(() => document.getElementsByTagName('*').length));
-    if (i === FIRST || i === taps) points.push(await checkpoint(page, probe, i, kind));
-    if (i % 50 === 0) process.stderr.write(`  ${i} taps\n`);
+    process.stderr.write(`  memory: ${jobs.length} sessions of ${taps} taps, ${PARALLEL} at a time\n`);
+    const results = await pool(jobs.map((j) => j.run), PARALLEL);
+    console.log(`renderer memory with nothing attached (private anonymous, after 3 gc() and 10 s), median of ${RUNS} runs`);
+    const head = ['', 'back stack', 'renderer/tap', 'V8 heap/tap', 'chars at end', 'distinct', 'packed'];
+    const widths = [38, 12, 14, 13, 14, 10, 10];
+    const line = (cells: string[]) => console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' '));
+    line(head);
+    for (const [set] of sets) {
+      const spans = points.slice(1).map((to, i) => [points[i], to] as const);
+      const of = (plain: boolean) => results.filter((_, i) => jobs[i].set === set && jobs[i].plain === plain);
+      const figures = new Map<string, number>();
+      for (const plain of [true, false]) {
+        const runs = of(plain);
+        const end = (key: keyof QuietPoint) => median(runs.map((p) => p[p.length - 1][key]));
+        for (const [from, to] of spans) {
+          const grow = perTap(runs, from, to, 'renderer');
+          figures.set(`${plain}-${from}`, grow);
+          line([
+            `${set}, taps ${from} -> ${to}`,
+            plain ? 'today' : 'kept',
+            `${(grow / KB).toFixed(1)} KB`,
+            `${(perTap(runs, from, to, 'heap') / KB).toFixed(1)} KB`,
+            (end('characters') / 1e6).toFixed(2) + ' M',
+            String(end('distinct')),
+            `${(end('packedBytes') / KB / KB).toFixed(2)} MB`,
+          ]);
+        }
+      }
+      if (set === 'distinct articles') {
+        const first = figures.get('false-10')!;
+        console.log(`  ${set}: kept ${(first / KB).toFixed(1)} KB a tap over 10 -> 300 against today's ${(figures.get('true-10')! / KB).toFixed(1)} ${aim('<= 40 KB a tap over taps 10 -> 300', first <= 40 * KB)}`);
+        if (LONG) {
+          const later = figures.get('false-300')!;
+          console.log(`  ${set}: kept ${(later / KB).toFixed(1)} KB a tap over 300 -> 1000 ${aim('<= 10 KB a tap over taps 300 -> 1,000', later <= 10 * KB)}`);
+        }
+      }
+    }
+  } finally {
+    await lab.close();
+    rmSync(dir, { recursive: true, force: true });
   }
-  await probe.throttle(1);
-  return { all, points, largestPage };
 }
 
-const mb = (x: number) => `${(x / 1048576).toFixed(1)} MB`;
+// ---- the ready queue's share by source
 
-export async function run(): Promise<void> {
+const QUEUE_VIEWS = 1000;
+const ROUNDS = 41;
+
+async function queue(): Promise<void> {
   const h = await startHarness();
   try {
-    const app = await h.openApp('', { init: INSTRUMENT, touch: true });
-    await app.page.setViewportSize({ width: 390, height: 780 });
-    await app.page.waitForFunction('typeof tempHtml === "string" && tempHtml !== ""', undefined, { timeout: 15_000 });
-    // the start page's own 4000 ms queue run passes first
-    await app.page.waitForTimeout(4500);
-    const probe = await chromiumProbe(playwrightOf(app.page));
-    const { all, points, largestPage } = await session(playwrightOf(app.page), probe);
-    await probe.close();
-    const [a, b] = points;
-    console.log(`${TAPS} taps over ${KINDS.length} page kinds at ${THROTTLE}x CPU, 390x780 touch; tap ${a.tap} and tap ${b.tap} are both the ${a.kind} page`);
-    const row = (name: string, x: string, y: string, note = '') => console.log(`${name.padEnd(30)} ${x.padStart(12)} ${y.padStart(12)}  ${note}`);
-    row('', `tap ${a.tap}`, `tap ${b.tap}`);
-    const stackBytes = 2 * (b.backStack - a.backStack);
-    row('JS heap', mb(a.heap), mb(b.heap), `+${mb(b.heap - a.heap)}; the back stack's texts grew by ${mb(stackBytes)} (aim: growth <= that + 5 MB: ${b.heap - a.heap <= stackBytes + 5 * 1048576 ? 'met' : 'missed'})`);
-    row('live DOM nodes', String(a.nodes), String(b.nodes), `largest page ${largestPage} elements (aim <= 4x: ${b.nodes <= 4 * largestPage ? 'met' : 'missed'})`);
-    row('JS event listeners', String(a.listeners), String(b.listeners), `(aim flat, <= 1.2x: ${b.listeners <= 1.2 * a.listeners ? 'met' : 'missed'})`);
-    row('window + document handlers', String(a.globalHandlers), String(b.globalHandlers));
-    row('pending timeouts', String(a.timeouts), String(b.timeouts));
-    row('running intervals', String(a.intervals), String(b.intervals));
-    row('readyList', String(a.readyList), String(b.readyList), `+${((b.readyList - a.readyList) / (b.tap - a.tap)).toFixed(2)} a tap`);
-    row('ready queue run (median of 5)', ms(a.queueRun), ms(b.queueRun), `ratio ${(b.queueRun / a.queueRun).toFixed(2)} (aim <= 1.5: ${b.queueRun <= 1.5 * a.queueRun ? 'met' : 'missed'})`);
-
-    console.log('\nby page kind, first tap of the kind / last tap of the kind:');
-    console.log(`${'kind'.padEnd(14)} ${'queue run'.padStart(22)} ${'longest task'.padStart(22)} ${'tap to painted'.padStart(22)}`);
-    for (const [kind] of KINDS) {
-      const of = all.filter((t) => t.kind === kind);
-      if (!of.length) continue;
-      const [f, l] = [of[0], of[of.length - 1]];
-      const pair = (x: number, y: number) => `${x.toFixed(0)} / ${y.toFixed(0)} ms`.padStart(22);
-      console.log(`${kind.padEnd(14)} ${pair(f.queueRun, l.queueRun)} ${pair(f.longest, l.longest)} ${pair(f.painted, l.painted)}`);
-    }
-    const template = all.filter((t) => t.kind === 'template');
-    const longestTemplate = Math.max(...template.map((t) => t.longest));
-    console.log(`\ntemplate page, longest task over ${template.length} views: ${ms(longestTemplate)} (aim <= 200 ms: ${longestTemplate <= 200 ? 'met' : 'missed'})`);
-    const large = all.filter((t) => t.kind === 'large');
-    console.log(`large page, longest task (the swap and its first frame): median ${ms(median(large.map((t) => t.longest)))}`);
-    const longestAll = Math.max(...all.map((t) => t.longest));
-    console.log(`longest task of the day: ${ms(longestAll)}`);
-    const early = all.slice(0, FIRST);
-    const late = all.slice(-FIRST);
-    const line = (name: string, f: (t: Tap) => number) =>
-      console.log(`${name.padEnd(44)} taps 1-${FIRST} ${ms(median(early.map(f))).padStart(10)}   last ${FIRST} ${ms(median(late.map(f))).padStart(10)}`);
-    line('tap to painted (median)', (t) => t.painted);
-    line('tap to usable (median)', (t) => t.usable);
-    line(`  of which the fixed ${HIDE_AFTER_REPLY} ms timer`, () => HIDE_AFTER_REPLY);
-    line('  of which the reply', (t) => t.reply);
-    line('  the rest: swap, scripts, queue run', (t) => t.usable - t.reply - HIDE_AFTER_REPLY);
-    await app.close();
+    const app = await openStartedApp(h, { width: 390, height: 780 });
+    const page = playwrightOf(app.page);
+    const cdp = await page.context().newCDPSession(page);
+    const home = await pageText(h, '/?fl=app&s=123');
+    await page.evaluate(
+      async ({ home, views }) => {
+        type Cb = (jq: unknown) => void;
+        const g = window as unknown as { processAjaxData(h: string, t: string): unknown; readyList: Cb[]; jQuery: JQueryStatic; __boot: number; __copy: string };
+        const maker = (window as unknown as Record<symbol, (() => Cb) | undefined>)[Symbol.for('lumora.k2.copyMaker')];
+        if (!maker) throw new Error('k2.js has queued no copy of its page set-up');
+        g.__copy = maker().toString();
+        g.__boot = g.readyList.length;
+        const copies = () => g.readyList.filter((f) => f.toString() === g.__copy).length;
+        for (let v = 0; v < views; v++) {
+          const before = copies();
+          g.processAjaxData(home, 'Lumora - Tin tức giải trí');
+          g.jQuery('html, body').stop();
+          const until = performance.now() + 5000;
+          while (copies() === before && performance.now() < until) await new Promise((r) => setTimeout(r, 2));
+        }
+        await new Promise((r) => setTimeout(r, 1500));
+      },
+      { home, views: QUEUE_VIEWS },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const figures = await page.evaluate(async (ROUNDS) => {
+      type Cb = (jq: unknown) => void;
+      const g = window as unknown as { triggerReady(): void; readyList: Cb[]; __boot: number; __copy: string };
+      const all = g.readyList.slice();
+      const isCopy = (f: Cb) => f.toString() === g.__copy;
+      const boot = all.slice(0, g.__boot);
+      const later = all.slice(g.__boot);
+      // the variants take turns, run by run, so that the machine's other work falls on all alike
+      const variants = {
+        whole: all,
+        withoutCopies: [...boot, ...later.filter((f) => !isCopy(f))],
+        withoutPage: [...boot, ...later.filter(isCopy)],
+        bootOnly: boot,
+      };
+      const best: Record<string, number> = {};
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const [name, list] of Object.entries(variants)) {
+          g.readyList = list;
+          // each run in a task of its own, as every hideLoading is
+          await new Promise((r) => setTimeout(r, 0));
+          const t = performance.now();
+          g.triggerReady();
+          // what the run leaves for the end of its task counts too
+          await Promise.resolve();
+          const took = performance.now() - t;
+          // the quickest run: what the machine's other work added to the others is left out
+          best[name] = Math.min(best[name] ?? Infinity, took);
+        }
+      }
+      g.readyList = all;
+      const { whole, withoutCopies, withoutPage, bootOnly } = best;
+      return {
+        whole, withoutCopies, withoutPage, boot_only: bootOnly,
+        copies: later.filter(isCopy).length,
+        callbacks: later.filter((f) => !isCopy(f)).length,
+        boot: boot.length,
+      };
+    }, ROUNDS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const copies = figures.whole - figures.withoutCopies;
+    const callbacks = figures.whole - figures.withoutPage;
+    console.log(`\nready queue after ${QUEUE_VIEWS} home views, one run at ${THROTTLE}x CPU (quickest of ${ROUNDS}): ${ms(figures.whole)}, readyList ${figures.boot + figures.copies + figures.callbacks}`);
+    console.log(`  without the later copies ${ms(figures.withoutCopies)}, without the page's callbacks ${ms(figures.withoutPage)}`);
+    console.log(`  the page's own ${figures.callbacks} inline callbacks: ${ms(callbacks)}`);
+    console.log(`  the app's ${figures.copies} later k2.js set-up copies: ${ms(copies)} ${aim('app copies <= 1 ms in all', copies <= 1)}`);
+    console.log(`  (the ${figures.boot} boot-time callbacks, the set-up itself among them, on their own: ${ms(figures.boot_only)})`);
   } finally {
     await h.close();
   }
-  console.log('');
-  scriptBytes();
+}
+
+// ---- a tap on a slow link, and the large page's first frame
+
+const RTT = 400;
+const RATE = 400;
+const HOLD = 140;
+const TAP_ROUNDS = Number(process.env.SESSION_TAP_ROUNDS ?? 12);
+const TAPPED = ['/tin-tuc/le-hoi-den-hung-2026.html', '/tin-tuc/mon-ngon-mua-dong-ha-noi.html', '/danh-sach/tin-moi.html', '/tin-tuc/hanh-trinh-xuyen-viet-bang-xe-may.html'];
+
+/** Blocks the press from the app when `__noPress` is set, so the same touches make today's tap. */
+const PRESS_BLOCK = `(() => {
+  window.__name = function (f) { return f; };
+  for (const type of ['touchstart', 'pointerdown']) {
+    window.addEventListener(type, (e) => { if (window.__noPress) e.stopImmediatePropagation(); }, true);
+  }
+})();`;
+
+/** Lays a link to `path` over the top of the page and taps it: press, hold, lift; the time from the lift to a painted page. */
+function tapAndPaint(page: Page, path: string, press: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ path, press, hold, after }) => {
+      const g = window as unknown as { captureClick(): void; __noPress: boolean };
+      g.__noPress = !press;
+      const a = document.createElement('a');
+      a.setAttribute('href', path);
+      a.setAttribute('style', 'position:fixed;top:0;left:0;width:390px;height:120px;z-index:99999;display:block');
+      document.body.appendChild(a);
+      g.captureClick();
+      const painted = new Promise<number>((resolve) => {
+        document.addEventListener(after, () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)), { once: true });
+        // a tap whose request failed shows nothing: it counts as no figure
+        setTimeout(() => resolve(NaN), 20_000);
+      });
+      const fire = (type: string) => {
+        const e = new Event(type, { bubbles: true, cancelable: true, composed: true });
+        Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ identifier: 1 }] });
+        a.dispatchEvent(e);
+      };
+      fire('touchstart');
+      await new Promise((r) => setTimeout(r, hold));
+      const lifted = performance.now();
+      fire('touchend');
+      return (await painted) - lifted;
+    },
+    { path, press, hold: HOLD, after: AFTER_SWAP },
+  );
+}
+
+async function slowTap(site: DemoSite): Promise<void> {
+  const link = await slowLink(site.port, RTT, RATE);
+  const dir = join(root, '.out', `bench-slow-${site.port}`);
+  await buildApp({ domain: link.url, outDir: dir });
+  const { chromium } = await import('playwright-core');
+  const { chromiumPath } = await import('../tools/browsers/chromium.ts');
+  const { listen, serveFile } = await import('../tools/serve-static.ts');
+  const server = await listen((req, res) => serveFile(dir, req, res));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 390, height: 780 } });
+    const page = await context.newPage();
+    await page.addInitScript(PRESS_BLOCK);
+    await page.goto(`${server.url}/index.html`);
+    await page.waitForFunction('typeof tempHtml === "string" && tempHtml !== ""', undefined, { timeout: 60_000 });
+    await page.waitForTimeout(4500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const times = { press: [] as number[], lift: [] as number[] };
+    // one lap first, so that both ways meet the same connections and answered preflights
+    for (const path of TAPPED) process.stderr.write(`  warm-up tap ${path}: ${(await tapAndPaint(page, path, false)).toFixed(0)} ms\n`);
+    for (let round = 0; round < TAP_ROUNDS; round++) {
+      for (const path of TAPPED) {
+        // the order of the two alternates, so neither always follows the other
+        const order = (round + TAPPED.indexOf(path)) % 2 === 0 ? [true, false] : [false, true];
+        for (const press of order) {
+          await page.waitForTimeout(300);
+          const took = await tapAndPaint(page, path, press);
+          times[press ? 'press' : 'lift'].push(took);
+          if (process.env.SESSION_VERBOSE) process.stderr.write(`    ${press ? 'press' : 'lift '} ${path} ${took.toFixed(0)} ms\n`);
+        }
+      }
+      process.stderr.write(`  tap round ${round + 1} of ${TAP_ROUNDS}\n`);
+    }
+    const failed = [...times.lift, ...times.press].filter((t) => Number.isNaN(t)).length;
+    times.lift = times.lift.filter((t) => !Number.isNaN(t));
+    times.press = times.press.filter((t) => !Number.isNaN(t));
+    if (failed) console.log(`  ${failed} taps showed no page within 20 s and are left out`);
+    const [before, after] = [median(times.lift), median(times.press)];
+    console.log(`\ntap on a slow link (${RTT} ms round trip, ${RATE} kbit/s to the site only, ${THROTTLE}x CPU, a ${HOLD} ms press), lift to painted page, median of ${times.lift.length}:`);
+    console.log(`  request at the lift (today)  ${ms(before)}`);
+    console.log(`  request at the press         ${ms(after)}   ratio ${(after / before).toFixed(2)} ${aim('<= 0.85x today', after <= 0.85 * before)}`);
+
+    // the large page on the plain link: the swap and its first frame
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const frames: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      frames.push(
+        await page.evaluate(
+          async ({ before, after }) => {
+            const g = window as unknown as { loadAjax(a: string): unknown };
+            const start = new Promise<number>((r) => document.addEventListener(before, () => r(performance.now()), { once: true }));
+            const painted = new Promise<number>((r) => document.addEventListener(after, () => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)), { once: true }));
+            g.loadAjax('/trang-lon.html');
+            const [s, p] = await Promise.all([start, painted]);
+            await new Promise((r) => setTimeout(r, 2500));
+            return p - s;
+          },
+          { before: BEFORE_SWAP, after: AFTER_SWAP },
+        ),
+      );
+    }
+    console.log(`large page at ${THROTTLE}x CPU, the reply's swap to its first frame: median ${ms(median(frames))}`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  } finally {
+    await browser.close();
+    await server.close();
+    await link.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  const site = await startSite({ port: 0 });
+  try {
+    const only = process.env.SESSION_ONLY;
+    if (!only || only === 'memory') await memory(site);
+    if (!only || only === 'queue') await queue();
+    if (!only || only === 'tap') await slowTap(site);
+  } finally {
+    await site.close();
+  }
+  const missed = aims.filter((a) => !a.met);
+  console.log(`\naims: ${aims.length - missed.length} of ${aims.length} met`);
+  if (missed.length) throw new Error(`missed: ${missed.map((a) => a.what).join('; ')}`);
 }

@@ -1,6 +1,7 @@
 // What the browser benchmarks share: the app opened on the demo site's start page, ready for callbacks
 // evaluated in it, and the arithmetic of their figures.
-import { waitUntil, type AppPage, type Harness } from '../test/e2e/harness.ts';
+import type { AppPage, Harness } from '../tools/browsers/appHarness.ts';
+import { waitUntil } from '../tools/browsers/waits.ts';
 
 // tsx keeps function names through a helper that the page does not have; the evaluated callbacks need it
 const NAME_SHIM = 'window.__name = function (f) { return f; };';

@@ -3,8 +3,8 @@
 // jsvs/functions.js; and the template set-up on a page just swapped in, whose widgets it starts (a
 // cold set-up, as every view of the page gets). Aim: the run stays under one frame (16 ms), the
 // queue grows by at most one a view.
-import type { Page } from '../test/e2e/harness.ts';
-import { startHarness, type Harness } from '../test/e2e/harness.ts';
+import type { E2EPage as Page } from '../tools/browsers/page.ts';
+import { startHarness, type Harness } from '../tools/browsers/appHarness.ts';
 import { ms, openStartedApp, pageText } from './support.ts';
 
 const VIEWS = 200;

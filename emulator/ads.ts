@@ -3,13 +3,14 @@
 import { byId } from './dom.ts';
 import type { EmulatorEntry } from './log.ts';
 import { readSlotOptions, type ShownSlot } from '../src/adOptions.ts';
+import { asText } from '../src/text.ts';
 
 export interface NativeLayer {
   /** Draws what the native side would draw for one entry of the stand-in's log. */
   react(entry: EmulatorEntry): void;
   /** Moves the slots to the page's scroll position (document y minus scroll). */
   place(scrollY: number): void;
-  clear(): void;
+  clear: () => void;
 }
 
 export function createNativeLayer(): NativeLayer {
@@ -72,7 +73,7 @@ export function createNativeLayer(): NativeLayer {
     } else if (entry.kind === 'plugin' && entry.name === 'AdMob.hideBanner' && ok) {
       banner.hidden = true;
     } else if (entry.kind === 'core' && (entry.name === 'showAds' || entry.name === 'settingAdv')) {
-      const o = readSlotOptions(String(entry.args[0] ?? ''));
+      const o = readSlotOptions(asText(entry.args[0]));
       if (o === undefined) return;
       if ('v' in o) hideSlot(String(o.id));
       else showSlot(o);

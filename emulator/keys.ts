@@ -1,10 +1,9 @@
 // The phone's keys and the native events the emulator can raise: back, leaving through the ad, reload.
-import type { StandinControl } from '../src/standins/types.ts';
 import { byId, say } from './dom.ts';
-import type { PhoneFrame } from './frame.ts';
+import type { PhoneFrame, PhoneKeys } from './frame.ts';
 
 export function bindKeys(phone: PhoneFrame): void {
-  const withStandin = (action: (s: StandinControl) => void, what: string) => {
+  const withStandin = (action: (s: PhoneKeys) => void, what: string) => {
     const s = phone.standin();
     if (!s) return say(`${what}: the app's stand-in bridge is not loaded`, true);
     try {

@@ -30,7 +30,7 @@ export function followSite(site: string, log: Log): void {
     } catch {
       // the site is down; try again on the next tick
     }
-    setTimeout(poll, POLL_MS);
+    setTimeout(() => void poll(), POLL_MS);
   };
   void poll();
 }

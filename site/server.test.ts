@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startSite, type DemoSite } from './server.ts';
-import { serveStatic } from '../tools/serve-static.ts';
 
 let site: DemoSite;
 beforeAll(async () => {
@@ -186,31 +182,5 @@ describe('pages', () => {
   it('lets a page take over the root address for its own query', async () => {
     expect(await (await fetch(site.url + '/?yy=2026&mm=12')).text()).toBe('lich 2026/12');
     expect(await (await fetch(site.url + '/?fl=app&s=123')).text()).toMatch(/<title>Lumora - Tin tức giải trí<\/title>/);
-  });
-});
-
-describe('static server', () => {
-  it('serves files with their type and refuses paths that leave the folder', async () => {
-    const base = mkdtempSync(join(tmpdir(), 'lumora-static-'));
-    const dir = join(base, 'www');
-    mkdirSync(join(dir, 'css'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<p>boot</p>');
-    writeFileSync(join(dir, 'css', 'a.css'), 'p{}');
-    writeFileSync(join(base, 'secret.txt'), 'SECRET');
-    writeFileSync(join(base, 'www-evil.txt'), 'SECRET');
-    const srv = await serveStatic(dir);
-    try {
-      const index = await raw(srv.url, '/?Options=%2Ftin-tuc');
-      expect([index.status, index.headers['content-type'], index.body]).toEqual([200, 'text/html; charset=utf-8', '<p>boot</p>']);
-      expect((await raw(srv.url, '/css/a.css')).headers['content-type']).toMatch(/^text\/css/);
-      expect((await raw(srv.url, '/css/none.css')).status).toBe(404);
-      for (const path of ['/../secret.txt', '/%2e%2e/secret.txt', '/css/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/../www-evil.txt', '/%00']) {
-        const r = await raw(srv.url, path);
-        expect(r.body, path).not.toContain('SECRET');
-        expect(r.status, path).toBeGreaterThanOrEqual(400);
-      }
-    } finally {
-      await srv.close();
-    }
   });
 });

@@ -15,7 +15,7 @@ import type { Page, Reply, SiteRequest } from './page.ts';
 import { createRouter, sitePages } from './router.ts';
 import { createRequestLog, type RecordedRequest, type RequestLog } from './requestLog.ts';
 import { createFailureSwitch, type FailureSwitch, type StartFailure } from './failureSwitch.ts';
-import { listen } from './listener.ts';
+import { listenHolding } from './listener.ts';
 
 export type { RecordedRequest };
 
@@ -24,7 +24,9 @@ export interface DemoSite {
   port: number;
   requests: RecordedRequest[];
   setStartFailure(mode: StartFailure): void;
-  close(): Promise<void>;
+  /** How many replies the site holds open now (a hang), their askers still waiting. */
+  held: () => number;
+  close: () => Promise<void>;
 }
 
 const BODY_LIMIT = 1 << 20;
@@ -36,7 +38,7 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'RequestVerificationToken, Content-Type, X-Requested-With',
+    'Access-Control-Allow-Headers': 'RequestVerificationToken, X-Sec-Purpose, Content-Type, X-Requested-With',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
@@ -149,7 +151,7 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
     return status;
   };
 
-  const listener = await listen((req, res) => {
+  const listener = await listenHolding((req, res) => {
     handle(req, res).catch((e) => {
       console.error('demo site:', e);
       if (!res.headersSent) res.writeHead(500);
@@ -163,6 +165,7 @@ export async function startSite(options: SiteOptions = {}): Promise<DemoSite> {
     port: listener.port,
     requests: log.requests,
     setStartFailure: (mode) => failure.set(mode),
+    held: listener.held,
     close: listener.close,
   };
 }

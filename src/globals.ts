@@ -8,8 +8,15 @@ export type ReadyCallback = (jq: JQueryStatic) => void;
 export type BridgeCallback = (value?: unknown) => void;
 
 /** The plugin bridge: raises device-ready, back-key and ad events on `document`, and carries plugin calls. */
+export type ExecFunction = (success: BridgeCallback | null, fail: BridgeCallback | null, service: string, action: string, args: unknown[]) => void;
+
+/**
+ * The plugin bridge. The platforms' own script defines its modules at once but attaches `exec` only
+ * once the native side and the plugins are ready; until then `require('cordova/exec')` reaches it.
+ */
 export interface Bridge {
-  exec(success: BridgeCallback | null, fail: BridgeCallback | null, service: string, action: string, args: unknown[]): void;
+  exec?: ExecFunction;
+  require?(id: string): unknown;
 }
 
 /** The native host object, installed before page scripts run. Every argument and result is text. */
@@ -78,9 +85,10 @@ export interface PageGlobals {
   intervaltimer: ReturnType<typeof setInterval> | 0;
   page: number;
   app: App;
-  // read by the shell, set by the site's pages
+  // set by the site's pages, read by the shell
   TokenHeaderValue?: string;
   TokenKS?: string;
+  // written by the shell at the end of a page script's load, for the pages to read
   testEx?: boolean;
   // ready queue
   readyList: ReadyCallback[];

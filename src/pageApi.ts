@@ -46,7 +46,7 @@ export interface ListPageRequest {
   /** Link capture over what arrived. */
   capture(): void;
   /** Asks for the page again, as a tap on the control would. */
-  retry(): void;
+  retry: () => void;
   /** When the request ends, whatever came of it, if the page it was asked on is still shown. */
   ended?(): void;
   /** When the request ends, in every case. */

@@ -9,3 +9,9 @@ export function escapeRegExp(text: string): string {
 export function twoDigits(n: number): string {
   return (n < 10 ? '0' : '') + n;
 }
+
+/** A value a page handed over, as text the way its own scripts would make it: "" for null and undefined. */
+export function asText(value: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- an object becomes text as String() makes it, on purpose
+  return value == null ? '' : String(value);
+}

@@ -1,5 +1,6 @@
 // The folders of src/ in layers: a module imports only from its own folder or a layer below it, so
-// the helpers at the bottom never reach up into what uses them.
+// the helpers at the bottom never reach up into what uses them; and the folders around src/, which
+// never reach up into the tests (or, for the demo site, into the tools) either.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -20,12 +21,12 @@ const lich = join(root, 'packages/lich/src');
 const layerOf = (unit: string) => LAYERS.findIndex((layer) => layer.includes(unit));
 const unitOf = (file: string) => relative(src, file).split('/')[0];
 
-/** Every relative import of the modules under dir (tests left out): [file, resolved target]. */
-function relativeImports(dir: string): [string, string][] {
-  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+/** Every relative import of the modules under dir (tests left out unless asked for): [file, resolved target]. */
+function relativeImports(dir: string, tests = false): [string, string][] {
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && (tests || !f.endsWith('.test.ts')));
   return files.map((f) => join(dir, f)).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']*)'/gm)]
-      .map(([, specifier]): [string, string] => [file, resolve(dirname(file), specifier)]));
+    [...readFileSync(file, 'utf8').matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+'(\.[^']*)'|\bimport\(\s*'(\.[^']*)'\s*\)/gm)]
+      .map(([, specifier, loaded]): [string, string] => [file, resolve(dirname(file), specifier ?? loaded)]));
 }
 
 /** Every import of a module of src/ that leaves its own folder: [from, to]. */
@@ -39,7 +40,7 @@ function crossings(): [string, string][] {
   return out;
 }
 
-describe('layers of src/', () => {
+describe('layers', () => {
   it('places every folder and top-level module in a layer', () => {
     const units = readdirSync(src).filter((name) => !name.endsWith('.test.ts'));
     expect(units.filter((unit) => layerOf(unit) < 0)).toEqual([]);
@@ -57,6 +58,18 @@ describe('layers of src/', () => {
     const reaching = ['behaviours', 'widgets']
       .flatMap((dir) => relativeImports(join(src, dir)))
       .filter(([, target]) => away.some((dir) => target.startsWith(dir)));
+    expect(reaching.map(([file, target]) => `${relative(root, file)} -> ${relative(root, target)}`)).toEqual([]);
+  });
+
+  // The tests stand on the tools, the benchmarks and the demo site; the tools on the demo site: none
+  // of them reaches back up.
+  it.each([
+    ['tools', ['test']],
+    ['bench', ['test']],
+    ['site', ['tools', 'test', 'bench']],
+  ])('keeps %s off %j', (from, above) => {
+    const away = above.map((dir) => join(root, dir) + '/');
+    const reaching = relativeImports(join(root, from), true).filter(([, target]) => away.some((dir) => target.startsWith(dir)));
     expect(reaching.map(([file, target]) => `${relative(root, file)} -> ${relative(root, target)}`)).toEqual([]);
   });
 

@@ -89,7 +89,7 @@ describe('built shell scripts', () => {
       },
       createBannerView: () => calls.push('create'),
     };
-    win.document.dispatchEvent(new (win.Event as typeof Event)('onAdLeaveApp'));
+    win.document.dispatchEvent(new (win.Event)('onAdLeaveApp'));
     expect(calls).toEqual(['hide']);
   });
 });

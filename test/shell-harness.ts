@@ -62,7 +62,7 @@ async function settled(): Promise<void> {
 function manualFetch(requests: AjaxCall[]): typeof fetch {
   return (input, init = {}) =>
     new Promise<Response>((resolve, reject) => {
-      const url = String(input);
+      const url = input instanceof Request ? input.url : String(input);
       const answer = (status: number, text: string, from: string, type: ResponseType = 'basic') =>
         resolve({ status, url: from, type, ok: status >= 200 && status < 300, text: () => Promise.resolve(text) } as Response);
       const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
@@ -124,6 +124,7 @@ class ManualRequest {
 }
 
 let readyReplaced = false;
+// eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
 const nativeAjax = jquery.ajax;
 
 /** Puts a fresh page and fresh shell state in place; returns the recorders. */

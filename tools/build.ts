@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { dist, entriesDir, lichDir, root, www } from './paths.ts';
+import { domain as defaultDomain } from '../src/settings.ts';
 
 /** Each shipped script: its entry under src/entries and the same path, as a script, in the content folder. */
 export function appScripts(dir: string = entriesDir): { entry: string; out: string }[] {
@@ -36,7 +37,47 @@ export async function buildApp(settings: BuildSettings = {}): Promise<string> {
   await compileScripts(appScripts(), outDir, settings);
   cpSync(join(root, 'node_modules/jquery/dist/jquery.min.js'), join(outDir, 'js/jquery.min.js'));
   copyWidgetAssets(outDir);
+  writeContentPolicy(outDir, settings);
   return outDir;
+}
+
+/** The site's origin (scheme, host, port) for a build's site address. */
+export function siteOrigin(domain?: string): string {
+  return new URL(domain ?? defaultDomain).origin;
+}
+
+/**
+ * The boot and retry pages' Content-Security-Policy: requests to the app's folder and the site only;
+ * scripts and styles inline and evaluated, since the loader runs the fetched pages' inline scripts
+ * and handlers by their text; pictures and frames from the site; no plugins, no form submission.
+ */
+export function contentPolicy(origin: string): string {
+  return [
+    "default-src 'self'",
+    `connect-src 'self' ${origin}`,
+    "script-src 'self' 'unsafe-inline' 'unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: ${origin}`,
+    "font-src 'self' data:",
+    `frame-src ${origin}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const POLICY_META = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
+
+/** Writes the policy for the build's site into the pages that carry one (a page without it is left alone). */
+function writeContentPolicy(outDir: string, settings: BuildSettings): void {
+  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
+  const policy = contentPolicy(siteOrigin(domain ? domain.replace(/\/+$/, '') : undefined));
+  for (const page of ['index.html', 'error.html']) {
+    const file = join(outDir, page);
+    const html = readFileSync(file, 'utf8');
+    const next = html.replace(POLICY_META, (_m, start: string, end: string) => start + policy + end);
+    if (next !== html) writeFileSync(file, next);
+  }
 }
 
 /**
@@ -46,6 +87,7 @@ export async function buildApp(settings: BuildSettings = {}): Promise<string> {
 export async function buildAppFrom(built: string, siteBound: Script[], settings: BuildSettings & { outDir: string }): Promise<string> {
   cpSync(built, settings.outDir, { recursive: true });
   await compileScripts(siteBound, settings.outDir, settings);
+  writeContentPolicy(settings.outDir, settings);
   return settings.outDir;
 }
 
@@ -149,6 +191,8 @@ export async function buildLibrary(): Promise<void> {
 /** An ES module that names each export of the CommonJS bundle (whose text is given), read from that bundle. */
 function nodeEntry(cjsText: string): string {
   const module = { exports: {} as Record<string, unknown> };
+  // the bundle just built, run as CommonJS to list its names
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
   new Function('module', 'exports', cjsText)(module, module.exports);
   const names = Object.keys(module.exports).sort();
   return [

@@ -1,9 +1,12 @@
 // A small static file server for a built content folder (or any folder), on 127.0.0.1 only.
 // A directory answers with its index.html; nothing outside the folder is ever served.
-import http from 'node:http';
-import type { Socket } from 'node:net';
+import type http from 'node:http';
+import { listen } from '../site/listener.ts';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+
+export { listen };
+export type { Closable } from '../site/listener.ts';
 
 export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,41 +74,7 @@ export function serveFile(dir: string, req: http.IncomingMessage, res: http.Serv
   createReadStream(file).on('error', () => res.destroy()).pipe(res);
 }
 
-export interface Closable {
-  server: http.Server;
-  close(): Promise<void>;
-}
-
-/** Listens on 127.0.0.1 and tracks connections, so close() ends them at once. */
-export async function listen(handler: http.RequestListener, port = 0): Promise<Closable & { url: string; port: number }> {
-  const server = http.createServer(handler);
-  const sockets = new Set<Socket>();
-  server.on('connection', (s: Socket) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', fail);
-      ok();
-    });
-  });
-  const actual = (server.address() as { port: number }).port;
-  let closing: Promise<void> | undefined;
-  return {
-    server,
-    port: actual,
-    url: `http://127.0.0.1:${actual}`,
-    close: () =>
-      (closing ??= new Promise<void>((ok) => {
-        server.close(() => ok());
-        for (const s of sockets) s.destroy();
-      })),
-  };
-}
-
-export async function serveStatic(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveStatic(dir: string, port?: number): Promise<{ url: string; close: () => Promise<void> }> {
   const { url, close } = await listen((req, res) => serveFile(dir, req, res), port);
   return { url, close };
 }

@@ -3,7 +3,7 @@
 import { chromium, type Dialog, type Frame, type Locator, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath } from '../test/e2e/harness.ts';
+import { chromiumPath } from './browsers/chromium.ts';
 import { root } from './paths.ts';
 import { startEmulator } from './start.ts';
 

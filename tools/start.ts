@@ -1,5 +1,7 @@
 // `npm start`: the demo site, the app built against it, and the desktop emulator on another origin.
-//   npm start -- [--site-port 8081] [--port 8080] [--engine webkit|chromium]
+//   npm start -- [--site-port 8081] [--port 8080] [--engine webkit|chromium] [--platform android|ios]
+// With --platform the frame shows the folder prepared for that platform (`npm run phone`), on the
+// platform's own bridge script, with only the native side stood in.
 // The emulator page is served under "/__emulator/" ("/" leads there), the built app under "/app/"
 // (same origin, so the page can reach the app's stand-in bridge); the site runs on its own port,
 // a different origin, like the real one.
@@ -9,8 +11,9 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './build.ts';
+import { PLATFORMS, preparePhone, preparedWww, type Platform } from './phone.ts';
 import { root } from './paths.ts';
-import { listen, serveFile } from './serve-static.ts';
+import { listen, resolveInside, serveFile } from './serve-static.ts';
 import { startSite, type DemoSite } from '../site/server.ts';
 
 export interface Emulator {
@@ -53,6 +56,29 @@ interface EmulatorOptions {
   /** Where the app and the emulator page are built (default this run's own folders, removed at close). */
   appDir?: string;
   emulatorDir?: string;
+  /** Shows the folder prepared for this platform in place of the desktop build. */
+  platform?: Platform;
+}
+
+/** The native side's stand-in for one platform, as a script the app's pages load before the bridge's. */
+async function buildNativeStandin(platform: Platform, emulatorDir: string): Promise<void> {
+  await esbuild({
+    stdin: {
+      contents: `import { installNativeStandin } from './src/standins/native.ts'; installNativeStandin(window, ${JSON.stringify(platform)});`,
+      resolveDir: root,
+      loader: 'ts',
+    },
+    outfile: join(emulatorDir, 'native.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+}
+
+/** An app page with the native stand-in's script first in its head, as the platform's web view has its native side first. */
+function withNativeStandin(html: string): string {
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    <script src="/__emulator/native.js"></script>`);
 }
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
@@ -63,9 +89,17 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const removeOwn = () => {
     if (options.appDir === undefined || options.emulatorDir === undefined) rmSync(dirname(own.appDir), { recursive: true, force: true });
   };
+  const platform = options.platform;
   try {
-    await buildApp({ domain: site.url, outDir: appDir });
+    let served = appDir;
+    if (platform) {
+      const project = await preparePhone({ domain: site.url, outDir: join(dirname(appDir), 'phone') });
+      served = preparedWww(project, platform);
+    } else {
+      await buildApp({ domain: site.url, outDir: appDir });
+    }
     await buildEmulator(site.url, emulatorDir);
+    if (platform) await buildNativeStandin(platform, emulatorDir);
     // Nothing answers at the root beyond the redirect: a root-relative address left in a page
     // reaches neither the app's folder nor the emulator, as on the phone.
     const server = await listen((req, res) => {
@@ -73,7 +107,18 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       if (path === '/' || path.startsWith('/?')) {
         res.writeHead(302, { Location: '/__emulator/' + path.slice(1) }).end();
       } else if (path.startsWith('/app/')) {
-        serveFile(appDir, req, res, path.slice('/app'.length));
+        const file = resolveInside(served, path.slice('/app'.length));
+        if (platform && file?.endsWith('.html')) {
+          let html: string;
+          try {
+            html = readFileSync(file, 'utf8');
+          } catch {
+            return serveFile(served, req, res, path.slice('/app'.length));
+          }
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(withNativeStandin(html));
+        } else {
+          serveFile(served, req, res, path.slice('/app'.length));
+        }
       } else if (path.startsWith('/__emulator/')) {
         serveFile(emulatorDir, req, res, path.slice('/__emulator'.length));
       } else {
@@ -83,7 +128,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     return {
       url: server.url + '/',
       site,
-      appDir,
+      appDir: served,
       close: async () => {
         await Promise.all([server.close(), site.close()]);
         removeOwn();
@@ -106,8 +151,8 @@ async function openIn(engine: string, url: string): Promise<void> {
     return;
   }
   let command: string;
-  if (engine === 'webkit') command = (await import('../test/e2e/webdriver.ts')).miniBrowserPath();
-  else if (engine === 'chromium') command = (await import('../test/e2e/harness.ts')).chromiumPath();
+  if (engine === 'webkit') command = (await import('./browsers/webdriver.ts')).miniBrowserPath();
+  else if (engine === 'chromium') command = (await import('./browsers/chromium.ts')).chromiumPath();
   else throw new Error(`--engine takes webkit or chromium, got ${engine}`);
   const browser = spawn(command, [url], { stdio: 'ignore' });
   browser.on('error', (e) => console.error(`could not start ${command}: ${e.message}`));
@@ -133,15 +178,23 @@ function flag(args: string[], name: string, fallback: number): number {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv.slice(2);
   (async () => {
-    const emu = await startEmulator({ port: flag(args, '--port', 8080), sitePort: flag(args, '--site-port', 8081) });
+    const platform = text(args, '--platform');
+    if (platform !== undefined && !(PLATFORMS as readonly string[]).includes(platform)) {
+      throw new Error(`--platform takes ${PLATFORMS.join(' or ')}, got ${platform}`);
+    }
+    const emu = await startEmulator({
+      port: flag(args, '--port', 8080),
+      sitePort: flag(args, '--site-port', 8081),
+      platform: platform as Platform | undefined,
+    });
     console.log(`Demo site:        ${emu.site.url}/`);
-    console.log(`App built into:   ${emu.appDir} (domain ${emu.site.url})`);
+    console.log(`App ${platform ? `prepared for ${platform}:` : 'built into:  '} ${emu.appDir} (domain ${emu.site.url})`);
     console.log(`Desktop emulator: ${emu.url}`);
     const engine = text(args, '--engine');
     if (engine) await openIn(engine, emu.url);
     console.log('Press Ctrl+C to stop.');
     const stop = () => {
-      emu.close().then(() => process.exit(0));
+      void emu.close().then(() => process.exit(0));
     };
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);

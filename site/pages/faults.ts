@@ -1,6 +1,7 @@
 // Pages that try the app's failure paths: a throwing inline script, no title, a reply that is not
-// HTML, a server error, a page that never answers, and a redirect to wherever the test asks.
-import type { Page } from '../page.ts';
+// HTML, a server error, a page that never answers, a page only for requests with the token, and a
+// redirect to wherever the test asks.
+import { esc, type Page } from '../page.ts';
 import { layout } from '../layout.ts';
 
 export default [
@@ -44,6 +45,42 @@ export default [
     }),
   },
   { path: '/treo.html', render: () => ({ hang: true }) },
+  {
+    // answers the app only when the request carries the page token, as the news site does
+    path: '/can-ma.html',
+    render: (req) =>
+      req.headers.requestverificationtoken
+        ? layout({ title: 'Trang có mã - Lumora', id: 'can-ma', site: req.site, body: '<h1>Trang có mã</h1>' })
+        : { status: 403, body: '<!DOCTYPE html><html><head><title>Bị từ chối</title></head><body>denied</body></html>' },
+  },
+  {
+    // refreshes itself to the list page at once, as auto-refreshing news pages do after a delay
+    path: '/lam-moi.html',
+    render: (req) =>
+      layout({
+        title: 'Trang tự làm mới - Lumora',
+        id: 'lam-moi',
+        site: req.site,
+        head: '<meta http-equiv="refresh" content="0;url=/danh-sach/tin-moi.html">',
+        body: '<h1>Trang tự làm mới</h1>',
+      }),
+  },
+  {
+    // a frame of whatever address `src` names, as ad and video embeds are
+    path: '/co-khung.html',
+    render: (req) =>
+      layout({
+        title: 'Trang có khung - Lumora',
+        id: 'co-khung',
+        site: req.site,
+        body: `<h1>Trang có khung</h1><iframe id="khung" src="${esc(req.query.src ?? '')}" style="width:300px;height:120px;border:0"></iframe>`,
+      }),
+  },
+  {
+    // a frame's page whose link asks to take over the whole window
+    path: '/khung-thoat.html',
+    render: () => '<!DOCTYPE html><html><head><title>Khung</title></head><body style="margin:0"><a id="thoat" target="_top" href="/" style="display:block;height:100px;background:#c33">Ra khỏi khung</a></body></html>',
+  },
   {
     // `to` is where it sends the request on, `status` how (301, 302, 307, ...; 302 when left out)
     path: '/chuyen-huong',

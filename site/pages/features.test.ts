@@ -9,7 +9,7 @@ const text = (reply: Reply) => (typeof reply === 'string' ? reply : 'body' in re
 
 describe('the demo index', () => {
   it('links to every page of the demo site that a reader opens (those in the site frame)', async () => {
-    const index = text(await features.render(get(features.path)));
+    const index = text(await Promise.resolve(features.render(get(features.path))));
     const missing: string[] = [];
     for (const page of await sitePages()) {
       if (typeof page.path !== 'string' || page.path === '/' || page.path === features.path) continue;

@@ -48,6 +48,8 @@ ${articles.map((a) => `<li><a href="${articleUrl(a)}">${esc(a.title)}</a></li>`)
 <li><a href="/khong-phai-html">Trả lời không phải HTML</a></li>
 <li><a href="/loi-500.html">Lỗi máy chủ 500</a></li>
 <li><a href="/treo.html">Trang không trả lời</a></li>
+<li><a href="/lam-moi.html">Trang tự làm mới</a></li>
+<li><a href="/co-khung.html">Trang có khung</a></li>
 </ul>
 </div>`,
     }),

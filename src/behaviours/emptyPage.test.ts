@@ -8,7 +8,7 @@ import { selectSex, submitXemTuoi, submitXemtuVi } from './horoscope.ts';
 import { applydate, basedate, nextdate, prevdate, setdate } from './lunarPanel.ts';
 import { pageSetup } from './pageSetup.ts';
 
-const $ = jQueryFactory as unknown as JQueryStatic;
+const $ = jQueryFactory;
 const EMPTY = '<p>Trang trống</p>';
 
 /** Every request the steps try to send, by jQuery or by hand, and every error they report. */

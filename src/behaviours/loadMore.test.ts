@@ -32,7 +32,7 @@ describe('button load-more', () => {
     show(list('A'));
     click();
     show(list('B'));
-    requests[0].succeed('<li>A2</li>');
+    void requests[0].succeed('<li>A2</li>');
     expect(seen()).toEqual([1, 0, 2, false]);
     click();
     expect(requests[1].settings.url).toBe('https://lumora.vn?page=2&ajaxrq=v');

@@ -5,7 +5,7 @@ import { scope } from '../globals.ts';
 import { sizedByApp } from '../dom/once.ts';
 import { pageSetup } from './pageSetup.ts';
 
-const $ = jQueryFactory as unknown as JQueryStatic;
+const $ = jQueryFactory;
 
 beforeEach(() => {
   scope.jQuery = $;

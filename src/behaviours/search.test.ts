@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { searchAddress } from './search.ts';
+// @vitest-environment jsdom
+import jQueryFactory from 'jquery';
+import { describe, expect, it, vi } from 'vitest';
+import { scope } from '../globals.ts';
+import { searchAddress, searchOnEnter } from './search.ts';
 
 const D = 'https://lumora.vn';
 
@@ -16,5 +19,22 @@ describe('search address', () => {
     ['', [['readselect', 'new']], `${D}/xem-tag/all.html?readselect=new`],
   ])('%j with %j', (keyword, filters, address) => {
     expect(searchAddress(D, keyword, filters)).toBe(address);
+  });
+});
+
+describe('Enter in the keyword box', () => {
+  it.each([
+    ['Enter searches, and keeps the form from submitting too', { key: 'Enter', keyCode: 13 }, true],
+    ['the Enter that ends a composition does nothing', { key: 'Enter', keyCode: 229, isComposing: true }, false],
+    ['another key does nothing', { key: 'a', keyCode: 65 }, false],
+  ])('%s', (_, init, searches) => {
+    const $ = jQueryFactory;
+    document.body.innerHTML = '<form action="/khac.html"><input class="keyword-input" value="tin moi"></form>';
+    const loadAjax = vi.fn();
+    Object.assign(scope, { jQuery: $, $K2: $, domain: D, loadAjax });
+    $('.keyword-input').on('keydown', searchOnEnter);
+    const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    document.querySelector('.keyword-input')!.dispatchEvent(event);
+    expect([loadAjax.mock.calls, event.defaultPrevented]).toEqual([searches ? [[`${D}/xem-tag/tin-moi.html`]] : [], searches]);
   });
 });

@@ -2,10 +2,10 @@
 // again, so after many page views the ready queue holds hundreds of copies, mostly side by side.
 import { scope, type ReadyCallback } from '../globals.ts';
 
-const LEFT = Symbol.for('lumora.k2.setUpLeft');
 const OBSERVER = Symbol.for('lumora.k2.pageObserver');
 const MAKER = Symbol.for('lumora.k2.copyMaker');
-type Holder = { [LEFT]?: Left; [OBSERVER]?: MutationObserver; [MAKER]?: () => ReadyCallback };
+const CHANGED = Symbol.for('lumora.k2.attributesChanged');
+type Holder = { [OBSERVER]?: MutationObserver; [MAKER]?: () => ReadyCallback; [CHANGED]?: boolean };
 
 /**
  * The copy this execution queues, made by the first execution of the script. A closure keeps the
@@ -24,76 +24,120 @@ interface Left {
   sitePath: unknown;
   handlerChanges: number;
   observer: MutationObserver | undefined;
+  /** The elements the full run found. */
+  elements: WeakSet<Element>;
+  /** A later copy came by in this task, and left its check for the task's end. */
+  asked: boolean;
 }
 
-const CHANGES = Symbol.for('lumora.handlerChanges');
-type CountedEvents = { add(...a: unknown[]): unknown; remove(...a: unknown[]): unknown; [CHANGES]?: { n: number } };
+const REMOVALS = Symbol.for('lumora.handlerRemovals');
+type CountedEvents = { remove(...a: unknown[]): unknown; [REMOVALS]?: { n: number } };
 
-/** How often handlers have been bound or unbound through the facility (counted from the first call on). */
+/**
+ * How often handlers have been unbound through the facility (counted from the first call on): a
+ * callback that takes the set-up's handlers off leaves the page without them, as much as one that
+ * adds elements leaves those without. Handlers the page binds beside them change nothing for it.
+ */
 function handlerChanges(jq: JQueryStatic): number {
   const events = (jq as unknown as { event?: CountedEvents }).event;
   if (!events) return 0;
-  if (!events[CHANGES]) {
-    const counter = (events[CHANGES] = { n: 0 });
-    const { add, remove } = events;
-    events.add = function (this: unknown, ...a: unknown[]) {
-      counter.n += 1;
-      return add.apply(this, a);
-    };
+  if (!events[REMOVALS]) {
+    const counter = (events[REMOVALS] = { n: 0 });
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
+    const { remove } = events;
     events.remove = function (this: unknown, ...a: unknown[]) {
       counter.n += 1;
       return remove.apply(this, a);
     };
   }
-  return events[CHANGES].n;
+  return events[REMOVALS].n;
 }
 
 /**
- * Wraps the set-up as the copy that this execution queues. A copy that finds the page as the last
- * full run of the set-up left it, in the same task (no element, attribute or handler changed,
- * the set-up's globals as it set them), would only rebind the same handlers in the same order: it
- * skips. Whatever ran in between and changed the page, or a later task, makes the copy run in full,
- * so the queue's cost stays that of one set-up however many copies it holds.
+ * Wraps the set-up as the copy that this execution queues. The first copy in a task runs the set-up
+ * in full; the later ones in the same task only note that they came by, so hundreds of copies cost
+ * next to nothing. At the end of the task, if anything changed the page since that full run (an
+ * element, an attribute, a handler taken off, the set-up's globals), the set-up runs once more, so every
+ * element the queue's callbacks put in place is set up before the reader can touch it.
  */
 export function queuedCopy(setUp: ReadyCallback): ReadyCallback {
   const holder = scope as unknown as Holder;
   const copy: ReadyCallback = function (this: unknown, jq) {
-    const left = holder[LEFT];
-    if (left && unchanged(left, jq)) return;
-    // a run that throws leaves no mark, so the next copy looks at the page again
-    holder[LEFT] = undefined;
+    if (last && last.jq === jq) {
+      last.asked = true;
+      return;
+    }
+    // a run that throws leaves no mark, so the next copy runs in full
+    last = undefined;
     setUp.call(this, jq);
-    remember(holder, jq);
+    remember(holder, jq, setUp);
   };
   return copy;
 }
 
-function unchanged(left: Left, jq: JQueryStatic): boolean {
-  if (!left.observer || left.jq !== jq || scope.$K2 !== jq || scope.K2SitePath !== left.sitePath) return false;
+/**
+ * The last full run in this task. Every copy on the page is made by the first execution's bundle
+ * (`copyOfFirstSetUp`), so they all share this one.
+ */
+let last: Left | undefined;
+
+function unchanged(holder: Holder, left: Left, jq: JQueryStatic): boolean {
+  if (!left.observer || scope.$K2 !== jq || scope.K2SitePath !== left.sitePath) return false;
   if (handlerChanges(jq) !== left.handlerChanges) return false;
-  return !left.observer.takeRecords().some(reshapes);
+  // the observer's own delivery may have come first and taken the records
+  if (holder[CHANGED] || left.observer.takeRecords().some(rewritten)) return false;
+  return !hasNewElement(left.elements);
+}
+
+/** An attribute set to another value; setting the value it had (a class added twice) changes nothing. */
+function rewritten(record: MutationRecord): boolean {
+  return (record.target as Element).getAttribute(record.attributeName ?? '') !== record.oldValue;
 }
 
 /**
- * Whether a change can matter to the set-up, which binds by elements and their attributes: a text
- * rewritten in place (a page's own ready callback filling in today's date) cannot.
+ * The set-up binds by elements and their attributes. Elements are compared as a set, once, rather
+ * than followed change by change: a page's own callbacks rewrite texts on every run (today's date),
+ * and their records would cost the queue a little more with every page view.
  */
-function reshapes(record: MutationRecord): boolean {
-  if (record.type !== 'childList') return true;
-  const isElement = (n: Node) => n.nodeType === Node.ELEMENT_NODE;
-  return Array.from(record.addedNodes).some(isElement) || Array.from(record.removedNodes).some(isElement);
+function elementsNow(): WeakSet<Element> {
+  const all = document.getElementsByTagName('*');
+  const set = new WeakSet<Element>();
+  for (let i = 0; i < all.length; i++) set.add(all[i]);
+  return set;
 }
 
-function remember(holder: Holder, jq: JQueryStatic): void {
-  const observer = typeof MutationObserver === 'function' ? (holder[OBSERVER] ??= new MutationObserver(() => undefined)) : undefined;
-  observer?.observe(document, { subtree: true, childList: true, attributes: true });
+function hasNewElement(known: WeakSet<Element>): boolean {
+  const all = document.getElementsByTagName('*');
+  for (let i = 0; i < all.length; i++) if (!known.has(all[i])) return true;
+  return false;
+}
+
+function remember(holder: Holder, jq: JQueryStatic, setUp: ReadyCallback): void {
+  const observer =
+    typeof MutationObserver === 'function'
+      ? (holder[OBSERVER] ??= new MutationObserver((records) => {
+          if (records.some(rewritten)) holder[CHANGED] = true;
+        }))
+      : undefined;
+  observer?.observe(document, { subtree: true, attributes: true, attributeOldValue: true });
   observer?.takeRecords();
-  const left: Left = { jq, sitePath: scope.K2SitePath, handlerChanges: handlerChanges(jq), observer };
-  holder[LEFT] = left;
-  // Forget it once this task is over: a copy that runs later must look at the page again.
+  holder[CHANGED] = false;
+  const left: Left = {
+    jq, sitePath: scope.K2SitePath, handlerChanges: handlerChanges(jq), observer, elements: elementsNow(), asked: false,
+  };
+  last = left;
+  // At the end of this task: the later copies' one check, then forget, so a later task looks afresh.
   queueMicrotask(() => {
-    if (holder[LEFT] !== left) return;
-    holder[LEFT] = undefined;
+    if (last !== left) return;
+    const again = left.asked && !unchanged(holder, left, jq);
+    last = undefined;
     observer?.disconnect();
+    if (!again) return;
+    try {
+      setUp.call(document, jq);
+    } catch (error) {
+      // as a run of the queue that a callback ends: the next run tries again
+      console.error(error);
+    }
   });
 }

@@ -71,8 +71,8 @@ export function readSelectedMonth(): void {
   const list = parseQuery(calendarPage().query());
   for (let i = 0; i < list.length; i++) {
     // A key without a following value reads as not a number, as the platform's parser gives.
-    if (list[i] === 'mm') state.currentMonth = parseInt(list[i + 1] as string, 10);
-    else if (list[i] === 'yy') state.currentYear = parseInt(list[i + 1] as string, 10);
+    if (list[i] === 'mm') state.currentMonth = parseInt(list[i + 1], 10);
+    else if (list[i] === 'yy') state.currentYear = parseInt(list[i + 1], 10);
   }
 }
 

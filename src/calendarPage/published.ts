@@ -1,6 +1,6 @@
 // The engine's legacy names, as the site's pages know them, each mapped onto the engine's own operation:
-// the one list that the page script publishes and the contract test checks. Only the page script's entry
-// imports it; where the pages expect positional lists, the records are laid out as lists here.
+// the one list that the page script publishes and the contract test checks (PageApi takes its types
+// from here). Where the pages expect positional lists, the records are laid out as lists here.
 import { leapMonthOffset, lunarToSolar, month11Start, newMoonDay, newMoonMoment, solarToLunar } from '../../packages/lich/src/astro.ts';
 import { dateToDay, dayToDate, dayToDateByFractions } from '../../packages/lich/src/julian.ts';
 import { FIRST_DAY, LAST_DAY, LunarDate, decodeYear, lunarDateIn, lunarDateOf, lunarDatesOfMonth, yearMonthStarts } from '../../packages/lich/src/lunarDate.ts';

@@ -16,12 +16,35 @@ export const AFTER_BACK = 'lumora:after-back';
 
 export type LifecycleEvent = typeof BEFORE_SWAP | typeof AFTER_SWAP | typeof AFTER_BACK;
 
+/** What asked for a page: a tapped link, a page script (`loadAjax`), a form, a navigation, a pop-up. */
+export type VisitTrigger = 'tap' | 'script' | 'form' | 'navigation' | 'pop-up';
+
+export interface VisitDetail {
+  /** The page's address, completed against the site. */
+  address: string;
+  trigger: VisitTrigger;
+  /** Why it failed, for `lumora:visit-failed`: no answer in time or no network, or an answer that brings no page. */
+  why?: 'network' | 'answer';
+}
+
+/** Before a page is asked for; cancelling it sends nothing. */
+export const BEFORE_VISIT = 'lumora:before-visit';
+/** A page asked for did not come. */
+export const VISIT_FAILED = 'lumora:visit-failed';
+
 declare global {
   interface DocumentEventMap {
     [BEFORE_SWAP]: CustomEvent<SwapDetail>;
     [AFTER_SWAP]: CustomEvent<SwapDetail>;
     [AFTER_BACK]: CustomEvent<SwapDetail>;
+    [BEFORE_VISIT]: CustomEvent<VisitDetail>;
+    [VISIT_FAILED]: CustomEvent<VisitDetail>;
   }
+}
+
+/** Announces a visit on the document; false when a listener cancelled it. */
+export function announceVisit(name: typeof BEFORE_VISIT | typeof VISIT_FAILED, detail: VisitDetail): boolean {
+  return document.dispatchEvent(new CustomEvent<VisitDetail>(name, { detail: { ...detail }, cancelable: name === BEFORE_VISIT }));
 }
 
 /** Dispatches one lifecycle event on the document; a listener that throws does not stop the shell. */

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { bindOnce, bindWhileAttached, firstTime } from './once.ts';
 import { AFTER_SWAP } from './lifecycle.ts';
 
-const $ = jQueryFactory as unknown as JQueryStatic;
+const $ = jQueryFactory;
 
 describe('bindOnce', () => {
   it('keeps one handler per element and key however often it runs, and leaves other keys alone', () => {

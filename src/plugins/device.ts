@@ -1,5 +1,6 @@
 import type { PageGlobals } from '../globals.ts';
 import { exec } from './exec.ts';
+import { asText } from '../text.ts';
 
 export type DeviceInfo = NonNullable<PageGlobals['device']>;
 
@@ -14,7 +15,7 @@ export function requestDeviceInfo(device: DeviceInfo): void {
     (info) => {
       const from = (info ?? {}) as Partial<Record<keyof DeviceInfo, unknown>>;
       for (const key of ['uuid', 'platform', 'model', 'version'] as const) {
-        if (from[key] !== undefined && from[key] !== null) device[key] = String(from[key]);
+        if (from[key] !== undefined && from[key] !== null) device[key] = asText(from[key]);
       }
     },
     (error) => console.error('Device: could not read the device details: ' + String(error)),

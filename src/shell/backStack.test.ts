@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, overlayShown, pageText as page, setupPage, shownPage as current, type AjaxCall, type RecordingHost } from '../../test/shell-harness.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
+import { backTextStats, KEPT_PLAIN } from './backTexts.ts';
 import { captureLinks } from './linkCapture.ts';
 import { takeResumedPage } from './listAppend.ts';
 import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP } from '../dom/lifecycle.ts';
@@ -34,6 +35,20 @@ describe('back stack', () => {
     core.calls.length = 0;
     stepBack();
     expect(core.calls.map((c) => c.method)).toEqual(['closeAPP', 'settingAdv', 'settingAdv', 'settingAdv', 'settingAdv']);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('rebuilds every page in order once the older texts are compressed in idle time', () => {
+    const visits = ['A', 'B', 'A', 'C', 'B', 'D', 'E', 'F', 'G'];
+    for (const name of visits) pushAndShow(page(name, '<p>Hà Nội mở thêm tuyến xe buýt điện.</p>'.repeat(40)));
+    vi.runOnlyPendingTimers();
+    expect(backTextStats(scope.backList)).toMatchObject({ entries: 8, plain: KEPT_PLAIN, distinct: 3 });
+    const seen: (string | undefined)[] = [];
+    while (scope.backList.length) {
+      stepBack();
+      seen.push(current());
+    }
+    expect(seen).toEqual(visits.slice(0, -1).reverse());
     expect(requests).toHaveLength(0);
   });
 
@@ -128,7 +143,7 @@ describe('Back to a list the reader grew', () => {
     expect(current()).toBe('H');
   });
 
-  it('rebuilds a list left without load-more as it came', async () => {
+  it('rebuilds a list left without load-more as it came', () => {
     pushAndShow(list);
     pushAndShow(page('B'));
     stepBack();

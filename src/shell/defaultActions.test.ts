@@ -99,7 +99,7 @@ describe('an uncancelled link tap', () => {
 describe('a form submission nobody handled', () => {
   const form = (attrs: string) =>
     `<form id="f" ${attrs}><input name="q" value="lịch âm"><input name="p" value="2"><button id="go" name="nut" value="tim">Tìm</button></form>`;
-  const submit = () => (document.getElementById('f') as HTMLFormElement).requestSubmit(document.getElementById('go') as HTMLButtonElement);
+  const submit = () => (document.getElementById('f') as HTMLFormElement).requestSubmit(document.getElementById('go'));
 
   it.each([
     ['action="tim-kiem.html"', 'https://lumora.vn/tim-kiem.html?q=l%E1%BB%8Bch+%C3%A2m&p=2&nut=tim&fl=app&s=123'],
@@ -136,5 +136,27 @@ describe('a form submission nobody handled', () => {
     submit();
     expect(confirm).toHaveBeenCalledWith('Bạn muốn chuyển đến https://evil.example/s?q=l%E1%BB%8Bch+%C3%A2m&p=2&nut=tim ?');
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe('a form a page script submits', () => {
+  const form = (attrs: string) => `<form id="f" ${attrs} onsubmit="return false;"><input name="q" value="tết"><select name="hourselect" onchange="this.form.submit()"><option value="3" selected>3</option></select></form>`;
+  const el = () => document.getElementById('f') as HTMLFormElement;
+
+  // [form attributes, how it is submitted, what is sent or asked]
+  it.each<[string, string, (f: HTMLFormElement) => void, string]>([
+    ['a filter form', 'action="xem-tag/lich.html"', (f) => f.submit(), 'GET https://lumora.vn/xem-tag/lich.html?q=t%E1%BA%BFt&hourselect=3&fl=app&s=123'],
+    ['a filter select’s change', 'action="xem-tag/lich.html"', () => document.querySelector('select')!.dispatchEvent(new Event('change')), 'GET https://lumora.vn/xem-tag/lich.html?q=t%E1%BA%BFt&hourselect=3&fl=app&s=123'],
+    ['a form to another site', 'action="https://evil.example/s"', (f) => f.submit(), 'ask Bạn muốn chuyển đến https://evil.example/s?q=t%E1%BA%BFt&hourselect=3 ?'],
+    ['a POST form', 'action="binh-luan/gui.html" method="post"', (f) => f.submit(), ''],
+    ['a form taken out of the page', 'action="xem-tag/lich.html"', (f) => (f.remove(), f.submit()), ''],
+    ['requestSubmit, whose handler cancels', 'action="xem-tag/lich.html"', (f) => f.requestSubmit(), ''],
+  ])('%s goes through the take-over', (_, attrs, submit, sent) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const asked: string[] = [];
+    vi.spyOn(window, 'confirm').mockImplementation((q) => (asked.push(String(q)), false));
+    show(form(attrs), 'news-detail');
+    submit(el());
+    expect([...requests.map((r) => `${r.settings.type} ${r.settings.url}`), ...asked.map((q) => 'ask ' + q)].join()).toBe(sent);
   });
 });

@@ -1,6 +1,7 @@
 // Default actions nobody cancelled: the boot document is never navigated away. A link tap or a form
 // submission that still stands once the page's own handlers have had it (on pages that link capture
-// leaves alone, or on links and forms it never saw) is taken over here as the shell's own.
+// leaves alone, or on links and forms it never saw), or a form a page script submits, is taken over
+// here as the shell's own.
 import { scope } from '../globals.ts';
 import { isOtherSite, completeAddress } from './addresses.ts';
 import { isLoadMore, linkHref, linkTarget, tappedLink } from './linkOwner.ts';
@@ -42,15 +43,9 @@ export function formAddress(action: string, fields: string): string {
   return path + '?' + fields + fragment;
 }
 
-function onSubmit(event: SubmitEvent): void {
-  if (event.defaultPrevented) return;
-  const form = event.target;
-  if (!(form instanceof HTMLFormElement)) return;
-  const submitter = event.submitter ?? null;
+/** A form's submission, as the shell's own: a GET becomes a page request with its fields, nothing else is sent. */
+function takeOverSubmission(form: HTMLFormElement, submitter: HTMLElement | null): void {
   const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').trim().toLowerCase();
-  // a dialog form closes its dialog and navigates nothing
-  if (method === 'dialog') return;
-  event.preventDefault();
   const action = (submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? '').trim();
   if (method !== 'get' || /^javascript:/i.test(action)) {
     console.log('Form submission cancelled: the app only opens pages by GET (' + method + ' ' + action + ')');
@@ -58,7 +53,40 @@ function onSubmit(event: SubmitEvent): void {
   }
   const address = formAddress(action, formFields(form, submitter));
   if (isOtherSite(address)) confirmRedirect(address);
-  else openSitePage(completeAddress(address));
+  else openSitePage(completeAddress(address), 'form');
+}
+
+const isDialog = (form: HTMLFormElement, submitter: HTMLElement | null) =>
+  (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? '').trim().toLowerCase() === 'dialog';
+
+function onSubmit(event: SubmitEvent): void {
+  if (event.defaultPrevented) return;
+  const form = event.target;
+  if (!(form instanceof HTMLFormElement)) return;
+  const submitter = event.submitter ?? null;
+  // a dialog form closes its dialog and navigates nothing
+  if (isDialog(form, submitter)) return;
+  event.preventDefault();
+  takeOverSubmission(form, submitter);
+}
+
+let nativeSubmit: (() => void) | undefined;
+
+/**
+ * A page script's `form.submit()` fires no submit event, so it would navigate the document with the
+ * form's fields: for forms of the app's document it goes through the same take-over. (`requestSubmit`
+ * fires the event, and so meets the take-over at the window.)
+ */
+function takeOverScriptSubmits(): void {
+  const proto = scope.HTMLFormElement.prototype;
+  if (nativeSubmit !== undefined) return;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own form
+  const native = (nativeSubmit = proto.submit);
+  proto.submit = function (this: HTMLFormElement): void {
+    if (this.ownerDocument !== document || isDialog(this, null)) return native.call(this);
+    // a form outside the document submits nothing
+    if (this.isConnected) takeOverSubmission(this, null);
+  };
 }
 
 /**
@@ -68,4 +96,5 @@ function onSubmit(event: SubmitEvent): void {
 export function takeOverStandingDefaults(): void {
   scope.addEventListener('click', onClick, false);
   scope.addEventListener('submit', onSubmit, false);
+  takeOverScriptSubmits();
 }

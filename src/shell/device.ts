@@ -5,7 +5,7 @@ import { contacts, scope, type PageGlobals } from '../globals.ts';
 function plugin<K extends keyof PageGlobals>(name: K): NonNullable<PageGlobals[K]> {
   const client = scope[name];
   if (client == null) throw new ReferenceError(String(name) + ' is not defined');
-  return client as NonNullable<PageGlobals[K]>;
+  return client;
 }
 
 function asText(value: unknown): string {

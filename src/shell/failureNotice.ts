@@ -27,7 +27,7 @@ export function failureText(why: Failure): string {
 
 function noticeElement(className: string, why: Failure, retry: () => void): HTMLElement {
   const notice = document.createElement('div');
-  notice.className = className;
+  notice.className = 'lumora-notice ' + className;
   // a new alert is read out as it appears; its button is reached by Tab like any other
   notice.setAttribute('role', 'alert');
   notice.setAttribute('style', LINE_STYLE + (className === PAGE_NOTICE ? FLOATING_STYLE : 'margin:8px 0;'));

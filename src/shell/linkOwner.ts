@@ -38,10 +38,29 @@ export function cleaned(href: string): string {
   return href.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
 }
 
-/** Where an address a page gives (a link's, a pop-up's) leads, as written, not resolved. */
+/**
+ * The site address an absolute address inside the app's own folder stands for: a page's relative or
+ * root-relative address, resolved against the boot page by the web view. Null for any other address.
+ */
+export function siteAddressOfAppUrl(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== location.protocol || url.host !== location.host || isOwnOrigin(address)) return null;
+  const folder = location.pathname.slice(0, location.pathname.lastIndexOf('/') + 1);
+  const path = url.pathname.startsWith(folder) ? '/' + url.pathname.slice(folder.length) : url.pathname;
+  return scope.domain + path + url.search + url.hash;
+}
+
+/** Where an address a page gives (a link's, a pop-up's, a navigation's) leads. */
 export function linkTarget(href: string | null): LinkTarget {
   if (href === null) return { kind: 'stay' };
   const address = cleaned(href);
+  const inApp = siteAddressOfAppUrl(address);
+  if (inApp !== null) return { kind: 'site', address: inApp };
   if (address.startsWith('#')) return { kind: 'stay' };
   // the site's address with an empty fragment is the site's way of writing "#"
   if (address === scope.domain + '#' || address === scope.domain + '/#') return { kind: 'none' };

@@ -96,14 +96,14 @@ describe('tapping a site link', () => {
     expect(abortedAfter(requests[0], 10000, vi.advanceTimersByTime)).toBe(true);
   });
 
-  it('does nothing while a drag is under way', async () => {
+  it('does nothing while a drag is under way', () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     scope.dragging = true;
     expect(tap('#t')).toBe(false);
     expect(requests).toHaveLength(0);
   });
 
-  it('sends nothing and shows nothing when the page never set its token', async () => {
+  it('sends nothing and shows nothing when the page never set its token', () => {
     show(page('A', '<a id="t" href="b.html">b</a>'));
     forget('TokenHeaderValue');
     expect(tap('#t')).toBe(false);
@@ -179,28 +179,62 @@ describe('tapping a site link', () => {
     expect([current(), jq('#basefilter').length, scope.backList, scope.tempHtml]).toEqual(['A', 0, [], a]);
   });
 
-  it.each([
-    ['a tap', () => tap('#t')],
-    ['loadAjax', () => loadPageForScript('b.html')],
-  ])('after %s, follows a redirect only without the token, and shows only what the site answered', async (_, load) => {
+  describe('a redirect', () => {
     const a = page('A', '<a id="t" href="b.html">b</a>');
-    const ran = () => (document as unknown as { ran?: number }).ran === 1;
-    const seen = () => [current(), scope.backList.length, scope.tempHtml === a, ran()];
-    for (const [from, shown] of [['https://evil.example/b.html', ['A', 0, true, false]], ['https://lumora.vn/moi/b.html', ['B', 1, false, true]]] as const) {
-      requests.length = 0;
-      delete (document as unknown as { ran?: number }).ran;
+    const TOKEN = { RequestVerificationToken: 'tok-h' };
+    const start = (load: () => void) => {
       scope.backList = [];
       scope.tempHtml = a;
       show(a);
       load();
-      expect([requests[0].settings.redirect, requests[0].settings.headers]).toEqual(['manual', { RequestVerificationToken: 'tok-h' }]);
+    };
+    const seen = () => [current(), scope.backList.length, (document as unknown as { ran?: number }).ran === 1];
+    const sent = () => requests.map((r) => [String(r.settings.url).replace(/[?&]fl=app.*$/, ''), r.settings.redirect, r.settings.headers]);
+
+    it.each([
+      ['a tap', () => tap('#t')],
+      ['loadAjax', () => loadPageForScript('b.html')],
+    ])('within the site, after %s, is asked again with the token, and that answer is shown', async (_, load) => {
+      delete (document as unknown as { ran?: number }).ran;
+      start(load);
       await requests[0].redirect();
-      expect([requests[1].settings.url, requests[1].settings.redirect, requests[1].settings.headers]).toEqual([requests[0].settings.url, 'follow', {}]);
-      await requests[1].succeed(page('B') + '<script>document.ran = 1</script>', 200, from);
-      expect(seen()).toEqual(shown);
+      // the web view hides where it leads: a request without the token finds out
+      await requests[1].succeed('denied', 200, 'https://lumora.vn/moi/b.html');
+      await requests[2].succeed(page('B') + '<script>document.ran = 1</script>');
+      expect(sent()).toEqual([
+        ['https://lumora.vn/b.html', 'manual', TOKEN],
+        ['https://lumora.vn/b.html', 'follow', {}],
+        ['https://lumora.vn/moi/b.html', 'manual', TOKEN],
+      ]);
+      expect(seen()).toEqual(['B', 1, true]);
+    });
+
+    // [where the redirect leads, as the request without the token ends]
+    it.each<[string, (r: AjaxCall) => Promise<void>]>([
+      ['another origin', (r) => r.succeed(page('E') + '<script>document.ran = 1</script>', 200, 'https://evil.example/b.html')],
+      ['a look-alike host', (r) => r.succeed(page('E'), 200, 'https://lumora.vn.evil.example/b.html')],
+      ['the app’s own folder', (r) => r.succeed(page('E'), 200, new URL('b.html', location.href).href)],
+      ['a loop, which the web view gives up', (r) => r.fail()],
+      ['nowhere new', (r) => r.succeed('denied', 200, 'https://lumora.vn/b.html?fl=app&s=123')],
+    ])('to %s sends the token nowhere else and shows nothing', async (_, ends) => {
+      delete (document as unknown as { ran?: number }).ran;
+      start(() => tap('#t'));
+      await requests[0].redirect();
+      await ends(requests[1]);
+      expect([requests.length, seen()]).toEqual([2, ['A', 0, false]]);
       vi.advanceTimersByTime(2000);
       expect(overlayShown()).toBe(false);
-    }
+    });
+
+    it('is followed a bounded number of hops', async () => {
+      start(() => tap('#t'));
+      for (let hop = 1; hop < 20 && requests.length % 2 === 1; hop++) {
+        await requests[requests.length - 1].redirect();
+        await requests[requests.length - 1].succeed('', 200, `https://lumora.vn/hop${hop}.html`);
+      }
+      const tokened = requests.filter((r) => r.settings.redirect === 'manual');
+      expect([tokened.length, tokened.every((r) => String(r.settings.url).startsWith('https://lumora.vn/')), seen()]).toEqual([5, true, ['A', 0, false]]);
+    });
   });
 
   it('shows both pages of two pending taps in turn, pushing each earlier page', async () => {

@@ -1,7 +1,7 @@
 // Page loads by tap and by page script, and the hand-over of other sites' links to the host.
 import { scope } from '../globals.ts';
 import { partners } from '../settings.ts';
-import { completeAddress, isAbsolute, isOtherSite } from './addresses.ts';
+import { completeAddress, isAbsolute, isOtherSite, withQuery } from './addresses.ts';
 import { pushAndShow } from './backStack.ts';
 import { deviceId } from './deviceId.ts';
 import { finishLoading, showLoading } from './loading.ts';
@@ -9,6 +9,7 @@ import { cleaned, linkHref, linkTarget } from './linkOwner.ts';
 import { showPageFailure } from './failureNotice.ts';
 import { startLoad } from './pendingLoads.ts';
 import { baseQuery, readPageGlobal, sendPageRequest, tokenHeader } from './requests.ts';
+import { beginVisit, visitFailed, visitShown, type Visit, type VisitTrigger } from './visit.ts';
 
 const HIDE_AFTER_REPLY = 2000;
 
@@ -19,19 +20,25 @@ function hideLater(): void {
   }, HIDE_AFTER_REPLY);
 }
 
-/** Requests a page and shows it; a failure is told, with a retry that sends the same request again. */
-function loadPage(address: string, query: string, headers: Record<string, string>, before?: () => void): void {
+/**
+ * Requests the visit's page and shows it; a failure is told, with a retry that asks for the same page
+ * again as a visit of its own. The globals a page load writes are written from the visit.
+ */
+function loadPage(visit: Visit, query: string, headers: Record<string, string>): void {
   showLoading();
   const load = startLoad();
+  visit.request = { url: withQuery(visit.address, query), headers };
   sendPageRequest({
-    address,
+    address: visit.address,
     query,
     headers,
     signal: load.signal,
     success: (reply) => {
       load.done();
       try {
-        before?.();
+        visitShown(visit);
+        // a page script's load is marked done for the page that asked
+        if (visit.trigger === 'script') scope.testEx = false;
         pushAndShow(reply);
       } finally {
         hideLater();
@@ -40,7 +47,11 @@ function loadPage(address: string, query: string, headers: Record<string, string
     failure: (why) => {
       load.done();
       try {
-        showPageFailure(why, () => loadPage(address, query, headers, before));
+        visitFailed(visit, why);
+        showPageFailure(why, () => {
+          const again = beginVisit(visit.address, visit.trigger);
+          if (again !== null) loadPage(again, query, headers);
+        });
       } finally {
         hideLater();
       }
@@ -66,21 +77,16 @@ export function offerRedirect(e: Element | JQuery): boolean {
   return false;
 }
 
-/** A tapped link to another site: offered to the host, the answer dropped. */
-export function followOtherSite(e: Element | JQuery): void {
-  offerRedirect(e);
-}
-
 /** What a tap on a site link or another site's link does, once its default action is cancelled. */
 export function followLink(anchor: Element): void {
   if (scope.dragging) return;
   const target = linkTarget(linkHref(anchor));
-  if (target.kind === 'other') followOtherSite(anchor);
+  if (target.kind === 'other') offerRedirect(anchor);
   else if (target.kind === 'site') openSitePage(target.address);
 }
 
 /** Requests a site page as a link tap does (the token header) and shows it as the new page. */
-export function openSitePage(address: string): void {
+export function openSitePage(address: string, trigger: VisitTrigger = 'tap'): void {
   let headers: Record<string, string>;
   try {
     headers = tokenHeader();
@@ -89,7 +95,8 @@ export function openSitePage(address: string): void {
     console.error(error);
     return;
   }
-  loadPage(completeAddress(address), baseQuery(deviceId()), headers);
+  const visit = beginVisit(completeAddress(address), trigger);
+  if (visit !== null) loadPage(visit, baseQuery(deviceId()), headers);
 }
 
 /** Loads a page for a page script; false for another site's address, which goes to the host instead. */
@@ -102,9 +109,8 @@ export function loadPageForScript(link: string): false | undefined {
   // both tokens are read before anything shows, so a page without them fails cleanly here
   const headers = tokenHeader();
   const crt = readPageGlobal('TokenKS');
-  const query = baseQuery(deviceId()) + '&crt=' + crt + '&timestamp=' + Date.now();
-  loadPage(completeAddress(address), query, headers, () => {
-    scope.testEx = false;
-  });
+  const query = baseQuery(deviceId()) + '&crt=' + String(crt) + '&timestamp=' + Date.now();
+  const visit = beginVisit(completeAddress(address), 'script');
+  if (visit !== null) loadPage(visit, query, headers);
   return undefined;
 }

@@ -110,7 +110,7 @@ describe('basefilter overlay', () => {
     for (const [scroll, visible] of [[0, true], [140, true], [141, false]] as const) {
       window.scrollY = scroll;
       window.pageYOffset = scroll;
-      vi.spyOn(scope.jQuery.fn, 'scrollTop').mockReturnValue(scroll as never);
+      vi.spyOn(scope.jQuery.fn, 'scrollTop').mockReturnValue(scroll);
       checkCloseButton();
       expect(shown()).toBe(visible);
     }

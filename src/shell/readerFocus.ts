@@ -99,8 +99,10 @@ export function startReaderFocus(): () => void {
     if (target) tapped = target;
   };
   const beforeSwap = (event: CustomEvent<SwapDetail>) => {
-    if (event.detail.kind !== 'page') return;
-    // the page being left is the newest entry of the stack by now
+    if (event.detail.kind === 'back') return;
+    // a tap inside an overlay opens the next one over the same page, which keeps its own record
+    if (event.detail.kind === 'overlay' && tapped?.closest('#basefilter')) return;
+    // the page being left (or laid over) is the newest entry of the stack by now
     const depth = scope.backList.length - 1;
     if (depth < 0) return;
     leftBy.length = depth;

@@ -21,6 +21,7 @@ export function runReadyQueue(): void {
  * Only functions are queued, so a stray non-function cannot break every later run of the queue.
  */
 export function replaceReadyRegistration(jq: JQueryStatic): void {
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
   const original = jq.fn.ready;
   jq.fn.ready = function (this: JQuery, ...args: unknown[]) {
     if (args.length > 0 && typeof args[0] === 'function') scope.readyList.push(args[0] as ReadyCallback);

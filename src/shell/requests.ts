@@ -21,8 +21,9 @@ export interface PageRequest {
 
 /**
  * Sends a page request. The token goes only to the site, and never along a redirect: a request that
- * carries it does not follow one, and asks again without it, following wherever that leads. A page
- * whose final address is not the site's counts as a failure, so it is neither shown nor run.
+ * carries it follows none. A redirect is followed by hand, one hop at a time, to the site only, each
+ * hop asked again with the token, so the page shown is the answer to a request that carried it. A
+ * page whose address is not the site's counts as a failure, so it is neither shown nor run.
  */
 export function sendPageRequest(request: PageRequest): void {
   const url = withQuery(request.address, request.query);
@@ -40,21 +41,68 @@ export function sendPageRequest(request: PageRequest): void {
       console.error(error);
     }
   };
-  fetchPage(url, headers, watch).then(
-    (reply) => settle(reply, 'answer'),
+  const early = prefetched?.(url, headers) ?? null;
+  early?.adopt(watch);
+  const fresh = () => fetchPage(url, headers, watch);
+  // an early request that could not reach the site (its own header refused, say) is made again as the tap's
+  const reply = early ? early.reply.catch((error: unknown) => (watch.signal.aborted ? Promise.reject(error as Error) : fresh())) : fresh();
+  reply.then(
+    (text) => settle(text, 'answer'),
     () => settle(null, 'network'),
   );
 }
 
-async function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
-  const withToken = Object.keys(headers).length > 0;
+/** A page request already on its way for an address, started before the tap asked for it. */
+export interface EarlyRequest {
+  /** The reply, null for one that does not count; rejected when the site could not be reached. */
+  reply: Promise<string | null>;
+  /** From now on the tap's watch times it out, cancels it and hears of its progress. */
+  adopt(watch: StallWatch): void;
+}
+
+let prefetched: ((url: string, headers: Record<string, string>) => EarlyRequest | null) | null = null;
+
+/** Where page requests look first for one already on its way (the press on a link starts one). */
+export function consultEarlyRequests(source: typeof prefetched): void {
+  prefetched = source;
+}
+
+/** The page request as `sendPageRequest` makes it, with `extra` headers for the site only; the reply or null. */
+export function fetchPage(url: string, headers: Record<string, string>, watch: StallWatch, extra: Record<string, string> = {}): Promise<string | null> {
+  return fetchReply(url, isOwnOrigin(url) ? { ...headers, ...extra } : headers, watch);
+}
+
+/** Token-carrying requests one page request may send, redirects included. */
+export const MAX_HOPS = 5;
+
+async function fetchReply(url: string, headers: Record<string, string>, watch: StallWatch): Promise<string | null> {
   const signal = watch.signal;
-  let response = await scope.fetch(url, { headers, signal, redirect: withToken ? 'manual' : 'follow' });
-  watch.alive();
-  if (response.type === 'opaqueredirect') response = await scope.fetch(url, { signal, redirect: 'follow' });
-  watch.alive();
-  if (!isOwnOrigin(response.url || url) || !succeeded(response)) return null;
-  return readText(response, watch);
+  if (Object.keys(headers).length === 0) {
+    const response = await scope.fetch(url, { signal, redirect: 'follow' });
+    watch.alive();
+    return isOwnOrigin(response.url || url) && succeeded(response) ? readText(response, watch) : null;
+  }
+  let address = url;
+  for (let hop = 0; hop < MAX_HOPS && isOwnOrigin(address); hop++) {
+    const response = await scope.fetch(address, { headers, signal, redirect: 'manual' });
+    watch.alive();
+    if (response.type !== 'opaqueredirect') return succeeded(response) ? readText(response, watch) : null;
+    const next = await redirectTarget(address, signal);
+    watch.alive();
+    if (next === null || next === address) return null;
+    address = next;
+  }
+  return null;
+}
+
+/**
+ * Where a redirect of the site leads. The web view hides a redirect's address from the page, so a
+ * request without the token follows it to find out; what it brings is never used.
+ */
+async function redirectTarget(address: string, signal: AbortSignal): Promise<string | null> {
+  const probe = await scope.fetch(address, { signal, redirect: 'follow' });
+  void probe.body?.cancel().catch(() => undefined);
+  return probe.url || null;
 }
 
 /**
@@ -115,6 +163,7 @@ export type { PartRequest };
  */
 export function requestPart(request: PartRequest): void {
   const jq = scope.jQuery;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the original, called on its own object
   const make = jq.ajaxSettings.xhr as () => XMLHttpRequest;
   let native: XMLHttpRequest | undefined;
   let unwatch: (() => void) | undefined;
@@ -136,9 +185,9 @@ export function requestPart(request: PartRequest): void {
       if (request.stalls) unwatch = watchRequestStalls(native, pageTimeout(), () => giveUp('timeout'));
       return native;
     },
-    success: (answer: unknown, _status: string, xhr: JQuery.jqXHR) => {
+    success: (answer: string | null | undefined, _status: string, xhr: JQuery.jqXHR) => {
       const from = native?.responseURL || request.url;
-      if (isOwnOrigin(from) || isAppOwn(from)) request.success(String(answer ?? ''), xhr);
+      if (isOwnOrigin(from) || isAppOwn(from)) request.success(answer ?? '', xhr);
       else request.failure?.('answer');
     },
     error: (xhr: JQuery.jqXHR) => request.failure?.(xhr.status > 0 ? 'answer' : 'network'),

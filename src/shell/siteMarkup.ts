@@ -1,24 +1,52 @@
 // Markup from the site's answers, put into the page as it comes: the site is trusted by its origin,
-// so its scripts run, exactly as its pages' scripts do. Only a `<base>` is taken out, wherever it
-// stands: one element would move every relative address of the app's own document elsewhere.
+// so its scripts run, exactly as its pages' scripts do. What would move the app's own document is
+// taken out, wherever it stands: a `<base>` (every relative address of the app would point
+// elsewhere) and a refresh (it would navigate the document). Frames get a sandbox that keeps what
+// embeds need and never lets them navigate the app.
 import { scope } from '../globals.ts';
+import { asText } from '../text.ts';
 
-/** Removes every `base` element under `root` (the root itself included). */
-export function dropBase(root: ParentNode): void {
-  if ((root as Node).nodeType === 1 && (root as Element).tagName.toLowerCase() === 'base') (root as Element).remove();
-  const found = root.querySelectorAll('base');
-  for (let i = 0; i < found.length; i++) found[i].remove();
+/** What an embed keeps: its scripts, its own origin, forms, pop-ups that leave the sandbox. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+const MOVERS = 'base, meta[http-equiv]';
+
+/** True for an element that would move the document: a `base`, or a `meta` refresh (any letter case). */
+function movesDocument(el: Element): boolean {
+  const name = el.localName;
+  if (name === 'base') return true;
+  return name === 'meta' && (el.getAttribute('http-equiv') ?? '').trim().toLowerCase() === 'refresh';
+}
+
+/** A frame's sandbox: its own tokens without top navigation, or the embeds' set; full screen stays allowed. */
+function sandboxFrame(frame: Element): void {
+  const own = frame.getAttribute('sandbox');
+  const tokens = own === null ? FRAME_SANDBOX : own.split(/\s+/).filter((t) => t !== '' && !/^allow-top-navigation/i.test(t)).join(' ');
+  frame.setAttribute('sandbox', tokens);
+  if (!frame.hasAttribute('allowfullscreen')) frame.setAttribute('allowfullscreen', '');
+}
+
+/**
+ * Readies markup from the site before it goes into the document: under `root` (the root itself
+ * included) every base and refresh goes and every frame is sandboxed.
+ */
+export function settleMarkup(root: ParentNode): void {
+  const all = [...(root.nodeType === 1 ? [root as Element] : []), ...Array.from(root.querySelectorAll(MOVERS + ', iframe'))];
+  for (const el of all) {
+    if (movesDocument(el)) el.remove();
+    else if (el.localName === 'iframe') sandboxFrame(el);
+  }
 }
 
 /** The answer's nodes, scripts kept (they run once inserted), parsed where nothing loads yet. */
 export function answerNodes(html: unknown): JQuery.Node[] {
-  const nodes = scope.jQuery.parseHTML(String(html ?? ''), undefined, true) ?? [];
+  const nodes = scope.jQuery.parseHTML(asText(html), undefined, true) ?? [];
   const kept: JQuery.Node[] = [];
   for (const node of nodes) {
     if (node.nodeType === 1) {
       const el = node as Element;
-      if (el.tagName.toLowerCase() === 'base') continue;
-      dropBase(el);
+      if (movesDocument(el)) continue;
+      settleMarkup(el);
     }
     kept.push(node);
   }

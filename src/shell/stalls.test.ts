@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
-import { sendPageRequest, type Failure } from './requests.ts';
+import { sendPageRequest } from './requests.ts';
 
 /** A site whose one answer the test feeds piece by piece; `drop` breaks the connection mid-answer. */
 function slowSite() {
@@ -33,7 +33,7 @@ function slowSite() {
   };
 }
 
-const seen: (string | Failure)[] = [];
+const seen: string[] = [];
 const send = (headers?: Record<string, string>, signal?: AbortSignal) =>
   sendPageRequest({
     address: 'https://lumora.vn/a.html',

@@ -53,9 +53,10 @@ describe('initialize', () => {
     ['?Options=|%2Fb', '|/b', 'https://lumora.vn'],
   ])('app address %s: Options %s, start address %s', (query, options, link) => {
     history.replaceState(null, '', '/index.html' + query);
-    scope.app.bindEvents = vi.fn();
+    const bindEvents = vi.fn();
+    scope.app.bindEvents = bindEvents;
     scope.app.initialize();
-    expect(scope.app.bindEvents).toHaveBeenCalledTimes(1);
+    expect(bindEvents).toHaveBeenCalledTimes(1);
     expect([scope.Options, scope.link]).toEqual([options, link]);
   });
 });
@@ -81,7 +82,7 @@ describe('device-ready', () => {
   it.each([
     ['the host object', 'Core', 0],
     ['the ad plugin', 'AdMob', 1],
-  ])('without %s: logs, leaves the back key alone, but still starts', async (_, missing, notifies) => {
+  ])('without %s: logs, leaves the back key alone, but still starts', (_, missing, notifies) => {
     forget(missing);
     const closeAPP = vi.fn();
     scope.app.closeAPP = closeAPP;
@@ -94,7 +95,7 @@ describe('device-ready', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('gives every banner request the same options, whatever is passed', async () => {
+  it('gives every banner request the same options, whatever is passed', () => {
     scope.app.ShowAds({ publisherId: 'x', bannerAtTop: true });
     scope.app.ShowAds();
     expect(banners[0]).toEqual(banners[1]);
@@ -103,7 +104,7 @@ describe('device-ready', () => {
 });
 
 describe('start request', () => {
-  it('asks for the start address with the device id and no token header', async () => {
+  it('asks for the start address with the device id and no token header', () => {
     scope.link = 'https://lumora.vn/trang-chu.html#top';
     scope.app.startApp();
     expect(requests[0].settings).toMatchObject({

@@ -4,11 +4,14 @@ import { scope } from '../globals.ts';
 import { pushAndShow, stepBack } from './backStack.ts';
 import { listenForAdLeave } from './banner.ts';
 import { takeOverStandingDefaults } from './defaultActions.ts';
+import { takeOverWindowOpen } from './windowOpen.ts';
+import { guardBootDocument } from './navigationGuard.ts';
 import { deviceId } from './deviceId.ts';
 import { setNotify } from './host.ts';
 import { finishLoading, showLoading } from './loading.ts';
 import { captureLinks } from './linkCapture.ts';
 import { readParameter } from './params.ts';
+import { startPressPrefetch } from './pressPrefetch.ts';
 import { startReaderFocus } from './readerFocus.ts';
 import { baseQuery, sendPageRequest } from './requests.ts';
 import { afterEverySwap } from '../dom/lifecycle.ts';
@@ -23,7 +26,10 @@ export function installShell(): void {
   // every swap binds link capture to the anchors it put in place
   afterEverySwap(() => captureLinks());
   takeOverStandingDefaults();
+  takeOverWindowOpen();
+  guardBootDocument();
   startReaderFocus();
+  startPressPrefetch();
 }
 
 export function listenForDeviceReady(): void {

@@ -2,6 +2,7 @@
 import type { ShellState } from '../pageApi.ts';
 import { appVersion, domain, domainbase, requestTimeout } from '../settings.ts';
 import { createApp } from './app.ts';
+import { createBackTexts } from './backTexts.ts';
 
 export function initialState(jquery: JQueryStatic, site: string = domain): ShellState {
   return {
@@ -12,7 +13,8 @@ export function initialState(jquery: JQueryStatic, site: string = domain): Shell
     isBase: 0,
     app_version: appVersion,
     requestTimeout,
-    backList: [],
+    // reads as plain texts; all but the newest few are kept compressed
+    backList: createBackTexts(),
     tempHtml: '',
     timeouts: [],
     dragging: false,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { scope } from '../globals.ts';
 import { forget, markRun as mark, scriptRuns as runs, setupPage } from '../../test/shell-harness.ts';
 import { swapPage, swapPageWithOwnTitle } from './swap.ts';
+import { FRAME_SANDBOX } from './siteMarkup.ts';
 import { AFTER_SWAP, BEFORE_SWAP, stopWhenSwappedOut } from '../dom/lifecycle.ts';
 
 let consoleError: ReturnType<typeof vi.spyOn>;
@@ -46,6 +47,15 @@ describe('page swap', () => {
     expect(document.querySelectorAll('base')).toHaveLength(0);
     expect(document.baseURI).toBe(before);
     expect(document.querySelector('body > script:last-child')!.getAttribute('src')).toBe(new URL('scripts/k2.js', before).href);
+  });
+
+  it.each([
+    ['a page', '<html><head><title>B</title><meta http-equiv="refresh" content="0;url=https://evil.example/"></head><body><p id="b">B</p><iframe src="https://ads.example/1"></iframe></body></html>'],
+    ['a basefilter overlay', '<html><body><div id="tabhome"></div><div><div class="basefilter"><meta http-equiv="Refresh" content="3"><iframe src="https://ads.example/1"></iframe></div></div></body></html>'],
+  ])('puts %s in without its refresh, its frames sandboxed', (_, html) => {
+    document.body.innerHTML = '<div id="tabhome"></div>';
+    swapPage(html, 'B');
+    expect([document.querySelectorAll('meta').length, document.querySelector('iframe[src^="https://ads"]')!.getAttribute('sandbox')]).toEqual([0, FRAME_SANDBOX]);
   });
 
   it('runs each inline script once in its own scope, logging a failure and going on', () => {

@@ -7,7 +7,7 @@ import { mayHaveLostSlash, rewriteAddresses } from './rewrite.ts';
 import { showLoading } from './loading.ts';
 import { basefilterBlock, showOverlay } from './overlay.ts';
 import { AFTER_SWAP, announce, BEFORE_SWAP, type SwapKind } from '../dom/lifecycle.ts';
-import { dropBase } from './siteMarkup.ts';
+import { settleMarkup } from './siteMarkup.ts';
 import { scrollNearTop, stopScrollNearTop } from '../dom/scroll.ts';
 
 const NO_DATA = 'Lỗi không lấy được dữ liệu';
@@ -51,6 +51,8 @@ export function runScripts(root: Element): void {
       continue;
     }
     try {
+      // a page script runs as the page's own sloppy code, as the browser would run it
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
       new Function(script.textContent ?? '')();
     } catch (error) {
       console.error(error);
@@ -110,9 +112,9 @@ function swap(html: string | null | undefined, title: string | null, kind: SwapK
   const raw = String(html);
   const text = rewriteAddresses(raw);
   const page = new DOMParser().parseFromString(text, 'text/html');
-  // a page's own base would move every relative address of the app's document, its assets included
-  // (the basefilter block is read from this parse, so it loses its base too)
-  dropBase(page);
+  // a page's own base or refresh would move the app's document, and its frames could navigate it
+  // (the basefilter block is read from this parse, so it is readied too)
+  settleMarkup(page);
   if (title === null) {
     const own = titleIn(page);
     // a title the rewriting may have shortened is read from the text as sent

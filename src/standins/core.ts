@@ -20,5 +20,5 @@ export function createHostStandin(record: (method: keyof HostObject, args: unkno
       return result;
     };
   }
-  return host as unknown as HostObject;
+  return host;
 }

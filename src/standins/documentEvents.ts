@@ -30,8 +30,8 @@ export interface DocumentWatch {
  */
 export function watchDocument(doc: Document, onDevicereadyListener: (listener: Listener) => void): DocumentWatch {
   const tracked: Tracked[] = [];
-  const add = doc.addEventListener;
-  const remove = doc.removeEventListener;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the originals, called on their own object
+  const [add, remove] = [doc.addEventListener, doc.removeEventListener];
   const find = (listener: Listener, capture: boolean) =>
     tracked.findIndex((t) => t.listener === listener && t.capture === capture);
 

@@ -20,28 +20,55 @@ export interface StandinOptions {
   now?: () => number;
 }
 
-type StandinWindow = Window & typeof globalThis & { cordova?: StandinBridge | unknown; Core?: HostObject };
+type StandinWindow = Window & typeof globalThis & { cordova?: unknown; Core?: HostObject };
+
+/** What the steps of the installation share: the window, its timer and the log. */
+interface Installing {
+  win: StandinWindow;
+  later: (fn: () => void, ms: number) => unknown;
+  log: StandinLog;
+}
 
 export function installStandin(target: Window, options: StandinOptions = {}): StandinBridge {
   const win = target as StandinWindow;
-  const w = win;
-  const existing = w.cordova as StandinBridge | undefined;
+  const existing = win.cordova as StandinBridge | undefined;
   if (existing && typeof existing === 'object' && existing.standin) return existing;
 
-  const doc = win.document;
-  const later = options.setTimeout ?? ((fn: () => void, ms: number) => win.setTimeout(fn, ms));
-  const rawError = win.console.error.bind(win.console);
-  const rawInfo = win.console.info.bind(win.console);
+  const at = startLog(win, options);
+  recordConsole(at);
+  const answers = new PluginAnswers();
+  const exec = pluginBridge(at, answers);
+  const events = deviceEvents(at);
+  const bridge: StandinBridge = {
+    exec,
+    standin: {
+      log: at.log.entries,
+      onLog: (fn) => at.log.subscribe(fn),
+      script: (service, action, answer) => answers.script(service, action, answer),
+      pressBack: events.pressBack,
+      leaveApp: () => events.raise('onAdLeaveApp'),
+    },
+  };
+  win.cordova = bridge;
+  installHost(at, events.appClosed);
+  installContacts(win, exec);
+  return bridge;
+}
+
+function startLog(win: StandinWindow, options: StandinOptions): Installing {
   const log = new StandinLog({
     parent: win.parent ?? null,
     self: win,
-    info: rawInfo,
-    error: rawError,
+    info: win.console.info.bind(win.console),
+    error: win.console.error.bind(win.console),
     now: options.now ?? (() => Date.now()),
   });
-  const answers = new PluginAnswers();
+  return { win, later: options.setTimeout ?? ((fn: () => void, ms: number) => win.setTimeout(fn, ms)), log };
+}
 
-  // Console errors and uncaught errors become log entries, so the emulator and tests see them.
+/** Console errors and uncaught errors become log entries, so the emulator and tests see them. */
+function recordConsole({ win, log }: Installing): void {
+  const rawError = win.console.error.bind(win.console);
   win.console.error = (...args: unknown[]) => {
     log.add('console', 'console.error', args.map(describe));
     rawError(...args);
@@ -53,7 +80,12 @@ export function installStandin(target: Window, options: StandinOptions = {}): St
   win.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
     log.add('console', 'unhandledrejection', [describe(e.reason)]);
   });
+}
 
+type Exec = StandinBridge['exec'];
+
+/** The bridge's `exec`: each call logged, answered on a later turn as scripted, loudly when no plugin answers. */
+function pluginBridge({ win, later, log }: Installing, answers: PluginAnswers): Exec {
   const deliver = (callback: BridgeCallback | null | undefined, value: unknown, key: string, which: string) => {
     if (typeof callback !== 'function') return;
     try {
@@ -62,8 +94,7 @@ export function installStandin(target: Window, options: StandinOptions = {}): St
       win.console.error(`[standin] the ${which} callback of ${key} threw:`, e);
     }
   };
-
-  const exec = (success: BridgeCallback | null, fail: BridgeCallback | null, service: string, action: string, args: unknown[]) => {
+  return (success, fail, service, action, args) => {
     const key = pluginKey(String(service), String(action ?? ''));
     const list = Array.isArray(args) ? args : args === undefined || args === null ? [] : [args];
     const known = answers.answer(String(service), String(action ?? ''));
@@ -74,7 +105,11 @@ export function installStandin(target: Window, options: StandinOptions = {}): St
     const value = cloneable(answer.value);
     later(() => (answer.ok ? deliver(success, value, key, 'success') : deliver(fail, value, key, 'failure')), ANSWER_DELAY_MS);
   };
+}
 
+/** The phone's events: deviceready once the page is parsed, the back key, and the app's end. */
+function deviceEvents({ win, later, log }: Installing) {
+  const doc = win.document;
   // deviceready fires once; a listener added after that is still called, on a later turn.
   let ready = false;
   const watch = watchDocument(doc, (listener) => {
@@ -95,45 +130,36 @@ export function installStandin(target: Window, options: StandinOptions = {}): St
   } else {
     later(fireReady, DEVICEREADY_DELAY_MS);
   }
-
   const appClosed = () => log.add('event', 'app-closed', []);
+  const pressBack = () => {
+    if (watch.backListeners() > 0) raise('backbutton');
+    else appClosed();
+  };
+  return { raise, appClosed, pressBack };
+}
 
-  const bridge: StandinBridge = {
-    exec,
-    standin: {
-      log: log.entries,
-      onLog: (fn) => log.subscribe(fn),
-      script: (service, action, answer) => answers.script(service, action, answer),
-      pressBack() {
-        if (watch.backListeners() > 0) raise('backbutton');
-        else appClosed();
-      },
-      leaveApp: () => raise('onAdLeaveApp'),
+/** The host object `Core`, where the page has none: every call logged. */
+function installHost({ win, log }: Installing, appClosed: () => void): void {
+  if (win.Core !== undefined && win.Core !== null) return;
+  win.Core = createHostStandin((method, args, result) => {
+    log.add('core', method, args, { ok: true, value: result });
+    // The host reads only the ad option strings the shell is meant to send.
+    if ((method === 'showAds' || method === 'settingAdv') && readSlotOptions(String(args[0])) === undefined) {
+      win.console.error(`[standin] the host cannot read the ad options "${String(args[0])}"`);
+    }
+    // The host ends the app when asked; the emulator then shows its closed screen.
+    if (method === 'closeAPP') appClosed();
+  });
+}
+
+/** The contacts service, where the web view has none, answered through the bridge. */
+function installContacts(win: StandinWindow, exec: Exec): void {
+  const nav = win.navigator as Navigator & { contacts?: Partial<ContactsClient> };
+  if (nav.contacts && typeof nav.contacts.find === 'function') return;
+  const contacts: ContactsClient = {
+    find(fields, success, fail, opts) {
+      exec(success, fail, 'Contacts', 'search', [fields, { filter: opts?.filter ?? '', multiple: Boolean(opts?.multiple) }]);
     },
   };
-  w.cordova = bridge;
-
-  if (w.Core === undefined || w.Core === null) {
-    w.Core = createHostStandin((method, args, result) => {
-      log.add('core', method, args, { ok: true, value: result });
-      // The host reads only the ad option strings the shell is meant to send.
-      if ((method === 'showAds' || method === 'settingAdv') && readSlotOptions(String(args[0])) === undefined) {
-        win.console.error(`[standin] the host cannot read the ad options "${String(args[0])}"`);
-      }
-      // The host ends the app when asked; the emulator then shows its closed screen.
-      if (method === 'closeAPP') appClosed();
-    });
-  }
-
-  const nav = win.navigator as Navigator & { contacts?: Partial<ContactsClient> };
-  if (!nav.contacts || typeof nav.contacts.find !== 'function') {
-    const contacts: ContactsClient = {
-      find(fields, success, fail, opts) {
-        exec(success, fail, 'Contacts', 'search', [fields, { filter: opts?.filter ?? '', multiple: Boolean(opts?.multiple) }]);
-      },
-    };
-    Object.defineProperty(nav, 'contacts', { value: contacts, configurable: true, enumerable: true, writable: true });
-  }
-
-  return bridge;
+  Object.defineProperty(nav, 'contacts', { value: contacts, configurable: true, enumerable: true, writable: true });
 }

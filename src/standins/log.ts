@@ -9,10 +9,10 @@ export function cloneable(value: unknown, depth = 0, seen: WeakSet<object> = new
   if (value === null || value === undefined) return value;
   const type = typeof value;
   if (type === 'string' || type === 'number' || type === 'boolean') return value;
-  if (type === 'bigint') return String(value) + 'n';
-  if (type === 'symbol') return String(value);
+  if (typeof value === 'bigint') return String(value) + 'n';
+  if (typeof value === 'symbol') return String(value);
   if (type === 'function') return `[function ${(value as { name?: string }).name || 'anonymous'}]`;
-  const obj = value as object;
+  const obj = value;
   if (isError(obj)) return describe(obj);
   if (Object.prototype.toString.call(obj) === '[object Date]') {
     const time = (obj as Date).getTime();

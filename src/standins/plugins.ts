@@ -19,6 +19,8 @@ export const defaultAnswers: Readonly<Record<string, Answer>> = {
     value: { uuid: 'lumora-desktop-0001', platform: 'Android', model: 'Lumora Desktop', version: '4.4' },
   },
   'Contacts.search': { ok: true, value: [] },
+  // the navigation policy's watch: the desktop refuses nothing, so no address ever comes
+  'Navigation.watch': { ok: true },
 };
 
 export const pluginKey = (service: string, action: string): string => `${service}.${action}`;

@@ -1,5 +1,5 @@
 // What the desktop stand-in of the phone offers to tests and to the emulator, beside `exec`.
-import type { Bridge } from '../globals.ts';
+import type { Bridge, ExecFunction } from '../globals.ts';
 
 /** A plugin's answer: the success callback gets `value` when `ok`, the failure callback otherwise. */
 export interface Answer {
@@ -36,5 +36,6 @@ export interface StandinControl {
 }
 
 export interface StandinBridge extends Bridge {
+  exec: ExecFunction;
   standin: StandinControl;
 }

@@ -75,7 +75,7 @@ export function offCanvas($: JQueryStatic, el: HTMLElement, options: Partial<Off
   };
   bindOnce(toggles, 'click', 'offCanvasToggle', function (event) {
     event.preventDefault();
-    show(!menu.hasClass(OPEN_CLASS), this as HTMLElement);
+    show(!menu.hasClass(OPEN_CLASS), this);
   });
   bindOnce(backdrop, 'click', 'offCanvasBackdrop', () => show(false));
   bindOnce(menu.find(o.close), 'click', 'offCanvasClose', (event) => {

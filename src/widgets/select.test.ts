@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import Choices from 'choices.js';
 import { customSelect, SELECT_TEXTS } from './select.ts';
+import { asText } from '../text.ts';
 
 function select(options: string): void {
   document.body.innerHTML = `<select id="s">${options}</select>`;
@@ -13,7 +14,7 @@ describe('custom select texts', () => {
   it('gives every text option of the library a Vietnamese value of its own', () => {
     const defaults = Choices.defaults.allOptions as unknown as Record<string, unknown>;
     const ours = SELECT_TEXTS as Record<string, unknown>;
-    const left = Object.keys(defaults).filter((k) => /Text$/.test(k) && (ours[k] === undefined || String(ours[k]) === String(defaults[k])));
+    const left = Object.keys(defaults).filter((k) => /Text$/.test(k) && (ours[k] === undefined || asText(ours[k]) === asText(defaults[k])));
     expect(left).toEqual([]);
   });
 

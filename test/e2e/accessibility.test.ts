@@ -30,9 +30,20 @@ function noted(surface: string, vs: Violation[]): Violation[] {
 /** Loads a site page as a page script would and runs the clock past its set-up (and the slider's start). */
 async function visit(app: AppPage, path: string): Promise<void> {
   const { page } = app;
+  // the document outlives every page: its listener sees each page's scripts load
+  await page.evaluate(() => {
+    const w = window as unknown as { scriptsLoaded?: Set<string> };
+    if (w.scriptsLoaded) return;
+    const loaded = (w.scriptsLoaded = new Set<string>());
+    document.addEventListener('load', (e) => {
+      if (e.target instanceof HTMLScriptElement) loaded.add(e.target.src);
+    }, true);
+  });
   await page.evaluate(() => ((window as unknown as { shownRoot: Element }).shownRoot = document.documentElement));
   await page.evaluate((p) => (window as AppWindow).loadAjax(p), path);
   await waitUntil(page, '!!document.getElementById("basefilter") || document.documentElement !== window.shownRoot');
+  // scripts with an address run once loaded, which on a slow machine may come after the queue's run
+  await waitUntil(page, '[...document.scripts].every((s) => !s.src || window.scriptsLoaded.has(s.src))');
   await app.runFor(2000);
   await app.runFor(1500);
 }

@@ -9,6 +9,7 @@ import { root } from '../../tools/paths.ts';
 import {
   header,
   openStarted,
+  pageRequests,
   trackRequests,
   requestsSettled,
   showPage,
@@ -27,9 +28,8 @@ let h: Harness;
 useHarness((started) => (h = started));
 
 const TITLE = 'Chợ hoa Tết bên kênh Bến Nghé mở cửa sớm - Lumora';
-// window.open and the captcha widget, recorded
-const RECORDERS = `window.__opened = []; window.open = function () { window.__opened.push([].slice.call(arguments)); return null; };
-window.Recaptcha = { reloads: 0, reload: function () { this.reloads++; } };`;
+// the captcha widget, recorded
+const RECORDERS = `window.Recaptcha = { reloads: 0, reload: function () { this.reloads++; } };`;
 
 async function article(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openStarted(h, '', { init: RECORDERS, ...options });
@@ -75,21 +75,28 @@ describe('comment form', () => {
     ['a server error', 'loi-500.html'],
     ['no answer', 'treo.html'],
     ['an answer that is not JSON', 'tim-kiem.html'],
-  ])('keeps the log waiting and changes nothing else on %s', async (_, path) => {
+  ])('stops waiting on %s, tells the reader and keeps the typed text', async (_, path) => {
     const app = await article();
     const { page } = app;
-    await page.evaluate((p) => document.getElementById('comment-form')!.setAttribute('action', `${location.origin.replace(/:\d+$/, '')}:${p}`), '');
     await page.evaluate(([site, p]) => document.getElementById('comment-form')!.setAttribute('action', `${site}/${p}`), [h.site.url, path]);
     const from = since();
     const started = await trackRequests(page);
     await page.click('#nut-gui-binh-luan');
     const req = await waitForRequest(h.site, (r) => r.path === `/${path}` && r.method === 'POST', from);
-    // an answer has been handled once its request ends; a held one once the site holds it
-    if (path === 'treo.html') await expect.poll(() => req.status).toBe('hang');
-    else await requestsSettled(page, started);
-    expect([await cls(page, '#formLog'), await page.innerHTML('#formLog')]).toEqual(['formLogLoading', '']);
+    // a held answer is given up at the page time-out
+    if (path === 'treo.html') {
+      await expect.poll(() => req.status).toBe('hang');
+      await app.runFor(5000);
+    }
+    await requestsSettled(page, started);
+    expect([await cls(page, '#formLog'), await page.textContent('#formLog')]).toEqual(['', 'Không gửi được. Vui lòng thử lại.']);
+    expect(await page.inputValue('#comment-form [name="commentText"]')).toBe('Chợ hoa đẹp quá!');
     expect(await reloads(page)).toBe(0);
     expect(app.pageErrors).toEqual([]);
+    // the next tap posts again
+    const again = since();
+    await page.click('#nut-gui-binh-luan');
+    await waitForRequest(h.site, (r) => r.path === `/${path}` && r.method === 'POST', again);
     await app.close();
   });
 });
@@ -115,7 +122,7 @@ describe('moderation and reports', () => {
     await app.close();
   });
 
-  it('keeps the toolbar waiting when moderation fails', async () => {
+  it('stops waiting and tells the reader when moderation fails', async () => {
     const app = await article();
     const { page } = app;
     await page.evaluate((site) => document.getElementById('xoa-1')!.setAttribute('href', `${site}/loi-500.html`), h.site.url);
@@ -124,7 +131,8 @@ describe('moderation and reports', () => {
     await page.click('#xoa-1');
     await waitForRequest(h.site, (r) => r.path === '/loi-500.html', from);
     await requestsSettled(page, started);
-    expect(await cls(page, '#comment-1 .commentToolbar')).toBe('commentToolbar commentToolbarLoading');
+    expect(await cls(page, '#comment-1 .commentToolbar')).toBe('commentToolbar');
+    expect(app.dialogs.at(-1)).toEqual({ type: 'alert', message: 'Không gửi được. Vui lòng thử lại.' });
     expect(await page.locator('#comment-1').count()).toBe(1);
     await app.close();
   });
@@ -197,17 +205,18 @@ describe('reading aids', () => {
     await app.close();
   });
 
-  it('opens pop-up links at the size their rel asks for, and none for a rel that is not JSON', async () => {
+  it('opens a site page’s pop-up link as a page in the app, and nothing for a rel that is not JSON', async () => {
     const app = await article();
     const { page } = app;
-    await page.click('#in-bai');
-    await page.click('#mo-rong');
     await page.evaluate(() => document.getElementById('mo-rong')!.setAttribute('rel', 'nofollow'));
+    const from = since();
     await page.click('#mo-rong');
-    expect(await page.evaluate(() => (window as AppWindow & { __opened: unknown[] }).__opened)).toEqual([
-      [`${h.site.url}/tin-tuc/le-hoi-den-hung-2026.html`, 'K2PopUpWindow', 'width=400,height=300,menubar=yes,resizable=yes'],
-      [`${h.site.url}/tin-tuc/mon-ngon-mua-dong-ha-noi.html`, 'K2PopUpWindow', 'width=900,height=600,menubar=yes,resizable=yes'],
-    ]);
+    await siteHeard(page, h.site);
+    expect(pageRequests(h.site, from)).toEqual([]);
+    await page.click('#in-bai');
+    await waitUntil(page, 'backList.length === 2');
+    expect(pageRequests(h.site, from).map((r) => r.path)).toEqual(['/tin-tuc/le-hoi-den-hung-2026.html']);
+    expect(await page.evaluate(() => location.pathname)).toBe('/index.html');
     await app.close();
   });
 });

@@ -4,7 +4,7 @@
 // document), each without the site's content inside it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { E2EPage } from './page.ts';
+import type { E2EPage } from '../../tools/browsers/page.ts';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -17,6 +17,8 @@ export interface Violation {
 export const APP_PARTS: { include: string; exclude?: string }[] = [
   { include: '.se-pre-con' },
   { include: '[data-lumora-live]' },
+  // a failed load's notice and its retry
+  { include: '.lumora-notice' },
   // the event overlay's frame: the block inside it is the site's
   { include: '#basefilter', exclude: '#basefilter > :not(br):not(iframe):not(:nth-child(2))' },
   { include: '.lumora-carousel', exclude: '.carousel-cell > *, .carousel-copy > *' },

@@ -110,7 +110,7 @@ describe('bad replies to a tap', () => {
     } else {
       // nothing changes; the overlay goes 2000 ms after the failure (the time-out for no answer)
       if (!failsAfter) await answered;
-      await settle(page, 100);
+      await settle(page);
       if (failsAfter) await app.runFor(failsAfter);
       await app.runFor(1999);
       expect(await overlayShown(page)).toBe(true);

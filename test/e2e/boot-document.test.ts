@@ -3,20 +3,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSite, type DemoSite } from '../../site/server.ts';
 import {
+  chromiumOnly,
+  header,
+  hostCalls,
   openStarted,
   pageRequests,
   playwrightOf,
   siteHeard,
   touchPath,
   useHarness,
+  waitForRequest,
   waitUntil,
   type AppPage,
   type Harness,
   type Page,
 } from './harness.ts';
+import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
-useHarness((started) => (h = started));
+// another origin must be reachable: the shell's own refusals are under test, not the boot page's policy
+useHarness((started) => (h = started), { contentPolicy: false });
 let other: DemoSite;
 beforeAll(async () => {
   other = await startSite({ port: 0 });
@@ -153,9 +159,102 @@ describe('a long press', () => {
     const since = h.site.requests.length;
     await hold(app, 700);
     await siteHeard(app.page, h.site);
-    expect(pageRequests(h.site, since)).toEqual([]);
+    // the press's own prefetch may have gone out while the finger rested; it is given up, and no tap follows
+    expect(pageRequests(h.site, since).filter((r) => header(r, 'x-sec-purpose') !== 'prefetch')).toEqual([]);
     await hold(app, 50);
     await waitUntil(app.page, `document.title === ${JSON.stringify(LIST_TITLE)}`);
+    await app.close();
+  });
+});
+
+describe('what a site page does by script', () => {
+  it('a filter select that submits its form by script opens the results as a page', async () => {
+    const app = await openStarted(h);
+    await markBoot(app.page);
+    await put(
+      app,
+      '<form action="xem-tag/am-lich.html"><input name="searchword" value="tết"><select id="dich" name="hourselect" onchange="this.form.submit()"><option value="0">0</option><option value="3">3</option></select></form>',
+    );
+    const since = h.site.requests.length;
+    await app.page.selectOption('#dich', '3');
+    await waitUntil(app.page, 'backList.length === 1');
+    const [sent] = pageRequests(h.site, since);
+    expect([sent.path, sent.query.searchword, sent.query.hourselect, await stillBoot(app.page)]).toEqual(['/xem-tag/am-lich.html', 'tết', '3', ['/index.html', 1]]);
+    await app.close();
+  });
+
+  it('a pop-up of another site is confirmed and handed to the host, one of the site opens as a page; no window', async () => {
+    const app = await openStarted(h);
+    await markBoot(app.page);
+    const elsewhere = `${other.url}${LIST}`;
+    app.answerDialogs(true);
+    const opened = await app.page.evaluate((url) => [window.open(url, 'chia-se', 'width=600,height=400'), window.open('/danh-sach/tin-moi.html')], elsewhere);
+    await waitUntil(app.page, `document.title === ${JSON.stringify(LIST_TITLE)}`);
+    await siteHeard(app.page, other);
+    expect([opened, app.dialogs.map((d) => d.message), await hostCalls(app.page, 'Redirect')]).toEqual([
+      [null, null],
+      [`Bạn muốn chuyển đến ${elsewhere} ?`],
+      [elsewhere],
+    ]);
+    expect([other.requests.filter((r) => r.path === LIST), await stillBoot(app.page)]).toEqual([[], ['/index.html', 1]]);
+    await app.close();
+  });
+
+  it('a page that refreshes itself is shown, and stays', async () => {
+    const app = await openStarted(h);
+    await markBoot(app.page);
+    await app.page.evaluate(() => (window as AppWindow).loadAjax('/lam-moi.html'));
+    await waitUntil(app.page, 'document.title === "Trang tự làm mới - Lumora"');
+    await app.runFor(2100);
+    await siteHeard(app.page, h.site);
+    expect([await app.page.title(), await stillBoot(app.page)]).toEqual(['Trang tự làm mới - Lumora', ['/index.html', 1]]);
+    await app.close();
+  });
+
+  it('a link with target _top in another origin’s frame of a site page takes nothing over', async () => {
+    const app = await openStarted(h);
+    await markBoot(app.page);
+    await app.page.evaluate((src) => (window as AppWindow).loadAjax(`/co-khung.html?src=${encodeURIComponent(src)}`), `${other.url}/khung-thoat.html`);
+    await waitUntil(app.page, 'document.title === "Trang có khung - Lumora"');
+    await app.runFor(2100);
+    await waitUntil(app.page, '(() => { try { return document.getElementById("khung").contentDocument === null; } catch (e) { return true; } })()');
+    await waitForRequest(other, (r) => r.path === '/khung-thoat.html');
+    const box = await app.page.evaluate(() => {
+      const r = document.getElementById('khung')!.getBoundingClientRect();
+      return { x: r.left + 40, y: r.top + 40 };
+    });
+    await app.page.mouse.move(box.x, box.y);
+    await app.page.mouse.down();
+    await app.page.mouse.up();
+    await siteHeard(app.page, h.site);
+    await siteHeard(app.page, other);
+    expect([await app.page.evaluate(() => document.getElementById('khung')!.getAttribute('sandbox')), await stillBoot(app.page)]).toEqual([
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+      ['/index.html', 1],
+    ]);
+    await app.close();
+  });
+});
+
+describe('a page script that assigns the location', () => {
+  const engineOnly = chromiumOnly('WebKitGTK announces no navigation before it happens; the phone host refuses it natively');
+  engineOnly('opens a site address as a page, and asks about another site', async () => {
+    const app = await openStarted(h);
+    await markBoot(app.page);
+    const since = h.site.requests.length;
+    await put(app, `<button id="dich" onclick="location.href='/danh-sach/tin-moi.html'">Tin mới</button>`);
+    await app.page.click('#dich');
+    await waitUntil(app.page, `document.title === ${JSON.stringify(LIST_TITLE)}`);
+    expect(pageRequests(h.site, since).map((r) => [r.path, r.headers.requestverificationtoken !== undefined])).toEqual([[LIST, true]]);
+    await app.runFor(2100);
+    const elsewhere = `${other.url}${LIST}`;
+    await app.page.evaluate((url) => location.assign(url), elsewhere);
+    await app.page.evaluate(() => location.replace('tin-tuc/khong-co.html#x'));
+    await siteHeard(app.page, h.site);
+    await siteHeard(app.page, other);
+    expect(app.dialogs.map((d) => d.message)).toEqual([`Bạn muốn chuyển đến ${elsewhere} ?`]);
+    expect(pageRequests(h.site, since).map((r) => r.path)).toEqual([LIST, '/tin-tuc/khong-co.html']);
+    expect(await stillBoot(app.page)).toEqual(['/index.html', 1]);
     await app.close();
   });
 });

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../../tools/paths.ts';
 import { engine, openStarted, useHarness, waitUntil, type Harness } from './harness.ts';
-import type { E2EPage } from './page.ts';
+import type { E2EPage } from '../../tools/browsers/page.ts';
 
 let h: Harness;
 useHarness((started) => (h = started));

@@ -61,6 +61,28 @@ describe('desktop emulator', () => {
   });
 });
 
+describe('a navigation of the app’s frame', () => {
+  it('ends on the boot page again, the app started, whichever engine lets it happen', async () => {
+    const { page, close } = await launchPage(emu.url);
+    const started = 'typeof tempHtml === "string" && tempHtml !== "" && document.title';
+    await expect.poll(() => inApp(page, started).catch(() => ''), { timeout: 10_000 }).toBe(HOME_TITLE);
+    const since = emu.site.requests.length;
+    await inApp(page, 'window.bootMark = 1');
+    await page.evaluate(() => document.querySelector('iframe')!.contentWindow!.location.replace('/app/images/logo.png'));
+    const refused = () => page.locator('#log-list li.page', { hasText: 'navigation refused' }).count();
+    if (page.engine === 'chromium') {
+      // the app cancels it before it happens, and asks the site for the address it stands for
+      await expect.poll(() => emu.site.requests.slice(since).some((r) => r.path === '/images/logo.png')).toBe(true);
+      expect([await refused(), await inApp(page, 'window.bootMark')]).toEqual([0, 1]);
+    } else {
+      // WebKit's frame goes, and the emulator brings the boot page back
+      await expect.poll(refused, { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => inApp(page, started).catch(() => ''), { timeout: 10_000 }).toBe(HOME_TITLE);
+    }
+    await close();
+  });
+});
+
 describe('two emulators at once', () => {
   it('builds each run into its own folder, so a second run leaves the first pointed at its own site', async () => {
     const builtFor = async (e: Emulator) => (await (await fetch(`${e.url}app/js/index.js`)).text()).includes(e.site.url);

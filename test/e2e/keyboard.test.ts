@@ -48,6 +48,20 @@ async function tabTo(page: Page, selector: string): Promise<void> {
   expect(await page.evaluate((sel) => document.activeElement === document.querySelector(sel), selector)).toBe(true);
 }
 
+/**
+ * The template page, set up: its script loads by address, so on a slow machine its ready callbacks
+ * may come after the queue's run; the clock then moves on until its widgets stand.
+ */
+async function showTemplate(app: AppPage): Promise<void> {
+  await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+  await waitUntil(app.page, 'typeof loadNewsList === "function"');
+  for (let k = 0; k < 50; k++) {
+    if (await app.page.evaluate('document.querySelectorAll(".lumora-carousel").length === 5 && document.querySelectorAll(".intro .choices").length === 2')) return;
+    await app.runFor(20);
+  }
+  throw new Error('the template page never set up');
+}
+
 const said = (page: Page) => page.evaluate(() => document.querySelector('[data-lumora-live]')?.textContent ?? null);
 
 describe('a tap is announced, and Back comes back to it', () => {
@@ -174,20 +188,27 @@ describe('dialogs', () => {
     })).toEqual({ role: 'dialog', name: 'Đóng', closeRole: 'button', frame: 'Lumora', focused: true });
     await page.keyboard.press('Escape');
     await waitUntil(page, '!document.getElementById("basefilter")');
-    expect(await page.evaluate((sel) => document.activeElement === document.querySelector(sel), link)).toBe(true);
+    const onLink = () => page.evaluate((sel) => document.activeElement === document.querySelector(sel), link);
+    expect(await onLink()).toBe(true);
+    // open again, then Back: the page under it is rebuilt, focus on the same link
+    await page.keyboard.press('Enter');
+    await waitUntil(page, '!!document.getElementById("basefilter")');
+    await pressBack(page);
+    await waitUntil(page, '!document.getElementById("basefilter")');
+    expect(await onLink()).toBe(true);
     await app.close();
   });
 });
 
 /** Item of the carousel on `sel` now shown first (or centred). */
 const current = (page: Page, sel: string) =>
-  page.evaluate((s) => (window as AppWindow).jQuery.data(document.querySelector(s)!, 'lumoraCarousel').currentItem as number, sel);
+  page.evaluate((s) => (window as AppWindow).jQuery.data(document.querySelector(s), 'lumoraCarousel').currentItem, sel);
 
 describe('carousels without a pointer', () => {
   it('arrows, dots and the pause are named buttons of at least 24×24 px, each reachable by Tab', async () => {
     const app = await onPhone();
     const { page } = app;
-    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    await showTemplate(app);
     const controls = await page.$$eval('#recent-listing .carousel-controls button, #latest_news-slider .carousel-controls button', (els) =>
       els.filter((el) => el.getClientRects().length > 0).map((el) => {
         const r = el.getBoundingClientRect();
@@ -215,7 +236,7 @@ describe('carousels without a pointer', () => {
   it('autoplay pauses while the keyboard is inside, and stops and starts on its pause button', async () => {
     const app = await onPhone();
     const { page } = app;
-    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    await showTemplate(app);
     const sel = '#latest_news-slider';
     const at = await current(page, sel);
     await tabTo(page, `${sel} .carousel-dot[data-page="1"]`);
@@ -259,7 +280,7 @@ describe('reduced motion', () => {
     const app = await onPhone();
     const { page } = app;
     await playwrightOf(page).emulateMedia({ reducedMotion: 'reduce' });
-    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    await showTemplate(app);
     const grid = () => page.$$eval('#ri-grid li.ri-shown img', (imgs) => imgs.map((i) => i.getAttribute('src')).join());
     const [slider, shownGrid] = [await current(page, '#latest_news-slider'), await grid()];
     expect(await page.getAttribute('#latest_news-slider .carousel-pause', 'aria-label')).toBe('Phát');
@@ -301,7 +322,7 @@ describe('text at 200 %', () => {
   it('the custom selects hold their text; Space on a styled check box flips it and its box once', async () => {
     const app = await onPhone();
     const { page } = app;
-    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    await showTemplate(app);
     await textAt200(page);
     const fits = await page.$$eval('.intro .choices', (boxes) =>
       boxes.map((box) => {
@@ -319,7 +340,7 @@ describe('text at 200 %', () => {
   chromiumOnly('WebKitGTK’s window on the test display never has focus, so no :focus rule matches')('the styled radios and check boxes show the keyboard’s focus, and are named by their line', async () => {
     const app = await onPhone();
     const { page } = app;
-    await showPage(app, '/tien-ich.html', 'Tiện ích du lịch - Lumora');
+    await showTemplate(app);
     for (const [input, name] of [['#loai-hinh input[name="radio-btn"]', 'Nghỉ dưỡng'], ['input[name="check-box"]', 'Có wifi']]) {
       await tabTo(page, input);
       expect(await page.evaluate(() => {

@@ -105,7 +105,7 @@ describe('calendar page', () => {
     await showPage(app, '/lich.html', 'Lịch âm - Lumora');
     await untilMonth(page, '3/2026');
     const d = await page.evaluate(() => new Date().getDate());
-    expect(await page.$eval('#lich-thang td.today', (td) => [td.children.length, td.textContent!.startsWith('Thứ')])).toEqual([2, false]);
+    expect(await page.$eval('#lich-thang td.today', (td) => [td.children.length, td.textContent.startsWith('Thứ')])).toEqual([2, false]);
     // and the start page's date-line style stays off it: its day number is as large as the others'
     const size = (sel: string) => page.$eval(sel, (td) => getComputedStyle(td.children[0]).fontSize);
     expect(await size('#lich-thang td.today')).toBe(await size('#lich-thang td.day'));

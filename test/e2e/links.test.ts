@@ -33,7 +33,8 @@ let decoy: http.Server;
 let decoyPort = 0;
 
 beforeAll(async () => {
-  h = await startHarness();
+  // the decoy must be reachable: the shell's own refusals are under test, not the boot page's policy
+  h = await startHarness({ contentPolicy: false });
   decoy = http.createServer((req, res) => {
     decoyRequests.push({ url: req.url ?? '', headers: req.headers });
     res.writeHead(200, {

@@ -53,7 +53,7 @@ describe('start page', () => {
     const assets = await page.evaluate(() => ({
       sheet: document.querySelector('link[rel="stylesheet"]')?.getAttribute('href'),
       logo: document.querySelector('img.logo')?.getAttribute('src'),
-      logoLoaded: (document.querySelector('img.logo') as HTMLImageElement | null)?.naturalWidth ?? 0,
+      logoLoaded: document.querySelector<HTMLImageElement>('img.logo')?.naturalWidth ?? 0,
     }));
     const loaded = app.browserRequests;
     expect(assets.sheet).toBe('css/loading.css');

@@ -18,7 +18,8 @@ import {
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
-useHarness((started) => (h = started));
+// another origin must be reachable: the shell's own refusals are under test, not the boot page's policy
+useHarness((started) => (h = started), { contentPolicy: false });
 let other: DemoSite;
 beforeAll(async () => {
   other = await startSite({ port: 0 });
@@ -62,10 +63,18 @@ describe('a page request that is redirected', () => {
     await app.close();
   });
 
-  it.each(['tap', 'loadAjax'] as const)('after a %s, shows the page that a redirect within the site leads to', async (how) => {
+  it.each(['tap', 'loadAjax'] as const)('after a %s, shows the answer to the token that a redirect within the site leads to', async (how) => {
     const app = await openStarted(h);
-    await load(app, how, redirect(`${h.site.url}${LIST}`, 302));
-    await waitUntil(app.page, 'document.title === "Tin mới nhất - Lumora"');
+    const since = h.site.requests.length;
+    await load(app, how, redirect(`${h.site.url}/can-ma.html`, 302));
+    await waitUntil(app.page, 'document.title === "Trang có mã - Lumora"');
+    // the round trips: the redirect asked with the token, followed without it to find where it leads
+    // (the web view hides that), then the page asked with the token
+    const trips = h.site.requests
+      .slice(since)
+      .filter((r) => r.method === 'GET' && ['/chuyen-huong', '/can-ma.html'].includes(r.path))
+      .map((r) => [r.path, header(r, 'RequestVerificationToken') !== undefined]);
+    expect(trips).toEqual([['/chuyen-huong', true], ['/chuyen-huong', false], ['/can-ma.html', false], ['/can-ma.html', true]]);
     await app.close();
   });
 });

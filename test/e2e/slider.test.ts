@@ -28,9 +28,9 @@ const state = (page: Page, inner = '#home-grid .gridslider-inner') =>
     const c = $.data(document.querySelector(sel), 'lumoraCarousel');
     const cells: HTMLElement[] = c.cells.toArray();
     return {
-      current: c.currentItem as number,
+      current: c.currentItem,
       widths: cells.map((cell) => cell.offsetWidth),
-      strip: { width: c.$strip[0].style.width as string, transform: c.$strip[0].style.transform as string },
+      strip: { width: c.$strip[0].style.width, transform: c.$strip[0].style.transform },
       active: cells.flatMap((cell, i) => (cell.classList.contains('active') ? [i] : [])),
       delays: cells.filter((cell) => cell.classList.contains('active')).map((cell) => cell.style.animationDelay),
       animation: cells.filter((cell) => cell.classList.contains('active')).map((cell) => cell.style.animation),

@@ -23,6 +23,7 @@ import {
   type OpenOptions,
 } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
+import { appViolations } from './axe.ts';
 
 let h: Harness;
 useHarness((started) => (h = started), { slowLink: true });
@@ -72,6 +73,7 @@ describe('a load-more that fails', () => {
     expect(await notice(app)).toBe('Không có kết nối mạng. Thử lại');
     expect(await items(app)).toBe(before);
     if (name.startsWith('the shell')) await page.screenshot({ path: `${shots}/slow-link-failed-load-more.png` });
+    expect(await appViolations(page)).toEqual([]);
     await app.runFor(2000);
     h.link!.clearFaults();
     await touch(page, `${NOTICE} button`);
@@ -120,6 +122,7 @@ describe('a tap that fails', () => {
     await waitUntil(page, `!!document.querySelector(${JSON.stringify(NOTICE)})`, 15000);
     expect(await notice(app)).toBe(told);
     if (name === 'no answer') await page.screenshot({ path: `${shots}/slow-link-failed-tap.png` });
+    expect(await appViolations(page)).toEqual([]);
     await app.runFor(2000);
     expect(await overlayShown(page)).toBe(false);
     h.link!.clearFaults();

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../../tools/paths.ts';
-import { header, openStarted, pageRequests, settle, useHarness, waitUntil, type AppPage, type Harness, type Page } from './harness.ts';
+import { header, openStarted, pageRequests, reportedInView, settle, useHarness, waitUntil, type AppPage, type Harness, type Page } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
 let h: Harness;
@@ -20,12 +20,12 @@ async function openTemplate(path = '/tien-ich.html'): Promise<AppPage> {
 }
 
 const visible = (page: Page, sel: string) =>
-  page.$$eval(sel, (els) => els.map((el) => getComputedStyle(el).display !== 'none' && (el as HTMLElement).offsetHeight > 0));
+  page.$$eval(sel, (els) => els.map((el) => getComputedStyle(el).display !== 'none' && (el).offsetHeight > 0));
 
 const carousel = (page: Page, sel: string) =>
   page.evaluate((s) => {
     const c = (window as AppWindow).jQuery.data(document.querySelector(s), 'lumoraCarousel');
-    return c && { current: c.currentItem as number, inView: c.itemsInView as number, frames: document.querySelectorAll(`${s} .carousel-frame`).length };
+    return c && { current: c.currentItem, inView: c.itemsInView, frames: document.querySelectorAll(`${s} .carousel-frame`).length };
   }, sel);
 
 describe('template page', () => {
@@ -95,7 +95,7 @@ describe('template page', () => {
       const message = document.querySelector('#file-submit .dz-error-message')!;
       return {
         opacity: getComputedStyle(message).opacity,
-        text: message.textContent!.trim() !== '',
+        text: message.textContent.trim() !== '',
         belowPicture: box('.dz-error-message').top >= box('.dz-image').bottom,
         aboveRemove: box('.dz-error-message').bottom <= box('.dz-remove').top,
       };
@@ -113,7 +113,7 @@ describe('template page', () => {
     expect(glyph[0]).toContain('\uf104');
     expect(glyph[1]).toContain('Font Awesome');
     await waitUntil(page, 'document.fonts.check(\'900 16px "Font Awesome 7 Free"\')');
-    expect(await page.$eval('#recent-listing .carousel-cell', (c) => (c as HTMLElement).style.marginRight)).toBe('10px');
+    expect(await page.$eval('#recent-listing .carousel-cell', (c) => (c).style.marginRight)).toBe('10px');
     await page.click('#recent-listing .carousel-prev');
     expect(await carousel(page, '#recent-listing')).toEqual({ current: 4, inView: 1, frames: 1 });
     expect(await visible(page, '#latest_news-slider .carousel-nav')).toEqual([false]);
@@ -177,7 +177,7 @@ describe('template page', () => {
           });
           return hit ? num(hit) : null;
         });
-        return { current: c.currentItem as number, slots, active: cells.filter((x) => x.classList.contains('active')).map(num) };
+        return { current: c.currentItem, slots, active: cells.filter((x) => x.classList.contains('active')).map(num) };
       }, sel);
     };
     // Items 1-8 around item `current` (0-based) centred, five in view.
@@ -239,7 +239,7 @@ describe('template page', () => {
     await app.runFor(7000);
     expect(await shown()).toEqual(['0', '0', '0', '0']);
     await page.locator('.number-counters').scrollIntoViewIfNeeded();
-    await settle(page);
+    await reportedInView(page, '.number-counters');
     await app.runFor(5999);
     expect(await shown()).toEqual(['0', '0', '0', '0']);
     await app.runFor(1);

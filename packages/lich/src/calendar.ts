@@ -27,6 +27,7 @@ const VIETNAM_PLAN: Plan = Object.freeze({ table: true, onlyTable: false, offset
 
 function plan(fn: string, options: unknown): Plan {
   if (options === undefined) return VIETNAM_PLAN;
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- no object here: a plain value or a function, named as it is
   if (options !== undefined && (typeof options !== 'object' || options === null)) fail(fn, `options must be an object, not ${String(options)}`);
   const o = (options ?? {}) as ConversionOptions;
   const method = o.method ?? 'auto';

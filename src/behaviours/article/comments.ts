@@ -1,10 +1,7 @@
 // The comment form posts its fields; the answer's message shows in the form's log, and an answer
 // that asks for it reloads the whole document, which restarts the app at its boot page.
-import { scope } from '../../globals.ts';
-import { showAnswer } from '../pageNames.ts';
-import { bindOnce } from '../../dom/once.ts';
 import { jq } from '../pageNames.ts';
-import { busy, reloadCaptcha, send } from './requests.ts';
+import { bindFormPost } from './posts.ts';
 
 /** The answer's message and refresh flag, or null when the answer is not a JSON object. */
 export function commentAnswer(text: string): { message: unknown; refresh: boolean } | null {
@@ -22,28 +19,13 @@ export function commentAnswer(text: string): { message: unknown; refresh: boolea
 const JSON_ACCEPT = 'application/json, text/javascript, */*; q=0.01';
 
 export function bindCommentForm($: JQueryStatic): void {
-  bindOnce($('#comment-form'), 'submit', 'commentForm', function (event) {
-    event.preventDefault();
-    if (busy(this)) return;
-    const form = $(this);
-    const log = $('#formLog');
-    log.empty().addClass('formLogLoading');
-    send({
-      method: 'POST',
-      url: form.attr('action') ?? '',
-      data: form.serialize(),
-      accept: JSON_ACCEPT,
-      owner: this,
-      success: (text) => {
-        const answer = commentAnswer(text);
-        // not JSON: counted as a failure, the log keeps waiting
-        if (answer === null) return;
-        log.removeClass('formLogLoading');
-        showAnswer(log, answer.message);
-        reloadCaptcha(scope.Recaptcha);
-        if (answer.refresh) scope.location.reload();
-      },
-    });
+  bindFormPost($, '#comment-form', 'commentForm', {
+    accept: JSON_ACCEPT,
+    read: (text) => {
+      // an answer that is not JSON counts as a failure
+      const answer = commentAnswer(text);
+      return answer && { markup: answer.message, refresh: answer.refresh };
+    },
   });
 }
 

@@ -1,21 +1,17 @@
 // Moderation links of a comment: the answer "true" removes the comment or marks it approved.
 import { bindOnce } from '../../dom/once.ts';
 import { lastCommentInput } from './comments.ts';
-import { busy, send } from './requests.ts';
+import { postFromToolbar } from './posts.ts';
+import { busy } from './requests.ts';
 
 function bindModeration($: JQueryStatic, selector: string, key: string, done: (comment: JQuery) => void): void {
   bindOnce($(selector), 'click', key, function (event) {
     event.preventDefault();
     if (busy(this)) return;
-    const toolbar = $(this).parent();
-    toolbar.addClass('commentToolbarLoading');
-    send({
+    postFromToolbar($, this, {
       method: 'POST',
-      url: $(this).attr('href') ?? '',
       data: lastCommentInput(),
-      owner: this,
-      success: (answer) => {
-        toolbar.removeClass('commentToolbarLoading');
+      success: (answer, toolbar) => {
         if (answer === 'true') done(toolbar.parent());
       },
     });

@@ -1,14 +1,15 @@
 // Reporting: a user after the reader confirms (the answer in a message box), and a comment through
 // the report form (the answer in the form's log).
 import { scope } from '../../globals.ts';
-import { showAnswer } from '../pageNames.ts';
 import { bindOnce } from '../../dom/once.ts';
-import { busy, reloadCaptcha, send } from './requests.ts';
+import { bindFormPost, postFromToolbar } from './posts.ts';
+import { busy } from './requests.ts';
 
 /** The question asked before a user is reported, or null when the page gives none. */
 export function reportQuestion(language: unknown): string | null {
-  if (language == null || typeof language !== 'object' || !('0' in (language as object))) return null;
-  return String((language as ArrayLike<unknown>)[0]);
+  if (language == null || typeof language !== 'object') return null;
+  const texts = language as ArrayLike<unknown>;
+  return '0' in texts ? String(texts[0]) : null;
 }
 
 export function bindReportUserButtons($: JQueryStatic): void {
@@ -17,37 +18,10 @@ export function bindReportUserButtons($: JQueryStatic): void {
     if (busy(this)) return;
     const question = reportQuestion(scope.K2Language);
     if (question === null || !scope.confirm(question)) return;
-    const toolbar = $(this).parent();
-    toolbar.addClass('commentToolbarLoading');
-    send({
-      method: 'GET',
-      url: $(this).attr('href') ?? '',
-      owner: this,
-      success: (answer) => {
-        toolbar.removeClass('commentToolbarLoading');
-        scope.alert(answer);
-      },
-    });
+    postFromToolbar($, this, { method: 'GET', success: (answer) => scope.alert(answer) });
   });
 }
 
 export function bindReportCommentForm($: JQueryStatic): void {
-  bindOnce($('#k2ReportCommentForm'), 'submit', 'reportComment', function (event) {
-    event.preventDefault();
-    if (busy(this)) return;
-    const form = $(this);
-    const log = $('#formLog');
-    log.empty().addClass('formLogLoading');
-    send({
-      method: 'POST',
-      url: form.attr('action') ?? '',
-      data: form.serialize(),
-      owner: this,
-      success: (answer) => {
-        log.removeClass('formLogLoading');
-        showAnswer(log, answer);
-        reloadCaptcha(scope.Recaptcha);
-      },
-    });
-  });
+  bindFormPost($, '#k2ReportCommentForm', 'reportComment', { read: (answer) => ({ markup: answer }) });
 }

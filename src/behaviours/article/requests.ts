@@ -33,7 +33,7 @@ export function send(request: BlockRequest): boolean {
     if (outstanding.has(owner)) return false;
     outstanding.add(owner);
   }
-  requestPart({
+  const sent = requestPart({
     url: request.url,
     method: request.method,
     data: request.data,
@@ -51,7 +51,12 @@ export function send(request: BlockRequest): boolean {
       if (owner !== undefined) outstanding.delete(owner);
     },
   });
-  return true;
+  // without the shell nothing goes out: the control is free again at once
+  if (!sent) {
+    if (owner !== undefined) outstanding.delete(owner);
+    request.failure?.();
+  }
+  return sent;
 }
 
 /** Calls the captcha widget's reload where the page has one. */

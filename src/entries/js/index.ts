@@ -6,11 +6,13 @@ import { readParameter } from '../../shell/params.ts';
 import { finishLoading, showLoading } from '../../shell/loading.ts';
 import { appendScript, swapPage } from '../../shell/swap.ts';
 import { hideAdSlots, scheduleAdPlacement } from '../../shell/ads.ts';
-import { confirmRedirect, followOtherSite, loadPageForScript, offerRedirect } from '../../shell/navigation.ts';
+import { confirmRedirect, loadPageForScript, offerRedirect } from '../../shell/navigation.ts';
 import { captureLinks, loadMore } from '../../shell/linkCapture.ts';
 import { stepBack } from '../../shell/backStack.ts';
 import { installShell, restartOnSecondCall } from '../../shell/startup.ts';
 import { shellServices } from '../../shell/services.ts';
+import { openRefusedNavigation } from '../../shell/refusedNavigation.ts';
+import { watchRefusedNavigations } from '../../plugins/navigation.ts';
 
 const shell = {
   ...initialState(scope.jQuery),
@@ -24,7 +26,8 @@ const shell = {
   loadAjax: loadPageForScript,
   onBackKeyDown: stepBack,
   loadmore: loadMore,
-  captureOtherLink: followOtherSite,
+  // offers another site's link to the host; it answers nothing
+  captureOtherLink: (anchor: Element | JQuery) => void offerRedirect(anchor),
   // asks the user before handing another site's address (its partner's, by relmenu) to the host; no request is made
   makeRetateRequest: offerRedirect,
   // asks the user and hands the address to the host
@@ -41,3 +44,12 @@ const shell = {
 publish(shell);
 
 installShell();
+
+// Once the bridge is up, the native navigation policy hands every navigation it refused to the shell.
+document.addEventListener('deviceready', () => {
+  try {
+    watchRefusedNavigations(openRefusedNavigation);
+  } catch (error) {
+    console.error(error);
+  }
+}, false);

@@ -1,90 +1,16 @@
-// The WebKit lane's page: WebKitGTK's MiniBrowser driven over classic WebDriver. What Playwright takes
-// from Chromium's DevTools comes from elsewhere here: a script the app server puts at the head of every
-// app page (dialogs, console and page errors recorded, a paused clock from @sinonjs/fake-timers), a
-// recording proxy for the browser's requests, and touch events dispatched in the page, as WebKitGTK
-// without a touch screen has no touch input of its own.
-import { build } from 'esbuild';
-import http from 'node:http';
-import { createRequire } from 'node:module';
-import type { Socket } from 'node:net';
-import { PNG } from 'pngjs';
+// The WebKit lane's page: WebKitGTK's MiniBrowser driven over classic WebDriver, offering what the
+// end-to-end tests ask of a page. What Playwright takes from Chromium's DevTools comes from elsewhere
+// here: the head script (webkitHead.ts) records dialogs, console and page errors and holds the clock,
+// and touch events are dispatched in the page (webkitScripts.ts), as WebKitGTK has no touch input.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Box, ClickOptions, E2EPage, Locator } from './page.ts';
+import type { ClickOptions, E2EPage, Locator } from './page.ts';
 import { CHROME_HEIGHT, type ElementRef, type Session } from './webdriver.ts';
-
-export interface PageRecords {
-  dialogs: { type: string; message: string }[];
-  consoleText: string[];
-  pageErrors: string[];
-}
-
-/** Script that records dialogs (answering them as `__e2e.accept` says), console text and page errors. */
-const SUPPORT = `(() => {
-  if (window.__e2e) return;
-  const store = window.sessionStorage;
-  const saved = JSON.parse(store.getItem('__e2e') || 'null') || { log: [], accept: false };
-  const e2e = (window.__e2e = {
-    log: saved.log,
-    accept: saved.accept,
-    save() { store.setItem('__e2e', JSON.stringify({ log: e2e.log, accept: e2e.accept })); },
-    push(kind, text, type) { e2e.log.push([kind, String(text), type]); e2e.save(); },
-    drain() { const out = e2e.log; e2e.log = []; e2e.save(); return out; },
-  });
-  window.__name = function (f) { return f; };
-  window.alert = (m) => { e2e.push('dialog', m === undefined ? '' : m, 'alert'); };
-  window.confirm = (m) => { e2e.push('dialog', m === undefined ? '' : m, 'confirm'); return e2e.accept; };
-  window.prompt = (m, d) => { e2e.push('dialog', m === undefined ? '' : m, 'prompt'); return e2e.accept ? (d === undefined ? '' : d) : null; };
-  for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
-    const original = console[level].bind(console);
-    console[level] = (...args) => { e2e.push('console', args.map((a) => String(a)).join(' ')); original(...args); };
-  }
-  window.addEventListener('error', (e) => e2e.push('error', e.error !== undefined && e.error !== null ? e.error : e.message));
-  window.addEventListener('unhandledrejection', (e) => e2e.push('error', e.reason));
-})();`;
-
-let clockBundle: Promise<string> | undefined;
-
-/** @sinonjs/fake-timers as a page script publishing `__e2eFakeTimers`. */
-function fakeTimersScript(): Promise<string> {
-  clockBundle ??= build({
-    stdin: {
-      contents: `import FakeTimers from '@sinonjs/fake-timers'; window.__e2eFakeTimers = FakeTimers;`,
-      resolveDir: createRequire(import.meta.url).resolve('@sinonjs/fake-timers').replace(/node_modules\/@sinonjs.*$/, ''),
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    // reached only under Node
-    external: ['util'],
-    minify: true,
-  }).then((r) => r.outputFiles[0].text);
-  return clockBundle;
-}
-
-const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance'];
-
-/** What goes at the head of an app page: the recorders, then the paused clock, then the test's own script. */
-export async function headScript(options: { clockAt?: number; init?: string }): Promise<string> {
-  const parts = [SUPPORT];
-  if (options.clockAt !== undefined) {
-    parts.push(await fakeTimersScript());
-    parts.push(
-      // WebKit has no requestIdleCallback: fake what the engine has
-      `window.__e2eClock = window.__e2eFakeTimers.withGlobal(window).install({ now: ${options.clockAt}, toFake: ${JSON.stringify(FAKED)}.filter((n) => n in window) });`,
-    );
-  }
-  if (options.init) parts.push(options.init);
-  return parts.map((p) => `<script>${p.replace(/<\/script/gi, '<\\/script')}</script>`).join('');
-}
-
-/** Puts `head` before everything else an HTML page holds, so it runs before the page's own scripts. */
-export function injectHead(html: string, head: string): string {
-  const m = /<head[^>]*>/i.exec(html);
-  return m ? html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length) : head + html;
-}
+import type { PageRecords } from './webkitHead.ts';
+import { WebKitLocator } from './webkitLocator.ts';
+import { FIND, TOUCHES, WATCH_RESIZE } from './webkitScripts.ts';
+import { fullPageShot } from './webkitShots.ts';
 
 const KEYS: Record<string, string> = {
   Enter: '\uE007',
@@ -99,23 +25,6 @@ const KEYS: Record<string, string> = {
 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Finds the element a selector names, in the page: CSS, ` >> nth=N`, and an optional text it contains. */
-const FIND = `function __find(selector, hasText) {
-  const m = /^(.*?)\\s*>>\\s*nth=(-?\\d+)$/.exec(selector);
-  const css = m ? m[1] : selector;
-  let all = Array.from(document.querySelectorAll(css));
-  if (hasText) all = all.filter((el) => (el.textContent || '').includes(hasText));
-  if (!m) return all;
-  const n = Number(m[2]);
-  const el = n < 0 ? all[all.length + n] : all[n];
-  return el ? [el] : [];
-}
-function __visible(el) {
-  if (!el) return false;
-  const r = el.getBoundingClientRect();
-  return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-}`;
 
 const TIMEOUT = 10_000;
 
@@ -194,7 +103,7 @@ try {
     for (;;) {
       const v = await this.evaluate<unknown, A>(fn, arg).catch(() => undefined);
       if (v) return v;
-      if (Date.now() > end) throw new Error(`waitForFunction timed out: ${fn}`);
+      if (Date.now() > end) throw new Error(`waitForFunction timed out: ${String(fn)}`);
       await sleep(options.polling ?? 25);
     }
   }
@@ -284,23 +193,7 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
 
   /** Dispatches the touch events of a finger along `path` at what its first point hits; true when the end was cancelled. */
   private fireTouches(path: { x: number; y: number }[]): Promise<boolean> {
-    return this.run<boolean>(
-      `const path = arg;
-       const target = document.elementFromPoint(path[0].x, path[0].y) || document.body;
-       const point = (p) => ({ identifier: 1, target, clientX: p.x, clientY: p.y, pageX: p.x + scrollX, pageY: p.y + scrollY, screenX: p.x, screenY: p.y });
-       const fire = (type, p) => {
-         const e = new TouchEvent(type, { bubbles: true, cancelable: true, composed: true });
-         const list = type === 'touchend' ? [] : [point(p)];
-         Object.defineProperty(e, 'touches', { value: list });
-         Object.defineProperty(e, 'targetTouches', { value: list });
-         Object.defineProperty(e, 'changedTouches', { value: [point(p)] });
-         return !target.dispatchEvent(e);
-       };
-       fire('touchstart', path[0]);
-       for (const p of path.slice(1)) fire('touchmove', p);
-       return fire('touchend', path[path.length - 1]);`,
-      path,
-    );
+    return this.run<boolean>(TOUCHES, path);
   }
 
   async hover(selector: string): Promise<void> {
@@ -446,43 +339,23 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
   }
 
   async setViewportSize({ width, height }: { width: number; height: number }): Promise<void> {
+    const resized = await this.session.executeSync<boolean>(WATCH_RESIZE, [width, height]);
     await this.session.setWindowRect(width, height + CHROME_HEIGHT);
     // the window's frame may differ from what the tool bar's shrinking leaves: correct once by measuring
+    // a window still being mapped measures 0 wide: its size is read once it has one
+    await this.waitForFunction('innerWidth > 0 && innerHeight > 0');
     const inner = await this.session.executeSync<{ w: number; h: number }>('return { w: innerWidth, h: innerHeight };');
     if (inner.w !== width || inner.h !== height) await this.session.setWindowRect(2 * width - inner.w, 2 * height + CHROME_HEIGHT - inner.h);
+    // the page's own resize handlers have run once the watcher, added after them, has heard the event
+    if (resized) await this.waitForFunction('window.__e2eResized === true');
     await this.flush();
   }
 
   async screenshot(options: { path: string; fullPage?: boolean }): Promise<Buffer> {
-    const png = options.fullPage ? await this.fullPage() : await this.session.screenshot();
+    const png = options.fullPage ? await fullPageShot(this.session) : await this.session.screenshot();
     // beside Chromium's shot of the same view, not over it: both lanes run at once
     writeFileSync(options.path.replace(/\.png$/, '.webkit.png'), png);
     return png;
-  }
-
-  /** The whole page, one window height at a time from the top, stitched; the scroll put back after. */
-  private async fullPage(): Promise<Buffer> {
-    const { height, view, x, y } = await this.session.executeSync<{ height: number; view: number; x: number; y: number }>(
-      'return { height: document.documentElement.scrollHeight, view: innerHeight, x: scrollX, y: scrollY };',
-    );
-    const parts: { top: number; png: PNG }[] = [];
-    for (let top = 0; top < height; top += view) {
-      const at = await this.session.executeSync<number>('scrollTo(0, arguments[0]); return scrollY;', [top]);
-      // the shot is of the last frame painted: let one with the new scroll come (real time, as the
-      // page's own frame timer may be paused)
-      await sleep(200);
-      parts.push({ top: at, png: PNG.sync.read(await this.session.screenshot()) });
-      if (at < top) break;
-    }
-    await this.session.executeSync('scrollTo(arguments[0], arguments[1]);', [x, y]);
-    const scale = parts[0].png.height / view;
-    const width = parts[0].png.width;
-    const whole = new PNG({ width, height: Math.round(height * scale) });
-    for (const { top, png } of parts) {
-      const dy = Math.round(top * scale);
-      PNG.bitblt(png, whole, 0, 0, width, Math.min(png.height, whole.height - dy), 0, dy);
-    }
-    return PNG.sync.write(whole);
   }
 
   clock = {
@@ -510,115 +383,4 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
     clearInterval(this.poller);
     await this.session.close();
   }
-}
-
-class WebKitLocator implements Locator {
-  constructor(
-    private readonly page: WebKitPage,
-    private readonly selector: string,
-    private readonly hasText?: string,
-    private readonly index?: number,
-  ) {}
-
-  private get sel(): string {
-    return this.index === undefined ? this.selector : `${this.selector} >> nth=${this.index}`;
-  }
-
-  count(): Promise<number> {
-    return this.page.query<number>(this.sel, this.hasText, 'return all.length;');
-  }
-
-  first(): Locator {
-    return this.nth(0);
-  }
-
-  nth(index: number): Locator {
-    return new WebKitLocator(this.page, this.selector, this.hasText, index);
-  }
-
-  textContent(): Promise<string | null> {
-    return this.page.query(this.sel, this.hasText, 'if (!all[0]) throw new Error("no element"); return all[0].textContent;');
-  }
-
-  allTextContents(): Promise<string[]> {
-    return this.page.query(this.sel, this.hasText, 'return all.map((el) => el.textContent || "");');
-  }
-
-  isVisible(): Promise<boolean> {
-    return this.page.query(this.sel, this.hasText, 'return __visible(all[0]);');
-  }
-
-  boundingBox(): Promise<Box | null> {
-    return this.page.query(
-      this.sel,
-      this.hasText,
-      'if (!all[0]) return null; const r = all[0].getBoundingClientRect(); return { x: r.left, y: r.top, width: r.width, height: r.height };',
-    );
-  }
-
-  click(): Promise<void> {
-    return this.page.clickFound(this.sel, this.hasText);
-  }
-
-  scrollIntoViewIfNeeded(): Promise<void> {
-    return this.page.query(this.sel, this.hasText, "if (all[0]) all[0].scrollIntoViewIfNeeded(true); return 0;");
-  }
-}
-
-
-/**
- * An HTTP proxy that records the address of every request the browser makes into `sink()` and passes
- * those for 127.0.0.1 on; anything else gets 502 and never leaves the machine.
- */
-export async function recordingProxy(
-  sink: () => string[] | undefined,
-  answered: (method: string, url: string) => void,
-): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((req, res) => {
-    const url = req.url ?? '';
-    sink()?.push(url);
-    let target: URL;
-    try {
-      target = new URL(url);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if ((target.hostname !== '127.0.0.1' && target.hostname !== 'localhost') || target.protocol !== 'http:') {
-      res.writeHead(502).end();
-      return;
-    }
-    const upstream = http.request(
-      { host: '127.0.0.1', port: target.port || 80, path: target.pathname + target.search, method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-        // an answer cut off upstream is cut off here too, as a real connection would be
-        answer.on('close', () => {
-          if (!answer.complete) res.destroy();
-        });
-        res.on('finish', () => answered(req.method ?? 'GET', url));
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  server.on('connect', (req, socket) => {
-    sink()?.push(`https://${req.url ?? ''}/`);
-    socket.destroy();
-  });
-  const sockets = new Set<Socket>();
-  server.on('connection', (s: Socket) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        for (const s of sockets) s.destroy();
-      }),
-  };
 }

@@ -126,7 +126,7 @@ export class WebKitDriver {
     return new Session(this, sessionId);
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
     for (const p of this.procs) {
       try {
         if (p.pid !== undefined) process.kill(-p.pid);
@@ -134,6 +134,7 @@ export class WebKitDriver {
         p.kill();
       }
     }
+    return Promise.resolve();
   }
 }
 

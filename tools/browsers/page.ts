@@ -79,7 +79,20 @@ export function chromiumPage(page: Page): E2EPage {
   const waitForLoad = async (action: () => Promise<unknown>) => {
     await Promise.all([page.waitForEvent('load'), action()]);
   };
-  return Object.assign(page, { engine: 'chromium' as const, playwright: page, waitForLoad }) as unknown as E2EPage;
+  const resize = page.setViewportSize.bind(page);
+  // a new size is in place once the page's resize event has been dispatched, its own handlers run
+  const setViewportSize = async (size: { width: number; height: number }) => {
+    const changed = await page.evaluate(({ width, height }) => {
+      if (innerWidth === width && innerHeight === height) return false;
+      const w = window as Window & { __e2eResized?: boolean };
+      w.__e2eResized = false;
+      addEventListener('resize', () => (w.__e2eResized = true), { once: true });
+      return true;
+    }, size);
+    await resize(size);
+    if (changed) await page.waitForFunction('window.__e2eResized === true', undefined, { polling: 25 });
+  };
+  return Object.assign(page, { engine: 'chromium' as const, playwright: page, waitForLoad, setViewportSize });
 }
 
 /** Playwright's page behind a Chromium page, for what only DevTools give (profiles, heap, touch points). */
