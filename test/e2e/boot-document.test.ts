@@ -1,7 +1,6 @@
 // The boot document is the app: whatever a site page holds or does, it is never navigated away. Link
 // kinds the page's markup can hold, with the site and a second demo site on origins of their own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSite, type DemoSite } from '../../site/server.ts';
+import { describe, expect, it } from 'vitest';
 import {
   chromiumOnly,
   header,
@@ -17,6 +16,8 @@ import {
   type AppPage,
   type Harness,
   type Page,
+  useOtherSite,
+  type DemoSite,
 } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
@@ -24,10 +25,7 @@ let h: Harness;
 // another origin must be reachable: the shell's own refusals are under test, not the boot page's policy
 useHarness((started) => (h = started), { contentPolicy: false });
 let other: DemoSite;
-beforeAll(async () => {
-  other = await startSite({ port: 0 });
-});
-afterAll(() => other.close());
+useOtherSite((site) => (other = site));
 
 const LIST = '/danh-sach/tin-moi.html';
 const LIST_TITLE = 'Tin mới nhất - Lumora';

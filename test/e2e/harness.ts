@@ -6,6 +6,7 @@ import { afterAll, beforeAll, inject, it } from 'vitest';
 import { buildAppFrom } from '../../tools/build.ts';
 import { startHarness, type AppBuild, type Harness, type HarnessOptions } from '../../tools/browsers/appHarness.ts';
 import { engine, type E2EPage } from '../../tools/browsers/page.ts';
+import { startSite, type DemoSite } from '../../site/server.ts';
 
 export type Page = E2EPage;
 export type { DemoSite, RecordedRequest } from '../../site/server.ts';
@@ -37,6 +38,18 @@ export function useHarness(started: (h: Harness) => void, options: HarnessOption
   });
   afterAll(async () => {
     await h?.close();
+  });
+}
+
+/** A second demo site on its own port, another origin for the calling test file, closed after its tests. */
+export function useOtherSite(started: (site: DemoSite) => void): void {
+  let site: DemoSite | undefined;
+  beforeAll(async () => {
+    site = await startSite({ port: 0 });
+    started(site);
+  });
+  afterAll(async () => {
+    await site?.close();
   });
 }
 

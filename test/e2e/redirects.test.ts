@@ -1,7 +1,6 @@
 // The site's answers that redirect: to another origin (a second demo site here) the token never
 // goes along and nothing from there is shown or run; within the site the page it leads to is shown.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSite, type DemoSite } from '../../site/server.ts';
+import { describe, expect, it } from 'vitest';
 import {
   header,
   HOME_TITLE,
@@ -14,6 +13,8 @@ import {
   waitUntil,
   type AppPage,
   type Harness,
+  useOtherSite,
+  type DemoSite,
 } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 
@@ -21,10 +22,7 @@ let h: Harness;
 // another origin must be reachable: the shell's own refusals are under test, not the boot page's policy
 useHarness((started) => (h = started), { contentPolicy: false });
 let other: DemoSite;
-beforeAll(async () => {
-  other = await startSite({ port: 0 });
-});
-afterAll(() => other.close());
+useOtherSite((site) => (other = site));
 
 const LIST = '/danh-sach/tin-moi.html';
 const redirect = (to: string, status: number) => `${h.site.url}/chuyen-huong?status=${status}&to=${encodeURIComponent(to)}`;
