@@ -56,13 +56,14 @@ ${FIND}
 if (window.__e2e && window.__e2e.accept !== accept) { window.__e2e.accept = accept; window.__e2e.save(); }
 const drain = () => (window.__e2e ? window.__e2e.drain() : []);
 const pack = (v) => { try { return v === undefined ? { u: 1, href: location.href, log: drain() } : { v: JSON.stringify(v), href: location.href, log: drain() }; } catch (e) { return { v: '{}', href: location.href, log: drain() }; } };
+// the answer travels as one JSON text, which escapes what the driver's own transfer may choke on (a lone
+// surrogate in a console line, say)
+const send = (o) => done(JSON.stringify(o));
 try {
-  Promise.resolve((async () => { ${body} })()).then((v) => done(pack(v)), (e) => done({ e: String(e && e.stack ? e + '\\n' + e.stack : e), href: location.href, log: drain() }));
-} catch (e) { done({ e: String(e), log: drain() }); }`;
-    const out = await this.session.executeAsync<{ v?: string; u?: 1; e?: string; href: string; log: [string, string, string][] }>(script, [
-      arg ?? null,
-      this.accept,
-    ]);
+  Promise.resolve((async () => { ${body} })()).then((v) => send(pack(v)), (e) => send({ e: String(e && e.stack ? e + '\\n' + e.stack : e), href: location.href, log: drain() }));
+} catch (e) { send({ e: String(e), log: drain() }); }`;
+    const sent = await this.session.executeAsync<string>(script, [arg ?? null, this.accept]);
+    const out = JSON.parse(sent) as { v?: string; u?: 1; e?: string; href: string; log?: [string, string, string][] };
     if (out.href) this.href = out.href;
     for (const [kind, text, type] of out.log ?? []) {
       if (kind === 'dialog') this.records.dialogs.push({ type, message: text });
