@@ -41,7 +41,8 @@ export interface PhoneSettings {
   outDir?: string;
 }
 
-/** The package versions the config names, pinned in package.json; a mismatch would send cordova to the registry. */
+/** The project's config, for the site's origin. Its platforms and plugins carry no versions: each is found on the
+ * search path, at the version package.json pins (or the local plugin's own). */
 function configWithOrigin(origin: string): string {
   const config = readFileSync(join(root, 'phone/config.xml'), 'utf8');
   return config.split(`origin="${CONFIG_ORIGIN}"`).join(`origin="${origin}"`);
