@@ -189,6 +189,10 @@ export class Session {
     return this.command('POST', '/window/rect', { width, height });
   }
 
+  windowRect(): Promise<{ width: number; height: number }> {
+    return this.command('GET', '/window/rect');
+  }
+
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.command<string>('GET', '/screenshot'), 'base64');
   }

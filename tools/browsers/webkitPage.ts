@@ -342,14 +342,38 @@ const el = __find(arguments[0], arguments[1])[0]; return el && (${ready}) ? el :
   async setViewportSize({ width, height }: { width: number; height: number }): Promise<void> {
     const resized = await this.session.executeSync<boolean>(WATCH_RESIZE, [width, height]);
     await this.session.setWindowRect(width, height + CHROME_HEIGHT);
-    // the window's frame may differ from what the tool bar's shrinking leaves: correct once by measuring
-    // a window still being mapped measures 0 wide: its size is read once it has one
-    await this.waitForFunction('innerWidth > 0 && innerHeight > 0');
-    const inner = await this.session.executeSync<{ w: number; h: number }>('return { w: innerWidth, h: innerHeight };');
-    if (inner.w !== width || inner.h !== height) await this.session.setWindowRect(2 * width - inner.w, 2 * height + CHROME_HEIGHT - inner.h);
-    // the page's own resize handlers have run once the watcher, added after them, has heard the event
+    // a resize lands after the command answers; the page's own resize handlers have run once the
+    // watcher, added after them, has heard the event
     if (resized) await this.waitForFunction('window.__e2eResized === true');
+    // the window's frame may differ from what the tool bar's shrinking leaves: measure the settled
+    // view and grow the window by what it lacks
+    for (let tries = 0; ; tries++) {
+      const inner = await this.settledView();
+      if ((inner.w === width && inner.h === height) || tries === 3) break;
+      const outer = await this.session.windowRect();
+      await this.session.setWindowRect(
+        Math.max(1, outer.width + width - inner.w),
+        Math.max(1, outer.height + height - inner.h),
+      );
+      await this.waitForFunction(`innerWidth !== ${inner.w} || innerHeight !== ${inner.h}`, undefined, { timeout: 2000 }).catch(
+        () => undefined,
+      );
+    }
     await this.flush();
+  }
+
+  /** The view's size once two reads apart agree; a window still being mapped measures 0 wide. */
+  private async settledView(): Promise<{ w: number; h: number }> {
+    const read = () => this.session.executeSync<{ w: number; h: number }>('return { w: innerWidth, h: innerHeight };');
+    let last = await read();
+    const end = Date.now() + TIMEOUT;
+    for (;;) {
+      await sleep(50);
+      const now = await read();
+      if (now.w > 0 && now.h > 0 && now.w === last.w && now.h === last.h) return now;
+      if (Date.now() > end) throw new Error(`the view did not settle: ${JSON.stringify(now)}`);
+      last = now;
+    }
   }
 
   async screenshot(options: { path: string; fullPage?: boolean }): Promise<Buffer> {
