@@ -40,6 +40,9 @@ export function coverPage(): void {
     child.inert = true;
     child.setAttribute(COVERED, '');
   }
+  // engines drop focus from an inert part at their own next update; drop it now, the same in each
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.closest(`[${COVERED}]`)) active.blur();
 }
 
 function uncoverPage(): void {
