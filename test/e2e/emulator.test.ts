@@ -77,7 +77,8 @@ describe('a navigation of the app’s frame', () => {
     } else {
       // WebKit's frame goes, and the emulator brings the boot page back
       await expect.poll(refused, { timeout: 10_000 }).toBe(1);
-      await expect.poll(() => inApp(page, started).catch(() => ''), { timeout: 10_000 }).toBe(HOME_TITLE);
+      // a second start from nothing: the boot page loads again and asks the site anew
+      await expect.poll(() => inApp(page, started).catch(() => ''), { timeout: 30_000 }).toBe(HOME_TITLE);
     }
     await close();
   });
