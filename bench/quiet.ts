@@ -29,7 +29,9 @@ export interface QuietPoint {
   tap: number;
   /** The renderer's private anonymous memory, bytes. */
   renderer: number;
+  /** The V8 heap: in use, and what the engine holds for it. */
   heap: number;
+  committed: number;
   characters: number;
   distinct: number;
   entries: number;
@@ -66,6 +68,7 @@ const DRIVER = `(async () => {
     const report = {
       tap: i,
       heap: performance.memory.usedJSHeapSize,
+      committed: performance.memory.totalJSHeapSize,
       characters: stats ? stats.characters : list.reduce((n, t) => n + t.length, 0),
       distinct: stats ? stats.distinct + stats.plain : new Set(list).size,
       entries: list.length,

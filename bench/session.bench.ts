@@ -98,8 +98,9 @@ async function memory(site: DemoSite): Promise<void> {
     process.stderr.write(`  memory: ${jobs.length} sessions of ${taps} taps, ${PARALLEL} at a time\n`);
     const results = await pool(jobs.map((j) => j.run), PARALLEL);
     console.log(`renderer memory with nothing attached (private anonymous, after 3 gc() and 10 s), median of ${RUNS} runs`);
-    const head = ['', 'back stack', 'renderer/tap', 'V8 heap/tap', 'chars at end', 'distinct', 'packed'];
-    const widths = [38, 12, 14, 13, 14, 10, 10];
+    console.log('  V8 held: the heap V8 keeps for the page (in use and free), which grows with what is in use');
+    const head = ['', 'back stack', 'renderer/tap', 'V8 heap/tap', 'V8 held/tap', 'chars at end', 'distinct', 'packed'];
+    const widths = [38, 12, 14, 13, 13, 14, 10, 10];
     const line = (cells: string[]) => console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' '));
     line(head);
     for (const [set] of sets) {
@@ -117,6 +118,7 @@ async function memory(site: DemoSite): Promise<void> {
             plain ? 'today' : 'kept',
             `${(grow / KB).toFixed(1)} KB`,
             `${(perTap(runs, from, to, 'heap') / KB).toFixed(1)} KB`,
+            `${(perTap(runs, from, to, 'committed') / KB).toFixed(1)} KB`,
             (end('characters') / 1e6).toFixed(2) + ' M',
             String(end('distinct')),
             `${(end('packedBytes') / KB / KB).toFixed(2)} MB`,
