@@ -45,6 +45,8 @@ describe('loading overlay for readers', () => {
     const overlay = document.querySelector('.se-pre-con')!;
     expect([overlay.getAttribute('role'), overlay.textContent, !!document.getElementById('gif')]).toEqual(['status', 'Đang tải…', true]);
     expect([...document.querySelectorAll('[data-lumora-covered]')].map((el) => el.className || el.id)).toEqual(['wrap', 'own']);
+    // focus leaves the covered page at once, not whenever the engine next updates
+    expect(document.activeElement).toBe(document.body);
     finishLoading();
     expect(document.querySelectorAll('[data-lumora-covered]')).toHaveLength(0);
     expect(document.activeElement!.id).toBe('l');
