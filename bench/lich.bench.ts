@@ -1,6 +1,7 @@
-// Cost per call of the lunar engine's conversions (the page's names and the library's checked ones), side by side with the runtime's own Chinese
-// calendar (Intl, zone Asia/Ho_Chi_Minh, one formatter reused), the time for the whole table range,
-// and the start-up of the lumora-lich command beside a bare Node process.
+// Cost per call of the lunar engine's conversions (the page's names and the library's checked ones),
+// side by side with the runtime's own Chinese calendar (Intl, zone Asia/Ho_Chi_Minh, one formatter
+// reused), the time for the whole table range, and the start-up of the lumora-lich command beside a
+// bare Node process.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { solarToLunar } from '../packages/lich/src/astro.ts';

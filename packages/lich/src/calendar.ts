@@ -6,8 +6,8 @@ import {
   LunarDate, type LunarDateFields, checkedLunarDate, type SolarDate, type SolarDateInput, type ZoneOptions, calendarOffset, checkInteger, checkLunarFields, fail,
   readLunarArgs, readSolar, solarRecord,
 } from './dates.ts';
-import { dateToDay, dayToDate } from './julian.ts';
-import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, monthLengths, tableDay, yearCode } from './lunarDate.ts';
+import { dateToDay, dayText, dayToDate } from './julian.ts';
+import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR, decodeYear, monthLengths, tableDay, yearCode } from './lunarDate.ts';
 import { VIETNAM_TIME_ZONE } from './sun.ts';
 
 /** 'auto': the table for 25/1/1800–31/12/2199 and computed new moons elsewhere; or either one alone. */
@@ -28,8 +28,8 @@ const VIETNAM_PLAN: Plan = Object.freeze({ table: true, onlyTable: false, offset
 function plan(fn: string, options: unknown): Plan {
   if (options === undefined) return VIETNAM_PLAN;
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- no object here: a plain value or a function, named as it is
-  if (options !== undefined && (typeof options !== 'object' || options === null)) fail(fn, `options must be an object, not ${String(options)}`);
-  const o = (options ?? {}) as ConversionOptions;
+  if (typeof options !== 'object' || options === null) fail(fn, `options must be an object, not ${String(options)}`);
+  const o = options as ConversionOptions;
   const method = o.method ?? 'auto';
   if (method !== 'auto' && method !== 'table' && method !== 'astronomical') fail(fn, `method must be 'auto', 'table' or 'astronomical', not ${JSON.stringify(method)}`);
   const offset = calendarOffset(fn, o);
@@ -39,15 +39,11 @@ function plan(fn: string, options: unknown): Plan {
 }
 
 const makeLunar = (day: number, month: number, year: number, leap: number, jd: number) => checkedLunarDate(day, month, year, leap === 1, jd);
-const dateText = (jd: number) => {
-  const d = dayToDate(jd);
-  return `${d.day}/${d.month}/${d.year}`;
-};
 const monthText = (month: number, leap: boolean) => (leap ? `leap month ${month}` : `month ${month}`);
 
 function lunarOfDay(fn: string, jd: number, p: Plan): LunarDate {
   if (p.table && jd >= FIRST_DAY && jd <= LAST_DAY) return tableDay(jd, makeLunar);
-  if (p.onlyTable) fail(fn, `${dateText(jd)} lies outside the year-code table (${dateText(FIRST_DAY)} to ${dateText(LAST_DAY)})`);
+  if (p.onlyTable) fail(fn, `${dayText(jd)} lies outside the year-code table (${dayText(FIRST_DAY)} to ${dayText(LAST_DAY)})`);
   const d = dayToDate(jd);
   const r = astroSolarToLunar(d.day, d.month, d.year, p.offset);
   return new LunarDate(r.day, r.month, r.year, r.leap === 1, jd);
@@ -61,17 +57,8 @@ export interface LunarMonth {
 
 function tableMonths(year: number): LunarMonth[] {
   const k = yearCode(year);
-  const leapMonth = k & 0xf;
   const lengths = monthLengths(k);
-  let jd = dateToDay(1, 1, year) + (k >> 17);
-  const out: LunarMonth[] = [];
-  for (let month = 1, i = 0; month <= 12; month++) {
-    for (const leap of month === leapMonth ? [false, true] : [false]) {
-      out.push(Object.freeze({ start: new LunarDate(1, month, year, leap, jd), length: lengths[i] }));
-      jd += lengths[i++];
-    }
-  }
-  return out;
+  return decodeYear(year, k).map((m, i) => Object.freeze({ start: checkedLunarDate(1, m.month, year, m.leap === 1, m.jd), length: lengths[i] }));
 }
 
 function astronomicalMonths(year: number, offset: number): LunarMonth[] {

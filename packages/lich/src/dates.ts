@@ -98,7 +98,8 @@ function isDate(value: unknown): value is Date {
 const UNIX_EPOCH_DAY = 2440588;
 const DAY_MS = 86_400_000;
 
-function offsetHours(fn: string, hours: unknown): number {
+/** Fixed hours east of UTC, as any zone has them: -18 to 18. */
+export function offsetHours(fn: string, hours: unknown): number {
   if (typeof hours !== 'number' || !Number.isFinite(hours) || hours < -18 || hours > 18) {
     fail(fn, `utcOffsetHours must be a number of hours from -18 to 18, not ${shown(hours)}`);
   }

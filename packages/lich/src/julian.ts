@@ -20,6 +20,12 @@ export function weekDay(jd: number): number {
   return (((jd + 1) % 7) + 7) % 7;
 }
 
+/** A day number as "d/m/y", day first as Vietnamese write dates: `dayText(2451545)` is "1/1/2000". */
+export function dayText(jd: number): string {
+  const { day, month, year } = dayToDate(jd);
+  return `${day}/${month}/${year}`;
+}
+
 /** The solar date of a day number: `dayToDate(2451545)` is `{ day: 1, month: 1, year: 2000 }`. */
 export function dayToDate(jd: number): SolarDate {
   let b: number;

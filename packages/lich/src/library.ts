@@ -1,8 +1,8 @@
 // The library's names, day texts and markup over the engine's own: each checks what it is given and
 // refuses what names no day, where the engine would answer something that looks right.
 import { newMoonDay as astroNewMoonDay } from './astro.ts';
-import { type LunarDate, type SolarDate, type SolarDateInput, type ZoneOptions, checkInteger, dayAt, fail, readLunarRecord, readSolar, solarRecord } from './dates.ts';
-import { dayToDate, weekDay as engineWeekDay } from './julian.ts';
+import { type LunarDate, type SolarDate, type SolarDateInput, type ZoneOptions, checkInteger, dayAt, fail, offsetHours, readLunarRecord, readSolar, solarRecord } from './dates.ts';
+import { dayText, dayToDate, weekDay as engineWeekDay } from './julian.ts';
 import { FIRST_YEAR, LAST_YEAR } from './lunarDate.ts';
 import * as names from './names.ts';
 import { LunarDate as EngineLunarDate } from './records.ts';
@@ -20,11 +20,6 @@ function checkDay(fn: string, jd: unknown): number {
   return jd;
 }
 
-function checkHours(fn: string, hours: unknown): number {
-  if (typeof hours !== 'number' || !Number.isFinite(hours) || hours < -18 || hours > 18) fail(fn, `utcOffsetHours must be hours from -18 to 18, not ${String(hours)}`);
-  return hours;
-}
-
 /** The solar date an instant falls on in a zone, whatever the machine's: an IANA name, hours east of UTC, or Vietnam's by default. */
 export function solarDateAt(instant: Date, zone?: ZoneOptions | string | number): SolarDate {
   return solarRecord(dayAt('solarDateAt', instant, zone));
@@ -38,7 +33,7 @@ export function weekDay(jd: number): number {
 /** The day number of the local day (in `utcOffsetHours`, Vietnam's by default) on which new moon k falls, counted from 1 January 1900's. */
 export function newMoonDay(k: number, utcOffsetHours: number = VIETNAM_TIME_ZONE): number {
   checkInteger('newMoonDay', 'k', k);
-  return astroNewMoonDay(k, checkHours('newMoonDay', utcOffsetHours));
+  return astroNewMoonDay(k, offsetHours('newMoonDay', utcOffsetHours));
 }
 
 /** The sun's ecliptic longitude in radians at a real Julian date (UT). */
@@ -49,7 +44,7 @@ export function sunLongitude(jd: number): number {
 
 /** The solar term (index into `TIETKHI`) in force at the local midnight that begins a day. */
 export function solarTermIndex(jd: number, utcOffsetHours: number = VIETNAM_TIME_ZONE): number {
-  return engineSolarTermIndex(checkDay('solarTermIndex', jd), checkHours('solarTermIndex', utcOffsetHours));
+  return engineSolarTermIndex(checkDay('solarTermIndex', jd), offsetHours('solarTermIndex', utcOffsetHours));
 }
 
 /** The day, month and year names of a lunar date: `canChiNames(lunarDateOf(5, 2, 2000)).day` is "Quý Tỵ". */
@@ -92,14 +87,9 @@ export function auspiciousHours(jd: number): string {
 function solarOf(fn: string, lunar: LunarDate, solar: SolarDateInput | undefined, options: ZoneOptions | undefined): SolarDate {
   if (solar === undefined) return dayToDate(lunar.jd);
   const { jd } = readSolar(fn, solar, options, undefined, undefined, 'solar');
-  if (jd !== lunar.jd) fail(fn, `the solar date is ${dateOf(jd)}, but the lunar date falls on ${dateOf(lunar.jd)}`);
+  if (jd !== lunar.jd) fail(fn, `the solar date is ${dayText(jd)}, but the lunar date falls on ${dayText(lunar.jd)}`);
   return dayToDate(jd);
 }
-
-const dateOf = (jd: number) => {
-  const d = dayToDate(jd);
-  return `${d.day}/${d.month}/${d.year}`;
-};
 
 /** "<week day> d/m/y -+- Ngày <lunar day> tháng <lunar month>[ nhuận]" of a lunar date (and its solar date). */
 export function dayLine(lunar: LunarDate, solar?: SolarDateInput, options?: ZoneOptions): string {

@@ -121,13 +121,13 @@ function link(mm: number, yy: number, text: string, label: string, markup: Requi
 }
 
 export function prevMonthLink(mm: number, yy: number, options?: MarkupOptions): string {
-  const markup = markupOf(options);
-  return mm > 1 ? link(mm - 1, yy, '&lt;', NAV_LABELS.prevMonth, markup) : link(12, yy - 1, '&lt;', NAV_LABELS.prevMonth, markup);
+  const [m, y] = mm > 1 ? [mm - 1, yy] : [12, yy - 1];
+  return link(m, y, '&lt;', NAV_LABELS.prevMonth, markupOf(options));
 }
 
 export function nextMonthLink(mm: number, yy: number, options?: MarkupOptions): string {
-  const markup = markupOf(options);
-  return mm < 12 ? link(mm + 1, yy, '&gt;', NAV_LABELS.nextMonth, markup) : link(1, yy + 1, '&gt;', NAV_LABELS.nextMonth, markup);
+  const [m, y] = mm < 12 ? [mm + 1, yy] : [1, yy + 1];
+  return link(m, y, '&gt;', NAV_LABELS.nextMonth, markupOf(options));
 }
 
 export function prevYearLink(mm: number, yy: number, options?: MarkupOptions): string {

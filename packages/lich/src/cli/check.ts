@@ -4,8 +4,8 @@ import { VIETNAM_TIME_ZONE, solarToLunar } from '../astro.ts';
 import { compareAll } from '../compare/compare.ts';
 import { type Source, monthOf } from '../compare/months.ts';
 import { type Ephemeris, Sky } from '../compare/sky.ts';
-import { causeText, dayText } from '../compare/texts.ts';
-import { dateToDay } from '../julian.ts';
+import { causeText } from '../compare/texts.ts';
+import { dateToDay, dayText } from '../julian.ts';
 import { FIRST_DAY, LAST_DAY, lunarDateOf } from '../lunarDate.ts';
 
 interface Lunar {

@@ -7,7 +7,7 @@ import {
   lunarYearMonths,
 } from '../calendar.ts';
 import { type SolarDate, isValidSolarDate } from '../dates.ts';
-import { dateToDay } from '../julian.ts';
+import { dateToDay, dayText } from '../julian.ts';
 import { auspiciousHours, canChiNames, firstHourStem, solarDateAt, solarTermOfDay, weekDay, weekDayName, yearCanChi } from '../library.ts';
 import { FIRST_DAY, FIRST_YEAR, LAST_DAY, LAST_YEAR } from '../lunarDate.ts';
 import { CHI, DAYNAMES } from '../names.ts';
@@ -140,11 +140,7 @@ export class CliError extends Error {
 
 const dateText = (d: number, m: number, y: number) => `${d}/${m}/${y}`;
 const monthLabel = (month: number, leap: boolean) => `${month}${leap ? ' nhuận' : ''}`;
-const solarText = (jd: number) => {
-  const { day, month, year } = dayToDate(jd);
-  return dateText(day, month, year);
-};
-const RANGE_TEXT = `${solarText(FIRST_DAY)} – ${solarText(LAST_DAY)}`;
+const RANGE_TEXT = `${dayText(FIRST_DAY)} – ${dayText(LAST_DAY)}`;
 
 function lines(rows: [string, string][]): string {
   const width = Math.max(...rows.map(([label]) => label.length)) + 1;
@@ -291,10 +287,11 @@ function yearView(text: string, t: Texts): Answer {
 function checkView(text: string, t: Texts): Answer {
   const solar = parseSolar(text, t);
   const { day: d, month: m, year: y } = solar;
+  const jd = dateToDay(d, m, y);
   const found = checkLines(d, m, y, loadEphemeris());
   return {
-    text: lines([['Dương lịch', `${weekDayName(dateToDay(d, m, y))} ${dateText(d, m, y)}`], ...found]) + '\n',
-    json: { solar: dayToDate(dateToDay(d, m, y)), lines: found.map(([label, value]) => ({ label, value })) },
+    text: lines([['Dương lịch', `${weekDayName(jd)} ${dateText(d, m, y)}`], ...found]) + '\n',
+    json: { solar: dayToDate(jd), lines: found.map(([label, value]) => ({ label, value })) },
   };
 }
 

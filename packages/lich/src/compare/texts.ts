@@ -1,21 +1,18 @@
 // The causes told in words, one text per cause kind and language: English for the published comparison
 // (docs/calendar-truth.md), Vietnamese for the command's --check.
-import { dayToDate } from '../julian.ts';
+import { dayText } from '../julian.ts';
 import { VIETNAM_TIME_ZONE } from '../sun.ts';
 import type { Cause, CauseKind } from './causes.ts';
 import type { YearDifference } from './compare.ts';
 import { CHINA_TIME_ZONE, type CalendarMonth } from './months.ts';
 import { clock, localDay } from './sky.ts';
 
+// The engine's "d/m/y" of a day number, which the comparison's report writes too.
+export { dayText };
+
 export type Language = 'en' | 'vi';
 
 type CauseTexts = { [K in CauseKind]: (c: Extract<Cause, { kind: K }>) => string };
-
-/** A day number as "d/m/y". */
-export function dayText(jd: number): string {
-  const { day, month, year } = dayToDate(jd);
-  return `${day}/${month}/${year}`;
-}
 
 const zoneName = (zone: number) => `UTC+${zone}`;
 const monthRef = (m: CalendarMonth) => `${m.month}${m.leap ? ' leap' : ''}/${m.year}`;
