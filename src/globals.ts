@@ -7,11 +7,12 @@ export type ReadyCallback = (jq: JQueryStatic) => void;
 /** Success and failure callbacks of the plugin bridge. */
 export type BridgeCallback = (value?: unknown) => void;
 
-/** The plugin bridge: raises device-ready, back-key and ad events on `document`, and carries plugin calls. */
+/** The bridge's call into a plugin: its service and action, the arguments, and the two callbacks. */
 export type ExecFunction = (success: BridgeCallback | null, fail: BridgeCallback | null, service: string, action: string, args: unknown[]) => void;
 
 /**
- * The plugin bridge. The platforms' own script defines its modules at once but attaches `exec` only
+ * The plugin bridge: raises device-ready, back-key and ad events on `document`, and carries plugin
+ * calls. The platforms' own script defines its modules at once but attaches `exec` only
  * once the native side and the plugins are ready; until then `require('cordova/exec')` reaches it.
  */
 export interface Bridge {

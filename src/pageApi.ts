@@ -4,6 +4,7 @@ import { scope } from './globals.ts';
 import type { PageGlobals } from './globals.ts';
 import type { ENGINE, ENGINE_SERVICES, PAGE_OPERATIONS, PAGE_STATE } from './calendarPage/published.ts';
 import type { CalendarState } from './calendarPage/pageOperations.ts';
+import type { Failure } from './dom/lifecycle.ts';
 
 /** The shell's global state as js/index.js sets it up. */
 export type ShellState = Pick<
@@ -12,8 +13,7 @@ export type ShellState = Pick<
   | 'tempHtml' | 'timeouts' | 'dragging' | 'intervaltimer' | 'page' | '$K2' | 'app'
 >;
 
-/** Why a request brought nothing: no answer at all (offline, dropped, timed out), or a failed answer. */
-export type Failure = 'network' | 'answer';
+export type { Failure };
 
 /** A request for part of a page (a list page, an article block's answer), answered as text. */
 export interface PartRequest {

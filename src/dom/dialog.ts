@@ -16,6 +16,12 @@ export function tabStops(root: Element): HTMLElement[] {
   });
 }
 
+/** The control the keyboard's focus is on, or null while it rests on the page itself. */
+export function focusedControl(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 /** Focuses without moving the page: the page's scroll is the reader's place, and a move would lose it. */
 export function focusQuietly(el: HTMLElement | null | undefined): boolean {
   if (!el || !el.isConnected) return false;
@@ -39,8 +45,7 @@ export interface OpenDialog {
 
 /** Keeps focus inside `el` from now until `release`. */
 export function holdFocus(el: HTMLElement, options: DialogOptions): OpenDialog {
-  const active = document.activeElement;
-  const opener = options.opener ?? (active instanceof HTMLElement && active !== document.body ? active : null);
+  const opener = options.opener ?? focusedControl();
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape' || event.key === 'Esc') {
       event.preventDefault();

@@ -19,12 +19,15 @@ export type LifecycleEvent = typeof BEFORE_SWAP | typeof AFTER_SWAP | typeof AFT
 /** What asked for a page: a tapped link, a page script (`loadAjax`), a form, a navigation, a pop-up. */
 export type VisitTrigger = 'tap' | 'script' | 'form' | 'navigation' | 'pop-up';
 
+/** Why a request brought nothing: no answer at all (offline, dropped, timed out), or a failed answer. */
+export type Failure = 'network' | 'answer';
+
 export interface VisitDetail {
   /** The page's address, completed against the site. */
   address: string;
   trigger: VisitTrigger;
   /** Why it failed, for `lumora:visit-failed`: no answer in time or no network, or an answer that brings no page. */
-  why?: 'network' | 'answer';
+  why?: Failure;
 }
 
 /** Before a page is asked for; cancelling it sends nothing. */

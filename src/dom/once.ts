@@ -83,7 +83,7 @@ export function bindWhileAttached<E>(
 }
 
 /** Clears a timer of a widget on `el` at the swap that takes `el` out of the shown document. */
-export function timerWhileAttached<T extends ReturnType<typeof setTimeout>  >(el: Element, timer: T): T {
+export function timerWhileAttached<T extends ReturnType<typeof setTimeout>>(el: Element, timer: T): T {
   stopWhenSwappedOut(el, () => {
     clearTimeout(timer);
     clearInterval(timer);

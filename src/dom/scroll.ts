@@ -1,16 +1,14 @@
 // The page's scroll back near its top, as the loader leaves every new page and `ontop` asks for it.
 // It gives way to the reader: their first touch, wheel or key ends it where it is, and with reduced
 // motion asked for it is a jump.
+import { reducedMotion } from './motion.ts';
 
 export const SCROLL_TOP = 50;
 const SCROLL_TIME = 1000;
-const READER_INPUT = ['touchstart', 'wheel', 'keydown'] as const;
+/** The reader's own input, which ends any scroll the app set going. */
+export const READER_INPUT = ['touchstart', 'wheel', 'keydown'] as const;
 
 let stopOnInput: (() => void) | undefined;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** Animates the page's scroll offset to 50 px in 1000 ms, until the reader takes over. */
 export function scrollNearTop($: JQueryStatic): void {

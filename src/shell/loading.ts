@@ -3,16 +3,18 @@
 // page under it is inert, so neither a tap nor the keyboard reaches a page that is about to go.
 import { scope } from '../globals.ts';
 import { hideAdSlots } from './ads.ts';
+import { focusQuietly, focusedControl } from '../dom/dialog.ts';
 
 export const LOADING_TEXT = 'Đang tải…';
 /** The mark on what the overlay made inert, so hiding it frees exactly that and not the page's own. */
 const COVERED = 'data-lumora-covered';
 /** Kept clear of the cover: the overlays themselves and the shell's live region. */
 const UNCOVERED = '.se-pre-con, [data-lumora-live]';
-const SR_ONLY = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0;';
+/** Heard by a screen reader, not seen. */
+export const SR_ONLY = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0;';
 
 let loading = false;
-let focusedBefore: Element | null = null;
+let focusedBefore: HTMLElement | null = null;
 const whenDone: (() => void)[] = [];
 
 /** Whether an overlay is up: from `showLoading` until the end of the load. */
@@ -62,10 +64,7 @@ export function showLoading(): void {
     if (!el.querySelector('[data-lumora-loading]')) jq(`<span data-lumora-loading style="${SR_ONLY}"></span>`).text(LOADING_TEXT).appendTo(el);
   });
   overlays.show();
-  if (!loading) {
-    const active = document.activeElement;
-    focusedBefore = active && active !== document.body ? active : null;
-  }
+  if (!loading) focusedBefore = focusedControl();
   loading = true;
   coverPage();
 }
@@ -77,7 +76,7 @@ function endCover(): void {
   loading = false;
   const before = focusedBefore;
   focusedBefore = null;
-  if (before instanceof HTMLElement && before.isConnected && document.activeElement !== before) before.focus({ preventScroll: true });
+  if (before && document.activeElement !== before) focusQuietly(before);
   for (const fn of whenDone.splice(0)) {
     try {
       fn();

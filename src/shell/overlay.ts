@@ -3,7 +3,7 @@
 // timer runs only while an overlay is shown.
 import { scope } from '../globals.ts';
 import { finishLoading } from './loading.ts';
-import { holdFocus, type OpenDialog } from '../dom/dialog.ts';
+import { focusedControl, holdFocus, type OpenDialog } from '../dom/dialog.ts';
 import { AFTER_SWAP, stopWhenSwappedOut } from '../dom/lifecycle.ts';
 
 export const CLOSE_NAME = 'Đóng';
@@ -85,10 +85,7 @@ export function showOverlay(inner: string): void {
   else jq('#basefilter').replaceWith(overlay);
   finishLoading();
   // a second overlay takes the first one's place, and its hold; focus stays on the page's control
-  if (!held) {
-    const active = document.activeElement;
-    opener = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
+  if (!held) opener = focusedControl();
   held?.release(false);
   held = undefined;
   if (overlay[0].isConnected) {

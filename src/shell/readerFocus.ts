@@ -5,12 +5,11 @@
 import { scope } from '../globals.ts';
 import { AFTER_BACK, AFTER_SWAP, BEFORE_SWAP, type SwapDetail } from '../dom/lifecycle.ts';
 import { focusQuietly } from '../dom/dialog.ts';
-import { afterLoading, coverPage, isLoading, overlayOnScreen } from './loading.ts';
+import { afterLoading, coverPage, isLoading, overlayOnScreen, SR_ONLY } from './loading.ts';
 
 export const FALLBACK_TITLE = 'Lumora';
 export const FALLBACK_LANG = 'vi';
 const LIVE = 'data-lumora-live';
-const SR_ONLY = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0;';
 const CONTROL = 'a[href], button, input, select, textarea, [role="button"], [tabindex]';
 
 /** A control as it can be found again in a page rebuilt from the same text. */

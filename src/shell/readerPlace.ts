@@ -3,7 +3,7 @@
 // rebuilds the page as the reader left it.
 import { scope } from '../globals.ts';
 import { appendedFragments, restoreFragments } from './listAppend.ts';
-import { SCROLL_TOP } from '../dom/scroll.ts';
+import { READER_INPUT, SCROLL_TOP } from '../dom/scroll.ts';
 import { BEFORE_SWAP } from '../dom/lifecycle.ts';
 
 export interface ReaderPlace {
@@ -48,7 +48,6 @@ export function restoreList(place: ReaderPlace | undefined): void {
   scope.page = place.page;
 }
 
-const READER_INPUT = ['touchstart', 'wheel', 'keydown'] as const;
 const SETTLE_LIMIT = 5000;
 
 /**
