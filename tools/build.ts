@@ -41,6 +41,11 @@ export async function buildApp(settings: BuildSettings = {}): Promise<string> {
   return outDir;
 }
 
+/** The site address a build is asked for (LUMORA_DOMAIN when not given), without trailing slashes; undefined for the default. */
+export function buildDomain(domain: string | undefined = process.env.LUMORA_DOMAIN): string | undefined {
+  return domain ? domain.replace(/\/+$/, '') : undefined;
+}
+
 /** The site's origin (scheme, host, port) for a build's site address. */
 export function siteOrigin(domain?: string): string {
   return new URL(domain ?? defaultDomain).origin;
@@ -70,8 +75,7 @@ const POLICY_META = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*
 
 /** Writes the policy for the build's site into the pages that carry one (a page without it is left alone). */
 function writeContentPolicy(outDir: string, settings: BuildSettings): void {
-  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
-  const policy = contentPolicy(siteOrigin(domain ? domain.replace(/\/+$/, '') : undefined));
+  const policy = contentPolicy(siteOrigin(buildDomain(settings.domain)));
   for (const page of ['index.html', 'error.html']) {
     const file = join(outDir, page);
     const html = readFileSync(file, 'utf8');
@@ -108,7 +112,7 @@ export async function siteBoundScripts(): Promise<Script[]> {
 export type Script = ReturnType<typeof appScripts>[number];
 
 function scriptOptions(settings: BuildSettings): BuildOptions {
-  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
+  const domain = buildDomain(settings.domain);
   return {
     bundle: true,
     format: 'iife',
@@ -116,7 +120,7 @@ function scriptOptions(settings: BuildSettings): BuildOptions {
     charset: 'utf8',
     legalComments: 'none',
     minify: settings.minify ?? false,
-    define: { __LUMORA_DOMAIN__: domain ? JSON.stringify(domain.replace(/\/+$/, '')) : 'undefined' },
+    define: { __LUMORA_DOMAIN__: domain ? JSON.stringify(domain) : 'undefined' },
     logLevel: 'warning',
     absWorkingDir: root,
   };

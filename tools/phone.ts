@@ -7,7 +7,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
-import { buildApp, siteOrigin } from './build.ts';
+import { buildApp, buildDomain, siteOrigin } from './build.ts';
 import { root, scratch } from './paths.ts';
 
 const run = promisify(execFile);
@@ -62,7 +62,7 @@ async function cordova(project: string, args: string[]): Promise<void> {
 
 export async function preparePhone(settings: PhoneSettings = {}): Promise<string> {
   const project = resolve(settings.outDir ?? phoneDir);
-  const domain = settings.domain ?? process.env.LUMORA_DOMAIN;
+  const domain = buildDomain(settings.domain);
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   const www = join(project, 'www');

@@ -24,15 +24,6 @@ function runSearch(): void {
   }
 }
 
-function enterSearches(event: JQuery.TriggeredEvent): boolean | undefined {
-  try {
-    return searchOnEnter(event);
-  } catch (error) {
-    console.error(error);
-    return false;
-  }
-}
-
 /**
  * Inline sizes that the markup brought inside the article container, taken out once per element:
  * sizes set later (a rating bar's average, a carousel's cells) stay. Width and height attributes stay.
@@ -56,7 +47,7 @@ export function pageSetup($: JQueryStatic): void {
   bindOnce($('.search-btn button'), 'click', 'searchButton', runSearch);
   bindOnce($('.search-propertie-filters select'), 'change', 'searchFilter', runSearch);
   // the search reads the first keyword box, so only that one searches on Enter
-  bindOnce($('.keyword-input').first(), 'keydown', 'searchEnter', enterSearches);
+  bindOnce($('.keyword-input').first(), 'keydown', 'searchEnter', (event) => searchOnEnter(event, runSearch));
   // load-more links that the shell's link capture answers get no button handler of their own
   bindOnce($('.bt_more').filter((_, el) => linkOwner(el) === 'page'), 'click', 'buttonLoadMore', buttonLoadMore);
   moveSideMenu($);

@@ -30,16 +30,16 @@ export function searchKey(): void {
 }
 
 /**
- * Enter (a phone keyboard's Go) in the keyword box searches as the button does. The key that ends a
+ * Enter (a phone keyboard's Go) in the keyword box runs `search`, as the button does. The key that ends a
  * composition (Vietnamese typing methods compose letters) is not a search, and the box's form, if any,
  * is not submitted as well.
  */
-export function searchOnEnter(event: JQuery.TriggeredEvent): boolean | undefined {
+export function searchOnEnter(event: JQuery.TriggeredEvent, search: () => void = searchKey): boolean | undefined {
   const key = event.originalEvent as KeyboardEvent | undefined;
   if (event.key !== 'Enter' && event.which !== 13) return undefined;
   if (key?.isComposing || event.which === 229) return undefined;
   event.preventDefault();
-  searchKey();
+  search();
   return false;
 }
 

@@ -4,7 +4,7 @@
 import type { BridgeCallback, ContactsClient, HostObject } from '../globals.ts';
 import { createHostStandin } from './core.ts';
 import { callListener, watchDocument } from './documentEvents.ts';
-import { cloneable, describe, StandinLog } from './log.ts';
+import { cloneable, describe, windowLog, type StandinLog } from './log.ts';
 import { MISSING_PLUGIN, PluginAnswers, pluginKey } from './plugins.ts';
 import type { Answer, StandinBridge } from './types.ts';
 import { readSlotOptions } from '../adOptions.ts';
@@ -56,13 +56,7 @@ export function installStandin(target: Window, options: StandinOptions = {}): St
 }
 
 function startLog(win: StandinWindow, options: StandinOptions): Installing {
-  const log = new StandinLog({
-    parent: win.parent ?? null,
-    self: win,
-    info: win.console.info.bind(win.console),
-    error: win.console.error.bind(win.console),
-    now: options.now ?? (() => Date.now()),
-  });
+  const log = windowLog(win, options.now);
   return { win, later: options.setTimeout ?? ((fn: () => void, ms: number) => win.setTimeout(fn, ms)), log };
 }
 

@@ -131,3 +131,14 @@ export class StandinLog {
     };
   }
 }
+
+/** The log of a stand-in in `win`: posted to the frame around it, its own messages on the window's console. */
+export function windowLog(win: Window & typeof globalThis, now: () => number = () => Date.now()): StandinLog {
+  return new StandinLog({
+    parent: win.parent ?? null,
+    self: win,
+    info: win.console.info.bind(win.console),
+    error: win.console.error.bind(win.console),
+    now,
+  });
+}

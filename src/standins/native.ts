@@ -4,7 +4,7 @@
 // policy's hand-off. The bridge script itself is the platform's, unchanged.
 import type { HostObject } from '../globals.ts';
 import { createHostStandin } from './core.ts';
-import { StandinLog } from './log.ts';
+import { windowLog } from './log.ts';
 import { MISSING_PLUGIN, PluginAnswers, pluginKey } from './plugins.ts';
 import type { Answer, LogEntry } from './types.ts';
 
@@ -62,13 +62,7 @@ export function installNativeStandin(target: Window, platform: NativePlatform): 
   if (win.__lumoraNative) return win.__lumoraNative;
   const answers = new PluginAnswers();
   // the same log as the desktop stand-in's: inside the emulator's frame every entry reaches its panel
-  const log = new StandinLog({
-    parent: win.parent ?? null,
-    self: win,
-    info: win.console.info.bind(win.console),
-    error: win.console.error.bind(win.console),
-    now: () => Date.now(),
-  });
+  const log = windowLog(win);
   const add = (kind: LogEntry['kind'], name: string, args: unknown[], answer?: Answer) => void log.add(kind, name, args, answer);
   const later = (fn: () => void) => win.setTimeout(fn, NATIVE_ANSWER_DELAY_MS);
   // callback ids the page left open for the native side to use again
@@ -184,4 +178,3 @@ export function installNativeStandin(target: Window, platform: NativePlatform): 
   win.__lumoraNative = control;
   return control;
 }
-

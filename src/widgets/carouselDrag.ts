@@ -25,7 +25,7 @@ interface Track {
 function pointX(e: Event | JQuery.TriggeredEvent): number {
   const oe = ((e as JQuery.TriggeredEvent).originalEvent ?? e) as TouchEvent | MouseEvent;
   if ('touches' in oe) return (oe.touches[0] ?? oe.changedTouches[0])?.pageX ?? 0;
-  return (oe).pageX ?? 0;
+  return oe.pageX ?? 0;
 }
 
 export interface DragBinding {

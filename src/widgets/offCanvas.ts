@@ -67,10 +67,10 @@ export function offCanvas($: JQueryStatic, el: HTMLElement, options: Partial<Off
       // a link in the menu loads another page: the old menu lets go of the keyboard with it
       held.set(el, { dialog, forget: stopWhenSwappedOut(el, () => dialog.release(false)) });
     } else {
-      const open = held.get(el);
+      const holding = held.get(el);
       held.delete(el);
-      open?.forget();
-      open?.dialog.release();
+      holding?.forget();
+      holding?.dialog.release();
     }
   };
   bindOnce(toggles, 'click', 'offCanvasToggle', function (event) {
