@@ -8,7 +8,7 @@ import type http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../tools/browsers/chromium.ts';
-import { listen, resolveInside, serveFile } from '../tools/serve-static.ts';
+import { listen, serveFile } from '../tools/serve-static.ts';
 import { AFTER_SWAP } from '../src/dom/lifecycle.ts';
 
 export interface QuietConfig {
@@ -160,9 +160,7 @@ export async function quietLab(appDir: string) {
       res.writeHead(204).end();
       run.done();
     } else if (url.pathname === '/index.html') {
-      const file = resolveInside(appDir, '/index.html')!;
-      const html = readFileSync(file, 'utf8').replace('<head>', `<head><script>${NATIVE_HOST}</script><script src="/__bench/driver.js"></script>`);
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
+      serveFile(appDir, req, res, '/index.html', `<script>${NATIVE_HOST}</script><script src="/__bench/driver.js"></script>`);
     } else {
       serveFile(appDir, req, res);
     }

@@ -6,10 +6,11 @@ import { playwrightOf, type E2EPage } from '../tools/browsers/page.ts';
 import type { LinkShape } from '../tools/browsers/slowLink.ts';
 import { touch } from '../tools/browsers/touch.ts';
 import { waitUntil } from '../tools/browsers/waits.ts';
+import { AFTER_BACK, AFTER_SWAP } from '../src/dom/lifecycle.ts';
+import { median, ms } from './support.ts';
 
 /** The hardware back key, through the stand-in. */
 const pressBack = (page: E2EPage) => page.evaluate('cordova.standin.pressBack()');
-import { median, ms } from './support.ts';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const THROTTLE = 4;
@@ -22,8 +23,8 @@ const INSTRUMENT = `window.__name = function (f) { return f; };
 window.__bench = { tap: 0, painted: 0, told: 0 };
 addEventListener('touchend', () => { window.__bench.tap = performance.now(); window.__bench.painted = 0; window.__bench.told = 0; }, true);
 const paintedNow = (key) => requestAnimationFrame(() => setTimeout(() => { window.__bench[key] = performance.now(); }, 0));
-document.addEventListener('lumora:after-swap', () => paintedNow('painted'));
-document.addEventListener('lumora:after-back', () => paintedNow('painted'));
+document.addEventListener('${AFTER_SWAP}', () => paintedNow('painted'));
+document.addEventListener('${AFTER_BACK}', () => paintedNow('painted'));
 new MutationObserver(() => { if (!window.__bench.told && document.querySelector('[role=alert]')) { window.__bench.told = -1; paintedNow('told'); } })
   .observe(document, { childList: true, subtree: true });`;
 

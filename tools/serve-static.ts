@@ -2,7 +2,7 @@
 // A directory answers with its index.html; nothing outside the folder is ever served.
 import type http from 'node:http';
 import { listen } from '../site/listener.ts';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 export { listen };
@@ -45,8 +45,23 @@ export function resolveInside(dir: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
-/** Answers one request from `dir`: the file, a 404, or a refusal for a path outside it. */
-export function serveFile(dir: string, req: http.IncomingMessage, res: http.ServerResponse, urlPath = req.url ?? '/'): void {
+/** Puts `head` before everything else an HTML page holds, so it runs before the page's own scripts. */
+export function injectHead(html: string, head: string): string {
+  const m = /<head[^>]*>/i.exec(html);
+  return m ? html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length) : head + html;
+}
+
+/**
+ * Answers one request from `dir`: the file, a 404, or a refusal for a path outside it. With `head`,
+ * an HTML page fetched with GET has that markup first in its head (see injectHead).
+ */
+export function serveFile(
+  dir: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  urlPath = req.url ?? '/',
+  head?: string,
+): void {
   const plain = (status: number, text: string) => {
     res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(text);
@@ -65,6 +80,16 @@ export function serveFile(dir: string, req: http.IncomingMessage, res: http.Serv
     return plain(404, 'not found');
   }
   if (!stat.isFile()) return plain(404, 'not found');
+  if (head !== undefined && req.method === 'GET' && extname(file).toLowerCase() === '.html') {
+    let html: string;
+    try {
+      html = injectHead(readFileSync(file, 'utf8'), head);
+    } catch {
+      return plain(404, 'not found');
+    }
+    res.writeHead(200, { 'Content-Type': contentTypes['.html'], 'Content-Length': String(Buffer.byteLength(html)), 'Cache-Control': 'no-store' });
+    return void res.end(html);
+  }
   res.writeHead(200, {
     'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': String(stat.size),

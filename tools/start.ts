@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { buildApp } from './build.ts';
 import { PLATFORMS, preparePhone, preparedWww, type Platform } from './phone.ts';
 import { root } from './paths.ts';
-import { listen, resolveInside, serveFile } from './serve-static.ts';
+import { listen, serveFile } from './serve-static.ts';
 import { startSite, type DemoSite } from '../site/server.ts';
 
 export interface Emulator {
@@ -76,10 +76,8 @@ async function buildNativeStandin(platform: Platform, emulatorDir: string): Prom
   });
 }
 
-/** An app page with the native stand-in's script first in its head, as the platform's web view has its native side first. */
-function withNativeStandin(html: string): string {
-  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    <script src="/__emulator/native.js"></script>`);
-}
+/** Put first in an app page's head, as the platform's web view has its native side first. */
+const NATIVE_STANDIN = '<script src="/__emulator/native.js"></script>';
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
   const site = await startSite({ port: options.sitePort ?? 8081 });
@@ -107,18 +105,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
       if (path === '/' || path.startsWith('/?')) {
         res.writeHead(302, { Location: '/__emulator/' + path.slice(1) }).end();
       } else if (path.startsWith('/app/')) {
-        const file = resolveInside(served, path.slice('/app'.length));
-        if (platform && file?.endsWith('.html')) {
-          let html: string;
-          try {
-            html = readFileSync(file, 'utf8');
-          } catch {
-            return serveFile(served, req, res, path.slice('/app'.length));
-          }
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(withNativeStandin(html));
-        } else {
-          serveFile(served, req, res, path.slice('/app'.length));
-        }
+        serveFile(served, req, res, path.slice('/app'.length), platform ? NATIVE_STANDIN : undefined);
       } else if (path.startsWith('/__emulator/')) {
         serveFile(emulatorDir, req, res, path.slice('/__emulator'.length));
       } else {

@@ -24,6 +24,7 @@ import {
 } from './harness.ts';
 import type { AppWindow } from './app-window.ts';
 import { appViolations } from './axe.ts';
+import { AFTER_BACK } from '../../src/dom/lifecycle.ts';
 
 let h: Harness;
 useHarness((started) => (h = started), { slowLink: true });
@@ -150,13 +151,13 @@ describe('a tap that fails', () => {
 
 describe('Back', () => {
   const atBack = (page: AppPage['page']) =>
-    page.evaluate(() => {
+    page.evaluate((afterBack) => {
       document.addEventListener(
-        'lumora:after-back',
+        afterBack,
         () => ((window as unknown as { atBack: number[] }).atBack = [Math.round(scrollY), document.querySelectorAll('#itemListPrimary .itemContainer').length]),
         { once: true },
       );
-    });
+    }, AFTER_BACK);
 
   it('returns to the list as the reader left it: the pages they added and where they were, set at once', async () => {
     const app = await openPhone();

@@ -105,7 +105,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   await (options.build ?? buildOwn)(site.url, outDir, options.source);
   if (options.contentPolicy === false) dropContentPolicy(outDir);
   const appRequests: RecordedRequest[] = [];
-  const serve: http.RequestListener = (req, res) => {
+  const serve: AppServer = (req, res, head) => {
     const url = new URL(req.url ?? '/', 'http://app');
     appRequests.push({
       method: req.method ?? 'GET',
@@ -115,9 +115,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       body: '',
       time: Date.now(),
     });
-    serveFile(outDir, req, res);
+    serveFile(outDir, req, res, req.url, head);
   };
-  const lane = (options.engine ?? engine) === 'webkit' ? await webkitLane(outDir, serve) : await chromiumLane(serve);
+  const lane = (options.engine ?? engine) === 'webkit' ? await webkitLane(serve) : await chromiumLane(serve);
   const open: AppPage[] = [];
   return {
     site,
@@ -141,6 +141,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
   };
 }
+
+/** Answers a request for the app's files and records it; with `head`, HTML pages have that markup first in their head. */
+export type AppServer = (req: http.IncomingMessage, res: http.ServerResponse, head?: string) => void;
 
 export interface Lane {
   url: string;

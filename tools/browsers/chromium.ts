@@ -1,10 +1,9 @@
 // Debian's Chromium, found where the machine has it and launched headless through playwright-core.
 import { accessSync, constants } from 'node:fs';
-import type http from 'node:http';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { listen } from '../serve-static.ts';
-import { CLOCK_START, type DialogRecord, type Lane } from './appHarness.ts';
+import { CLOCK_START, type AppServer, type DialogRecord, type Lane } from './appHarness.ts';
 import { chromiumPage } from './page.ts';
 import { REQUEST_TRACKER, settle } from './waits.ts';
 
@@ -29,8 +28,8 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });
 }
 
-export async function chromiumLane(serve: http.RequestListener): Promise<Lane> {
-  const server = await listen(serve);
+export async function chromiumLane(serve: AppServer): Promise<Lane> {
+  const server = await listen((req, res) => serve(req, res));
   const browser: Browser = await launchChromium();
   return {
     url: server.url,

@@ -5,6 +5,7 @@
 import http from 'node:http';
 import { EventEmitter } from 'node:events';
 import type { Socket } from 'node:net';
+import { nextEvent } from './waits.ts';
 
 export interface LinkShape {
   /** Round trip in milliseconds: half of it before the request reaches the site, half before its answer returns. */
@@ -177,20 +178,7 @@ export async function startSlowLink(): Promise<SlowLink> {
     },
     fault: (match, fault, times = 1) => void rules.push({ match, fault, times }),
     clearFaults: () => void (rules.length = 0),
-    finished: (match) =>
-      new Promise<void>((resolve, reject) => {
-        const limit = setTimeout(() => {
-          ends.off('end', listener);
-          reject(new Error('the link never finished that request'));
-        }, LIMIT_MS);
-        const listener = (method: string, path: string) => {
-          if (!match(method, path)) return;
-          clearTimeout(limit);
-          ends.off('end', listener);
-          resolve();
-        };
-        ends.on('end', listener);
-      }),
+    finished: (match) => nextEvent(ends, 'end', match, LIMIT_MS, 'the link never finished that request'),
     target: (p) => void (upstreamPort = p),
     close: () =>
       new Promise<void>((ok) => {

@@ -1,7 +1,32 @@
 // Waiting on the app's page for known events, never for a stretch of real time: a condition polled
 // until it holds, and the page's requests (fetch, XMLHttpRequest, script loads) seen through to their
-// handlers by a tracker every app page gets before its own scripts.
+// handlers by a tracker every app page gets before its own scripts; on the test's side, the next
+// event of a server that matches.
+import type { EventEmitter } from 'node:events';
 import type { E2EPage } from './page.ts';
+
+/** Resolves at the next `name` event of `emitter` whose arguments `match` accepts; rejects with `failure` after `timeoutMs`. */
+export function nextEvent<A extends unknown[]>(
+  emitter: EventEmitter,
+  name: string,
+  match: (...args: A) => boolean,
+  timeoutMs: number,
+  failure: string,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      emitter.off(name, listener);
+      reject(new Error(failure));
+    }, timeoutMs);
+    const listener = (...args: A) => {
+      if (!match(...args)) return;
+      clearTimeout(timer);
+      emitter.off(name, listener);
+      resolve();
+    };
+    emitter.on(name, listener);
+  });
+}
 
 /** Polls a page-side condition (real time) until it holds. */
 export async function waitUntil(page: E2EPage, fn: string, timeoutMs = 5000): Promise<void> {

@@ -69,9 +69,3 @@ export async function headScript(options: { clockAt?: number; init?: string }): 
   if (options.init) parts.push(options.init);
   return parts.map((p) => `<script>${p.replace(/<\/script/gi, '<\\/script')}</script>`).join('');
 }
-
-/** Puts `head` before everything else an HTML page holds, so it runs before the page's own scripts. */
-export function injectHead(html: string, head: string): string {
-  const m = /<head[^>]*>/i.exec(html);
-  return m ? html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length) : head + html;
-}

@@ -1,36 +1,23 @@
 // The WebKit lane: WebKitGTK's MiniBrowser under its WebDriver, one driver per app open at once, the
 // app's pages served with the recorders and the clock at their head, every request through a proxy.
 import { EventEmitter } from 'node:events';
-import { readFileSync } from 'node:fs';
-import type http from 'node:http';
-import { listen, resolveInside } from '../serve-static.ts';
-import { CLOCK_START, type AppPage, type Lane } from './appHarness.ts';
+import { listen } from '../serve-static.ts';
+import { CLOCK_START, type AppPage, type AppServer, type Lane } from './appHarness.ts';
 import type { E2EPage } from './page.ts';
 import { recordingProxy } from './recordingProxy.ts';
 import { WebKitDriver } from './webdriver.ts';
-import { headScript, injectHead } from './webkitHead.ts';
+import { headScript } from './webkitHead.ts';
 import { WebKitPage } from './webkitPage.ts';
-import { REQUEST_TRACKER, settle } from './waits.ts';
+import { nextEvent, REQUEST_TRACKER, settle } from './waits.ts';
 
 /**
  * WebKitGTK: one driver per app open at once (its driver holds one session), the app's pages served
  * with the lane's recorders and clock at their head, and every request through a recording proxy.
  */
-export async function webkitLane(outDir: string, serve: http.RequestListener): Promise<Lane> {
+export async function webkitLane(serve: AppServer): Promise<Lane> {
   let head = '';
   let requests: string[] | undefined;
-  const server = await listen((req, res) => {
-    const file = resolveInside(outDir, req.url ?? '/');
-    let html: string | undefined;
-    try {
-      if (req.method === 'GET' && file?.endsWith('.html')) html = readFileSync(file, 'utf8');
-    } catch {
-      // no such page: the static server answers
-    }
-    if (html === undefined) return serve(req, res);
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(injectHead(html, head));
-  });
+  const server = await listen((req, res) => serve(req, res, head));
   const answers = new EventEmitter();
   const proxy = await recordingProxy(() => requests, (method, url) => answers.emit('answer', method, url));
   const idle: WebKitDriver[] = [];
@@ -56,20 +43,7 @@ export async function webkitLane(outDir: string, serve: http.RequestListener): P
         pageErrors: [],
         browserRequests: [],
         page: undefined as unknown as E2EPage,
-        answered: (match, timeoutMs = 5000) =>
-          new Promise<void>((resolve, reject) => {
-            const timer = setTimeout(() => {
-              answers.off('answer', listener);
-              reject(new Error('no matching answer'));
-            }, timeoutMs);
-            const listener = (method: string, url: string) => {
-              if (!match(method, url)) return;
-              clearTimeout(timer);
-              answers.off('answer', listener);
-              resolve();
-            };
-            answers.on('answer', listener);
-          }),
+        answered: (match, timeoutMs = 5000) => nextEvent(answers, 'answer', match, timeoutMs, 'no matching answer'),
         answerDialogs(value) {
           page.answerDialogs(value);
         },
